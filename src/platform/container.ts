@@ -1,0 +1,171 @@
+import { rx, type Rx } from './observable';
+import { afterNextFrame } from './frame';
+
+/**
+ * Base of every screen controller: life-cycle hooks the container calls, and the update signal
+ * on which screen parts bound to the whole controller rebuild.
+ */
+export abstract class Controller {
+  /** Bumped by `update()`; screen parts bound to the controller read it to rebuild. */
+  readonly updateSignal: Rx<number> = rx(0);
+
+  /** Runs right after the container creates or registers the instance. */
+  onInit(): void {
+    // nothing by default
+  }
+
+  /** Runs after the frame that follows `onInit`. */
+  onReady(): void {
+    // nothing by default
+  }
+
+  /** Runs when the container removes the instance. */
+  onClose(): void {
+    // nothing by default
+  }
+
+  update(): void {
+    this.updateSignal.set(this.updateSignal.get() + 1);
+  }
+}
+
+// Controllers are looked up by their class; constructor arguments never matter for the key.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+export class ContainerLookupError extends Error {
+  constructor(typeName: string) {
+    super(`"${typeName}" not found. You need to register it first.`);
+    this.name = 'ContainerLookupError';
+  }
+}
+
+interface Registration {
+  factory: (() => Controller) | null;
+  instance: Controller | null;
+  routeId: string | null;
+}
+
+/**
+ * The dependency container. Rules:
+ * 1. A lazy registration creates nothing; the first lookup runs the factory, then `onInit`, and
+ *    `onReady` after the next frame. Later lookups return the same instance.
+ * 2. Each instance it creates is linked to the route current at that moment; when that route is
+ *    disposed the instance is closed and removed together with its registration. A removed
+ *    registration is never renewed: a lookup then fails until someone registers the type again.
+ * 3. `put` is register-or-return-existing: a registered type wins and the offered instance is
+ *    dropped (its constructor has run all the same).
+ * 4. Screen parts use `acquire`/`releaseIfOwner` (see useController) for the same rule plus
+ *    removal when the part that brought the instance to life goes away.
+ * 5. `deleteAll` closes and removes every instance and registration, lazy ones included.
+ */
+export class Container {
+  private readonly registrations = new Map<ControllerType<Controller>, Registration>();
+  private currentRoute: () => string | null = () => null;
+
+  /** The navigator tells the container which route is current, for rule 2. */
+  setCurrentRouteSource(source: () => string | null): void {
+    this.currentRoute = source;
+  }
+
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    if (this.registrations.has(type)) return;
+    this.registrations.set(type, { factory, instance: null, routeId: null });
+  }
+
+  /** Register-or-return-existing (rule 3). */
+  put<T extends Controller>(type: ControllerType<T>, offered: T): T {
+    return this.acquire(type, offered).instance;
+  }
+
+  /** A plain lookup (rule 1); fails for a type that is not registered. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const registration = this.registrations.get(type);
+    if (!registration) throw new ContainerLookupError(type.name);
+    return this.materialize(type, registration).instance;
+  }
+
+  /** A lookup when the type is registered, a registration of `create()` otherwise. */
+  findOrPut<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+    return this.isRegistered(type) ? this.find(type) : this.put(type, create());
+  }
+
+  isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
+    return this.registrations.has(type);
+  }
+
+  /** True once the type's instance exists (not merely registered lazily). */
+  isCreated<T extends Controller>(type: ControllerType<T>): boolean {
+    return this.registrations.get(type)?.instance != null;
+  }
+
+  /**
+   * Rule 3 with a note of who brought the instance to life: `created` is true when the offered
+   * instance was registered or a lazy registration was materialised by this call.
+   */
+  acquire<T extends Controller>(
+    type: ControllerType<T>,
+    offered: T,
+  ): { instance: T; created: boolean } {
+    const registration = this.registrations.get(type);
+    if (registration) return this.materialize(type, registration);
+    const fresh: Registration = { factory: null, instance: offered, routeId: this.currentRoute() };
+    this.registrations.set(type, fresh);
+    this.start(offered);
+    return { instance: offered, created: true };
+  }
+
+  /** Removes the type when `instance` is still the registered one (rule 4). */
+  releaseIfOwner<T extends Controller>(type: ControllerType<T>, instance: T): void {
+    if (this.registrations.get(type)?.instance === instance) this.delete(type);
+  }
+
+  /** Closes the instance (when created) and removes the registration. */
+  delete<T extends Controller>(type: ControllerType<T>): void {
+    const registration = this.registrations.get(type);
+    if (!registration) return;
+    this.registrations.delete(type);
+    registration.instance?.onClose();
+  }
+
+  /** Rule 2: the navigator reports each route that has left the stack. */
+  routeDisposed(routeId: string): void {
+    for (const [type, registration] of [...this.registrations]) {
+      if (registration.instance && registration.routeId === routeId) this.delete(type);
+    }
+  }
+
+  /** Rule 5. */
+  deleteAll(): void {
+    const all = [...this.registrations.values()];
+    this.registrations.clear();
+    for (const registration of all) registration.instance?.onClose();
+  }
+
+  private materialize<T extends Controller>(
+    type: ControllerType<T>,
+    registration: Registration,
+  ): { instance: T; created: boolean } {
+    if (registration.instance) return { instance: registration.instance as T, created: false };
+    const factory = registration.factory;
+    if (!factory) throw new ContainerLookupError(type.name);
+    const instance = factory() as T;
+    registration.instance = instance;
+    registration.routeId = this.currentRoute();
+    this.start(instance);
+    return { instance, created: true };
+  }
+
+  private start(instance: Controller): void {
+    instance.onInit();
+    afterNextFrame(() => {
+      // A controller removed before its first frame never becomes ready.
+      if ([...this.registrations.values()].some((r) => r.instance === instance)) {
+        instance.onReady();
+      }
+    });
+  }
+}
+
+/** The app's one container. */
+export const container = new Container();
