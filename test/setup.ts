@@ -13,5 +13,26 @@ jest.mock('expo-font', () => ({
 
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: View, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+  return {
+    __esModule: true,
+    default: View,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});
+
+import { installFakes, resetFakes } from './fakes';
+import { appNavigator } from '../src/platform/navigator';
+import { container } from '../src/platform/container';
+import { snackbars } from '../src/platform/snackbar';
+
+installFakes();
+
+beforeEach(() => {
+  resetFakes();
+});
+
+afterEach(() => {
+  appNavigator.reset();
+  container.deleteAll();
+  snackbars.clear();
 });

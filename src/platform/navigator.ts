@@ -125,15 +125,22 @@ export class AppNavigator {
     return this.replaceFrom(this.stack.length > 0 ? 1 : 0, this.namedPage(name, args));
   }
 
-  showDialog<T = unknown>(build: EntryBuilder, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>(this.entry('dialog', null, undefined, build, options.barrierDismissible ?? false));
+  showDialog<T = unknown>(
+    build: EntryBuilder,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(
+      this.entry('dialog', null, undefined, build, options.barrierDismissible ?? false),
+    );
   }
 
   showBottomSheet<T = unknown>(
     build: EntryBuilder,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.push<T>(this.entry('sheet', null, undefined, build, options.barrierDismissible ?? true));
+    return this.push<T>(
+      this.entry('sheet', null, undefined, build, options.barrierDismissible ?? true),
+    );
   }
 
   openDrawer(build: EntryBuilder): void {
@@ -231,7 +238,9 @@ export class AppNavigator {
     };
   }
 
-  private push<T>(entry: StackEntry & { readonly settled?: Promise<unknown> }): Promise<T | undefined> {
+  private push<T>(
+    entry: StackEntry & { readonly settled?: Promise<unknown> },
+  ): Promise<T | undefined> {
     runInAction(() => this.stack.push(entry));
     return (entry.settled ?? Promise.resolve(undefined)) as Promise<T | undefined>;
   }

@@ -1,0 +1,62 @@
+import { formatDate, formatElapsed, parseIsoDateTime, toIsoText } from './dates';
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2026-03-04', new Date(2026, 2, 4).getTime(), false],
+    ['2026-03-04T05:06:07', new Date(2026, 2, 4, 5, 6, 7).getTime(), false],
+    ['2026-03-04 05:06', new Date(2026, 2, 4, 5, 6).getTime(), false],
+    ['2026-03-04 05:06:07.250', new Date(2026, 2, 4, 5, 6, 7, 250).getTime(), false],
+    ['2026-03-04T05:06:07Z', Date.UTC(2026, 2, 4, 5, 6, 7), true],
+    ['2026-03-04T05:06:07.123456Z', Date.UTC(2026, 2, 4, 5, 6, 7, 123), true],
+    ['2026-03-04T05:06:07+05:30', Date.UTC(2026, 2, 3, 23, 36, 7), true],
+    ['2026-03-04T05:06:07-0100', Date.UTC(2026, 2, 4, 6, 6, 7), true],
+    ['2024-02-29', new Date(2024, 1, 29).getTime(), false],
+  ])('reads %s', (text, time, isUtc) => {
+    const parsed = parseIsoDateTime(text);
+    expect(parsed?.date.getTime()).toBe(time);
+    expect(parsed?.isUtc).toBe(isUtc);
+  });
+
+  it.each([
+    '',
+    'null',
+    '0000-00-00',
+    '0000-00-00 00:00:00',
+    '2026-13-01',
+    '2025-02-29',
+    '2026-03-04T25:00',
+    '04-03-2026',
+    '2026/03/04',
+    '2026-03-04X05:06',
+    'yesterday',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('formatting', () => {
+  it('writes ISO texts with milliseconds, Z only for UTC', () => {
+    expect(toIsoText({ date: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), isUtc: true })).toBe(
+      '2026-01-02T03:04:05.000Z',
+    );
+    expect(toIsoText({ date: new Date(2026, 0, 2, 3, 4, 5, 6), isUtc: false })).toBe(
+      '2026-01-02T03:04:05.006',
+    );
+  });
+
+  it('formats the shown pattern with a 12-hour clock', () => {
+    expect(formatDate(new Date(2026, 11, 21, 15, 7), 'dd MMM yyyy, hh:mm a')).toBe(
+      '21 Dec 2026, 03:07 PM',
+    );
+  });
+
+  it.each([
+    [0, '00 : 00'],
+    [59, '00 : 59'],
+    [61, '01 : 01'],
+    [3725, '62 : 05'],
+    [6000, '100 : 00'],
+  ])('formats %d s elapsed as %s', (seconds, text) => {
+    expect(formatElapsed(seconds)).toBe(text);
+  });
+});

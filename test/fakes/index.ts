@@ -1,0 +1,26 @@
+/**
+ * The one fake of each platform adapter. The Jest set-up installs them before every test file
+ * and resets them before every test; tests import them from here to script or inspect them.
+ */
+import { setKeyValueStore } from '../../src/platform/keyValueStore';
+import { setUrlLauncher } from '../../src/platform/links';
+import { setMethodChannelBackend } from '../../src/platform/methodChannel';
+import { FakeMethodChannels } from './fakeMethodChannels';
+import { FakeUrlLauncher } from './fakeUrlLauncher';
+import { MemoryKeyValueStore } from './memoryKeyValueStore';
+
+export const fakeStore = new MemoryKeyValueStore();
+export const fakeLauncher = new FakeUrlLauncher();
+export const fakeChannels = new FakeMethodChannels();
+
+export function installFakes(): void {
+  setKeyValueStore(fakeStore);
+  setUrlLauncher(fakeLauncher);
+  setMethodChannelBackend(fakeChannels);
+}
+
+export function resetFakes(): void {
+  fakeStore.reset();
+  fakeLauncher.reset();
+  fakeChannels.reset();
+}
