@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { appNavigator, type StackEntry } from './navigator';
+import { RouteContext } from './RouteContext';
+
+const BARRIER = 'rgba(0,0,0,0.5)';
+
+function Overlay({ entry }: { entry: StackEntry }) {
+  const dismiss = () => {
+    if (entry.barrierDismissible) appNavigator.close(entry);
+  };
+  const content = entry.build();
+  switch (entry.kind) {
+    case 'dialog':
+      return (
+        <View style={styles.fill} testID={`dialog-${entry.id}`}>
+          <Pressable
+            style={[styles.fill, styles.barrier]}
+            onPress={dismiss}
+            testID="dialog-barrier"
+            accessibilityLabel="Dialog barrier"
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {content}
+          </View>
+        </View>
+      );
+    case 'sheet':
+      return (
+        <View style={styles.fill}>
+          <Pressable
+            style={[styles.fill, styles.barrier]}
+            onPress={dismiss}
+            testID="sheet-barrier"
+          />
+          <View style={styles.bottom} pointerEvents="box-none">
+            {content}
+          </View>
+        </View>
+      );
+    case 'drawer':
+      return (
+        <View style={styles.fill}>
+          <Pressable
+            style={[styles.fill, styles.barrier]}
+            onPress={dismiss}
+            testID="drawer-barrier"
+          />
+          <View style={styles.drawer}>{content}</View>
+        </View>
+      );
+    case 'page':
+      return null;
+  }
+}
+
+/**
+ * Renders the navigator's stack: every page stays mounted (so it keeps its state) but only the
+ * top one shows; dialogs, sheets and the drawer are drawn over it in stack order.
+ */
+export const NavigatorHost = observer(function NavigatorHost() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      appNavigator.systemBack(),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  const entries = appNavigator.stack.slice();
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+
+  return (
+    <View style={styles.root}>
+      {entries.map((entry, index) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <View
+              style={[styles.fill, index === topPage ? null : styles.hidden]}
+              testID={`page-${entry.name ?? entry.id}`}
+            >
+              {entry.build()}
+            </View>
+          ) : (
+            <Overlay entry={entry} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  barrier: { backgroundColor: BARRIER },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: '80%',
+    backgroundColor: 'white',
+  },
+});
