@@ -1,8 +1,8 @@
 /* Shared Jest set-up: native modules the app touches are mocked here, once. */
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<typeof import('react-native-safe-area-context/jest/mock')>(
-    'react-native-safe-area-context/jest/mock',
-  ),
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('expo-font', () => ({

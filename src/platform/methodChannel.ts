@@ -39,7 +39,7 @@ function isNativeChannelModule(value: unknown): value is NativeChannelModule {
 
 function readErrorCode(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {
-    const code = (error as { code: unknown }).code;
+    const code = error.code;
     if (typeof code === 'string') return code;
   }
   return 'error';
@@ -48,7 +48,7 @@ function readErrorCode(error: unknown): string {
 /** The Android host module "QuorvantaMethodChannels", when the app runs inside its host. */
 const nativeBackend: MethodChannelBackend = {
   async invoke(channel, method, args = {}) {
-    const module: unknown = (NativeModules as Record<string, unknown>).QuorvantaMethodChannels;
+    const module: unknown = NativeModules.QuorvantaMethodChannels;
     if (!isNativeChannelModule(module)) throw new MissingPluginError(channel, method);
     try {
       return await module.invoke(channel, method, args);

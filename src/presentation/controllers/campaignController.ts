@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/container';
+
+/** The campaign list's controller. */
+export class CampaignController extends Controller {}

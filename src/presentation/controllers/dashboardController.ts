@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/container';
+
+/** The home dashboard's controller. */
+export class DashboardController extends Controller {}

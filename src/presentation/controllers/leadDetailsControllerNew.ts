@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/container';
+
+/** The lead screen's controller. */
+export class LeadDetailsControllerNew extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/container';
+
+/** The sign-in screen's controller. */
+export class LoginController extends Controller {}

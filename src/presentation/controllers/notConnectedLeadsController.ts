@@ -1,0 +1,10 @@
+import { container, Controller } from '../../platform/container';
+import { DashboardController } from './dashboardController';
+
+/** Shares the dashboard's controller, creating it when none is registered yet. */
+export class NotConnectedLeadsController extends Controller {
+  readonly dashboard: DashboardController = container.put(
+    DashboardController,
+    new DashboardController(),
+  );
+}

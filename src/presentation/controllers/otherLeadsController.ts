@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/container';
+
+/** The lead screen's Other tab. */
+export class OtherLeadsController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/container';
+
+/** The search results' controller. */
+export class SearchResultController extends Controller {}
