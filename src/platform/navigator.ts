@@ -120,6 +120,15 @@ export class AppNavigator {
     return this.replaceFrom(0, this.entry('page', null, args, build, false));
   }
 
+  /**
+   * Replaces the whole stack with the page a route builds, opened directly: the page does not
+   * count as that route (so the skip rule for its name does not apply to it).
+   */
+  offAllToPageOf<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = this.namedPage(name, args);
+    return this.replaceFrom(0, this.entry('page', null, args, page.build, false));
+  }
+
   /** Replaces every entry above the first page with the named route. */
   untilFirstRoute<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.replaceFrom(this.stack.length > 0 ? 1 : 0, this.namedPage(name, args));
