@@ -89,7 +89,9 @@ describe('link to the current route (rule 2)', () => {
     {
       scene: 'the top page, removed by a pop',
       open: () => void appNavigator.toNamed('/leadDetails'),
-      closeCurrent: () => appNavigator.back(),
+      closeCurrent: () => {
+        appNavigator.back();
+      },
     },
     {
       scene: 'the top page, replaced by name',
@@ -99,7 +101,9 @@ describe('link to the current route (rule 2)', () => {
     {
       scene: 'a dialog over the page',
       open: () => void appNavigator.showDialog(() => null),
-      closeCurrent: () => appNavigator.back(),
+      closeCurrent: () => {
+        appNavigator.back();
+      },
     },
     {
       scene: 'a dialog closed by the system back action',
@@ -198,7 +202,9 @@ describe('register-or-return-existing (rule 3)', () => {
   it.each<{ state: string; register: () => void; expected: string[] }>([
     {
       state: 'lazy: created first, the offered one dropped',
-      register: () => container.lazyPut(First, () => new First('registered')),
+      register: () => {
+        container.lazyPut(First, () => new First('registered'));
+      },
       expected: ['offered:constructed', 'registered:constructed', 'registered:init'],
     },
     {
