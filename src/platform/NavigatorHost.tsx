@@ -64,7 +64,9 @@ export const NavigatorHost = observer(function NavigatorHost() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       appNavigator.systemBack(),
     );
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+    };
   }, []);
 
   const entries = appNavigator.stack.slice();

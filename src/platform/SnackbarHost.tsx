@@ -18,7 +18,9 @@ export const SnackbarHost = observer(function SnackbarHost() {
       <Pressable
         testID="snackbar"
         accessibilityRole="alert"
-        onPress={() => snackbars.closeCurrent()}
+        onPress={() => {
+          snackbars.closeCurrent();
+        }}
         style={[styles.bar, { backgroundColor: shown.backgroundColor ?? DEFAULT_BACKGROUND }]}
       >
         <Text style={[styles.title, { color: colour }]} testID="snackbar-title">

@@ -23,10 +23,22 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
       </Text>
       <Text variant="bodyMedium">{options.message}</Text>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => appNavigator.back(false)} testID="dialog-cancel">
+        <Button
+          mode="text"
+          onPress={() => {
+            appNavigator.back(false);
+          }}
+          testID="dialog-cancel"
+        >
           {options.cancelLabel}
         </Button>
-        <Button mode="contained" onPress={() => appNavigator.back(true)} testID="dialog-confirm">
+        <Button
+          mode="contained"
+          onPress={() => {
+            appNavigator.back(true);
+          }}
+          testID="dialog-confirm"
+        >
           {options.confirmLabel}
         </Button>
       </View>
