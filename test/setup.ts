@@ -20,6 +20,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 
+import { cleanup } from '@testing-library/react-native';
 import { installFakes, resetFakes } from './fakes';
 import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
@@ -32,6 +33,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount first, so resetting the singletons does not update screens outside act().
+  cleanup();
   appNavigator.reset();
   container.deleteAll();
   snackbars.clear();
