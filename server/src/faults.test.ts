@@ -1,0 +1,273 @@
+/** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+import type { FaultRule } from './app';
+import { parseFaultRule } from './faults';
+import { send, startStandIn, type RunningStandIn } from './testServer';
+
+let standIn: RunningStandIn;
+let token: string;
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+  token = await standIn.signIn();
+});
+
+afterEach(() => standIn.stop());
+
+const campaigns = () => standIn.api('/api/campaigns?emp_id=101', token);
+
+/** The error code a request fails with, or "answered" when it gets a reply. */
+function failureCode(url: string): Promise<string> {
+  return new Promise((resolve) => {
+    const req = httpRequest(url, { headers: { Authorization: `Bearer ${token}` }, agent: false });
+    req.on('response', (res) => {
+      res.resume();
+      resolve('answered');
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      resolve(error.code ?? error.message);
+    });
+    req.end();
+  });
+}
+
+describe('fault effects', () => {
+  it('replies with an injected status and a default failure body', async () => {
+    standIn.server.control.inject({ path: 'campaigns', status: 500 });
+    const reply = await campaigns();
+    expect(reply.status).toBe(500);
+    expect(reply.headers['content-type']).toBe('application/json');
+    expect(reply.json()).toEqual({ status: false, message: 'Injected fault.' });
+  });
+
+  it.each<[string, FaultRule, number, unknown]>([
+    [
+      'a status with a body',
+      { path: 'campaigns', status: 404, body: { message: 'gone' } },
+      404,
+      { message: 'gone' },
+    ],
+    [
+      'a body alone, as 200',
+      { path: 'campaigns', body: [{ camp_id: '99' }] },
+      200,
+      [{ camp_id: '99' }],
+    ],
+    ['a text body', { path: 'campaigns', body: 'plain' }, 200, 'plain'],
+  ])('replies with %s', async (_case, rule, status, body) => {
+    standIn.server.control.inject(rule);
+    const reply = await campaigns();
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text)).toEqual(body);
+  });
+
+  it('resets the connection, so the client sees ECONNRESET', async () => {
+    standIn.server.control.inject({ path: 'campaigns', reset: true });
+    expect(await failureCode(`${standIn.url}/api/campaigns?emp_id=101`)).toBe('ECONNRESET');
+  });
+
+  it('answers 200 marked as JSON with a body that is not JSON', async () => {
+    standIn.server.control.inject({ path: 'campaigns', malformed: true });
+    const reply = await campaigns();
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json');
+    expect(() => JSON.parse(reply.text) as unknown).toThrow(SyntaxError);
+  });
+
+  it('answers an HTML page marked text/html', async () => {
+    standIn.server.control.inject({ path: 'campaigns', html: true });
+    const reply = await campaigns();
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text.startsWith('<!DOCTYPE html>')).toBe(true);
+  });
+
+  it('answers normally only after the delay has passed', async () => {
+    let release = (): void => undefined;
+    const waits: number[] = [];
+    let waitStarted = (): void => undefined;
+    const started = new Promise<void>((resolve) => {
+      waitStarted = resolve;
+    });
+    const delayed = await startStandIn({
+      wait: (ms) =>
+        new Promise<void>((resolve) => {
+          waits.push(ms);
+          release = resolve;
+          waitStarted();
+        }),
+    });
+    try {
+      const delayedToken = await delayed.signIn();
+      delayed.server.control.inject({ path: 'campaigns', delayMs: 2500 });
+      let answered = false;
+      const pending = delayed.api('/api/campaigns?emp_id=101', delayedToken).then((reply) => {
+        answered = true;
+        return reply;
+      });
+      await started;
+      expect(waits).toEqual([2500]);
+      expect(answered).toBe(false);
+      release();
+      const reply = await pending;
+      expect(reply.status).toBe(200);
+      expect((reply.json().data as unknown[]).length).toBe(4);
+    } finally {
+      await delayed.stop();
+    }
+  });
+
+  it('applies a fault before the token check, so it works without a session too', async () => {
+    standIn.server.control.inject({ path: 'login', status: 503 });
+    const reply = await standIn.call('/api/login', { method: 'POST', body: {} });
+    expect(reply.status).toBe(503);
+  });
+});
+
+describe('fault matching', () => {
+  it.each([['campaigns'], ['/api/campaigns'], ['api/campaigns'], ['/campaigns']])(
+    'names the path %s',
+    async (path) => {
+      standIn.server.control.inject({ path, status: 502 });
+      expect((await campaigns()).status).toBe(502);
+    },
+  );
+
+  it('applies to as many requests as "times" says, then answers normally', async () => {
+    standIn.server.control.inject({ path: 'campaigns', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await campaigns()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('keeps applying without "times" until cleared', async () => {
+    standIn.server.control.inject({ path: 'campaigns', status: 500 });
+    expect([(await campaigns()).status, (await campaigns()).status]).toEqual([500, 500]);
+    standIn.server.control.clearFaults();
+    expect((await campaigns()).status).toBe(200);
+  });
+
+  it('matches the method when given, in any case, and leaves other paths alone', async () => {
+    standIn.server.control.inject({ method: 'post', path: 'attendance/check-in', status: 500 });
+    const get = await standIn.api('/api/attendance/status', token);
+    const post = await standIn.api('/api/attendance/check-in', token, {
+      method: 'POST',
+      body: { emp_id: '101' },
+    });
+    expect([get.status, post.status]).toEqual([200, 500]);
+  });
+
+  it('uses the first matching rule first', async () => {
+    standIn.server.control.inject({ path: 'campaigns', status: 500, times: 1 });
+    standIn.server.control.inject({ path: 'campaigns', status: 503, times: 1 });
+    expect([(await campaigns()).status, (await campaigns()).status]).toEqual([500, 503]);
+  });
+
+  it('does not spend a rule without a method on the browser preflight', async () => {
+    standIn.server.control.inject({ path: 'campaigns', status: 500, times: 1 });
+    const preflight = await standIn.call('/api/campaigns', {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    expect((await campaigns()).status).toBe(500);
+  });
+
+  it.each<[string, unknown]>([
+    ['not an object', 'campaigns'],
+    ['no path', { status: 500 }],
+    ['an empty API path', { path: '/api/', status: 500 }],
+    ['no effect', { path: 'campaigns' }],
+    ['two effects', { path: 'campaigns', reset: true, html: true }],
+    ['a delay with a status', { path: 'campaigns', delayMs: 10, status: 500 }],
+    ['a negative delay', { path: 'campaigns', delayMs: -1 }],
+    ['a status out of range', { path: 'campaigns', status: 99 }],
+    ['times of 0', { path: 'campaigns', status: 500, times: 0 }],
+    ['reset not true', { path: 'campaigns', reset: 'yes' }],
+  ])('refuses a rule with %s', (_case, rule) => {
+    expect(() => parseFaultRule(rule)).toThrow();
+  });
+});
+
+describe('control API over HTTP', () => {
+  const control = (path: string, method: string, body?: unknown) =>
+    send(`${standIn.url}/__control/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+
+  it('adds and clears fault rules', async () => {
+    const added = await control('faults', 'POST', {
+      path: '/api/campaigns',
+      status: 500,
+      times: 5,
+    });
+    expect(added.status).toBe(201);
+    expect((await campaigns()).status).toBe(500);
+    const cleared = await control('faults', 'DELETE');
+    expect(cleared.status).toBe(200);
+    expect((await campaigns()).status).toBe(200);
+  });
+
+  it.each([['{"path": "campaigns"}'], ['not json'], ['']])(
+    'answers 400 with the reason for the rule %j',
+    async (body) => {
+      const reply = await control('faults', 'POST', body);
+      expect(reply.status).toBe(400);
+      expect(reply.json()).toMatchObject({ status: false, message: expect.any(String) as unknown });
+    },
+  );
+
+  it('logs API requests with method, path, query, headers and body, but not its own', async () => {
+    await standIn.api('/api/attendance/check-in?x=1', token, {
+      method: 'POST',
+      body: { emp_id: '101' },
+    });
+    await control('faults', 'DELETE');
+    const reply = await control('requests', 'GET');
+    const requests = reply.json().requests as Record<string, unknown>[];
+    expect(requests.map((entry) => entry.path)).toEqual(['/api/login', '/api/attendance/check-in']);
+    expect(requests[1]).toEqual({
+      method: 'POST',
+      path: '/api/attendance/check-in',
+      query: { x: '1' },
+      headers: expect.objectContaining({
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      }) as unknown,
+      body: '{"emp_id":"101"}',
+    });
+    expect(standIn.server.control.requests).toHaveLength(2);
+  });
+
+  it('resets data, sessions, faults and the log', async () => {
+    await standIn.api('/api/attendance/check-in', token, {
+      method: 'POST',
+      body: { emp_id: '101' },
+    });
+    standIn.server.state.leads.length = 0;
+    await control('faults', 'POST', { path: 'leads', status: 500 });
+
+    const reply = await control('reset', 'POST');
+    expect(reply.status).toBe(200);
+
+    expect(standIn.server.control.requests).toEqual([]);
+    expect((await campaigns()).status).toBe(401);
+    const fresh = await standIn.signIn();
+    const status = await standIn.api('/api/attendance/status', fresh);
+    expect(status.json().data).toMatchObject({ status: 'not_checked_in' });
+    const leads = await standIn.api('/api/leads?emp_id=101&camp_id=', fresh);
+    expect(leads.status).toBe(200);
+    expect((leads.json().data as unknown[]).length).toBe(240);
+  });
+
+  it('sends no CORS headers from the control API', async () => {
+    const reply = await control('requests', 'GET');
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers 404 for an unknown control request', async () => {
+    expect((await control('nothing', 'GET')).status).toBe(404);
+  });
+});

@@ -1,0 +1,550 @@
+/**
+ * The stand-in's sample data. Everything is generated from a fixed seed so that every start and
+ * every reset gives the same agents, campaigns, leads and calls. Days are kept as offsets from
+ * "today" and turned into dates when a reply is built, so the data stays current whatever day the
+ * server runs on.
+ */
+import { createSeededRandom, type SeededRandom } from './prng';
+import { formatDateTime } from './dates';
+
+/** A day relative to today (0 = today, -1 = yesterday) and a local time "HH:mm:ss". */
+export interface DayTime {
+  dayOffset: number;
+  time: string;
+}
+
+export interface Agent {
+  empId: string;
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+  role: string;
+  /** Break length in minutes, as the app stores it. */
+  breakTime: string;
+  /** Connected calls the agent is expected to make per day. */
+  dailyTarget: number;
+}
+
+export interface Campaign {
+  campId: string;
+  name: string;
+  /** Employees the campaign is assigned to. */
+  empIds: string[];
+}
+
+/** Lead status codes: 0, 1, 7 Open; 2, 4 Interested; 3, 6, 8, 9 Lost; 5 Converted. */
+export type LeadStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
+export interface Lead {
+  id: string;
+  empId: string;
+  campId: string;
+  campaignDataId: string;
+  tag: string;
+  contactName: string;
+  contactNumber: string;
+  alternateContactNumber1: string | null;
+  alternateContactNumber2: string | null;
+  emailAddress: string | null;
+  contactAddress: string;
+  city: string;
+  pan: string | null;
+  dob: string | null;
+  status: LeadStatus;
+  createdAt: DayTime;
+  nextFollowup: DayTime;
+  /** Day of the latest call, or null for a lead never called. */
+  lastCalledDayOffset: number | null;
+}
+
+export interface CallRecord {
+  id: number;
+  empId: string;
+  campId: string;
+  leadId: string;
+  at: DayTime;
+  connected: boolean;
+  durationSeconds: number;
+  /** The lead status the call left the lead in. */
+  status: LeadStatus;
+  nextFollowup: DayTime | null;
+}
+
+export type AttendanceStatusWord = 'not_checked_in' | 'checked_in' | 'on_break' | 'checked_out';
+
+export interface AttendanceRecord {
+  status: AttendanceStatusWord;
+  checkedInAt: string | null;
+  checkedOutAt: string | null;
+  breakStartedAt: string | null;
+  breaksTaken: number;
+}
+
+export interface Task {
+  id: string;
+  /** Who created the task: an employee id, or "admin". */
+  createdBy: string;
+  /** The employee who has to do it. */
+  assignedTo: string;
+  name: string;
+  phone: string;
+  title: string;
+  details: string;
+  due: DayTime;
+  status: LeadStatus;
+  createdAt: DayTime;
+}
+
+export interface AppNotification {
+  id: number;
+  empId: string;
+  title: string;
+  body: string;
+  imageUrl: string | null;
+  actionUrl: string | null;
+  sentAt: DayTime;
+  readAt: DayTime | null;
+}
+
+export interface WhatsAppTemplate {
+  id: string;
+  empIds: string[];
+  name: string;
+  msg: string;
+  status: string;
+  mediaType: string;
+  /** Path of the medium on the server; its download address depends on where the server runs. */
+  mediaPath: string;
+}
+
+export interface SeedData {
+  agents: Agent[];
+  campaigns: Campaign[];
+  leads: Lead[];
+  calls: CallRecord[];
+  attendance: Record<string, AttendanceRecord>;
+  tasks: Task[];
+  notifications: AppNotification[];
+  whatsappTemplates: WhatsAppTemplate[];
+}
+
+export const SAMPLE_AGENT = {
+  mobile: '9876543210',
+  password: 'agent@123',
+  name: 'Asha Verma',
+  empId: '101',
+} as const;
+
+const agents: readonly Agent[] = [
+  {
+    empId: SAMPLE_AGENT.empId,
+    name: SAMPLE_AGENT.name,
+    mobile: SAMPLE_AGENT.mobile,
+    email: 'asha.verma@quorvanta.test',
+    password: SAMPLE_AGENT.password,
+    role: 'Executive',
+    breakTime: '15',
+    dailyTarget: 40,
+  },
+  {
+    empId: '102',
+    name: 'Rohan Mehta',
+    mobile: '9123456780',
+    email: 'rohan.mehta@quorvanta.test',
+    password: 'agent@456',
+    role: 'Executive',
+    breakTime: '10',
+    dailyTarget: 30,
+  },
+];
+
+const campaigns: readonly Campaign[] = [
+  { campId: '11', name: 'Home Loan Leads', empIds: ['101'] },
+  { campId: '12', name: 'Credit Card Upgrade', empIds: ['101', '102'] },
+  { campId: '13', name: 'Personal Loan Top-up', empIds: ['101'] },
+  // Every lead here has been worked, so its "Open" count is 0.
+  { campId: '14', name: 'Insurance Renewal', empIds: ['101'] },
+  { campId: '15', name: 'Savings Account Drive', empIds: ['102'] },
+];
+
+/** How many leads each employee holds in each campaign. */
+const leadPlan: readonly { empId: string; campId: string; count: number; allWorked?: boolean }[] = [
+  { empId: '101', campId: '11', count: 80 },
+  { empId: '101', campId: '12', count: 70 },
+  { empId: '101', campId: '13', count: 60 },
+  { empId: '101', campId: '14', count: 30, allWorked: true },
+  { empId: '102', campId: '12', count: 30 },
+  { empId: '102', campId: '15', count: 40 },
+];
+
+const firstNames = [
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Vihaan',
+  'Arjun',
+  'Sai',
+  'Reyansh',
+  'Krishna',
+  'Ishaan',
+  'Rahul',
+  'Ananya',
+  'Diya',
+  'Priya',
+  'Kavya',
+  'Meera',
+  'Pooja',
+  'Neha',
+  'Sneha',
+  'Riya',
+  'Sunita',
+  'Manoj',
+  'Suresh',
+  'Ramesh',
+  'Deepak',
+  'Vikram',
+  'Lakshmi',
+  'Divya',
+  'Nisha',
+  'Harish',
+  'Gaurav',
+] as const;
+const lastNames = [
+  'Sharma',
+  'Verma',
+  'Gupta',
+  'Patel',
+  'Reddy',
+  'Iyer',
+  'Nair',
+  'Singh',
+  'Kumar',
+  'Joshi',
+  'Mehta',
+  'Desai',
+  'Rao',
+  'Chopra',
+  'Malhotra',
+  'Bose',
+  'Das',
+  'Pillai',
+  'Kulkarni',
+  'Yadav',
+] as const;
+const places = [
+  { city: 'Mumbai', area: 'Andheri East' },
+  { city: 'Pune', area: 'Kothrud' },
+  { city: 'Bengaluru', area: 'Indiranagar' },
+  { city: 'Hyderabad', area: 'Madhapur' },
+  { city: 'Chennai', area: 'Adyar' },
+  { city: 'Delhi', area: 'Lajpat Nagar' },
+  { city: 'Jaipur', area: 'Malviya Nagar' },
+  { city: 'Ahmedabad', area: 'Navrangpura' },
+  { city: 'Kolkata', area: 'Salt Lake' },
+  { city: 'Lucknow', area: 'Gomti Nagar' },
+] as const;
+const tags = ['Hot', 'Warm', 'Cold'] as const;
+
+/** Relative weights of the lead statuses in a campaign still being worked. */
+const statusWeights: readonly (readonly [LeadStatus, number])[] = [
+  [0, 35],
+  [1, 12],
+  [2, 10],
+  [3, 8],
+  [4, 6],
+  [5, 7],
+  [6, 6],
+  [7, 8],
+  [8, 4],
+  [9, 4],
+];
+
+const notConnectedStatuses: readonly LeadStatus[] = [1, 6];
+const followUpStatuses: readonly LeadStatus[] = [2, 4, 7];
+
+function pickStatus(random: SeededRandom, allWorked: boolean): LeadStatus {
+  const weights = allWorked ? statusWeights.filter(([status]) => status !== 0) : statusWeights;
+  const total = weights.reduce((sum, [, weight]) => sum + weight, 0);
+  let roll = random.next() * total;
+  for (const [status, weight] of weights) {
+    roll -= weight;
+    if (roll < 0) return status;
+  }
+  return 1;
+}
+
+function timeOfDay(random: SeededRandom, fromHour: number, toHour: number): string {
+  const pad = (value: number): string => String(value).padStart(2, '0');
+  return `${pad(random.int(fromHour, toHour))}:${pad(random.int(0, 59))}:${pad(random.int(0, 59))}`;
+}
+
+function indianMobile(random: SeededRandom, taken: Set<string>): string {
+  for (;;) {
+    let number = String(random.int(6, 9));
+    for (let i = 0; i < 9; i += 1) number += String(random.int(0, 9));
+    if (!taken.has(number)) {
+      taken.add(number);
+      return number;
+    }
+  }
+}
+
+function panNumber(random: SeededRandom): string {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const letter = (): string => letters.charAt(random.int(0, letters.length - 1));
+  let digits = '';
+  for (let i = 0; i < 4; i += 1) digits += String(random.int(0, 9));
+  return `${letter()}${letter()}${letter()}P${letter()}${digits}${letter()}`;
+}
+
+function makeLeadsAndCalls(random: SeededRandom): { leads: Lead[]; calls: CallRecord[] } {
+  const leads: Lead[] = [];
+  const calls: CallRecord[] = [];
+  const takenNumbers = new Set<string>(agents.map((agent) => agent.mobile));
+  let nextLeadId = 5001;
+  let nextCallId = 1;
+
+  for (const plan of leadPlan) {
+    for (let i = 0; i < plan.count; i += 1) {
+      const first = random.pick(firstNames);
+      const last = random.pick(lastNames);
+      const place = random.pick(places);
+      const status = pickStatus(random, plan.allWorked === true);
+      const createdAt: DayTime = { dayOffset: -random.int(1, 60), time: timeOfDay(random, 9, 18) };
+      const worked = status !== 0;
+      // About one worked lead in five was last called today, the rest within the last ten days.
+      const lastCalledDayOffset = worked
+        ? random.chance(0.2)
+          ? 0
+          : -random.int(1, Math.min(10, -createdAt.dayOffset))
+        : null;
+      const nextFollowup: DayTime = followUpStatuses.includes(status)
+        ? { dayOffset: random.int(-2, 7), time: timeOfDay(random, 10, 18) }
+        : createdAt;
+      const id = String(nextLeadId);
+      nextLeadId += 1;
+
+      leads.push({
+        id,
+        empId: plan.empId,
+        campId: plan.campId,
+        campaignDataId: String(Number(id) + 4000),
+        tag: random.pick(tags),
+        contactName: `${first} ${last}`,
+        contactNumber: indianMobile(random, takenNumbers),
+        alternateContactNumber1: random.chance(0.3) ? indianMobile(random, takenNumbers) : null,
+        alternateContactNumber2: random.chance(0.1) ? indianMobile(random, takenNumbers) : null,
+        emailAddress: random.chance(0.8)
+          ? `${first}.${last}${String(random.int(1, 99))}@example.com`.toLowerCase()
+          : null,
+        contactAddress: `${String(random.int(1, 250))}, ${place.area}, ${place.city}`,
+        city: place.city,
+        pan: random.chance(0.4) ? panNumber(random) : null,
+        dob: random.chance(0.5)
+          ? `${String(random.int(1965, 2000))}-${String(random.int(1, 12)).padStart(2, '0')}-${String(random.int(1, 28)).padStart(2, '0')}`
+          : null,
+        status,
+        createdAt,
+        nextFollowup,
+        lastCalledDayOffset,
+      });
+
+      if (lastCalledDayOffset === null) continue;
+      // Some leads needed an earlier, unanswered attempt before the latest call.
+      if (lastCalledDayOffset > createdAt.dayOffset && random.chance(0.35)) {
+        calls.push({
+          id: nextCallId,
+          empId: plan.empId,
+          campId: plan.campId,
+          leadId: id,
+          at: {
+            dayOffset: random.int(createdAt.dayOffset + 1, lastCalledDayOffset),
+            time: timeOfDay(random, 9, 12),
+          },
+          connected: false,
+          durationSeconds: 0,
+          status: 1,
+          nextFollowup: null,
+        });
+        nextCallId += 1;
+      }
+      const connected = !notConnectedStatuses.includes(status);
+      calls.push({
+        id: nextCallId,
+        empId: plan.empId,
+        campId: plan.campId,
+        leadId: id,
+        at: { dayOffset: lastCalledDayOffset, time: timeOfDay(random, 13, 18) },
+        connected,
+        durationSeconds: connected ? random.int(35, 540) : 0,
+        status,
+        nextFollowup: followUpStatuses.includes(status) ? nextFollowup : null,
+      });
+      nextCallId += 1;
+    }
+  }
+  return { leads, calls };
+}
+
+function makeTasks(): Task[] {
+  return [
+    {
+      id: '301',
+      createdBy: '101',
+      assignedTo: '101',
+      name: 'Kavya Iyer',
+      phone: '9811122233',
+      title: 'Share home loan documents list',
+      details: 'Referred by an existing customer; wants the list of documents by e-mail.',
+      due: { dayOffset: 1, time: '11:00:00' },
+      status: 2,
+      createdAt: { dayOffset: -2, time: '15:20:00' },
+    },
+    {
+      id: '302',
+      createdBy: '101',
+      assignedTo: '101',
+      name: 'Suresh Rao',
+      phone: '9822233344',
+      title: 'Call back about card limit',
+      details: 'Asked for a call after salary credit.',
+      due: { dayOffset: 0, time: '17:30:00' },
+      status: 7,
+      createdAt: { dayOffset: -1, time: '12:05:00' },
+    },
+    {
+      id: '303',
+      createdBy: 'admin',
+      assignedTo: '101',
+      name: 'Meera Nair',
+      phone: '9833344455',
+      title: 'Priority lead: top-up offer',
+      details: 'High-value customer; offer the pre-approved top-up.',
+      due: { dayOffset: 0, time: '12:00:00' },
+      status: 0,
+      createdAt: { dayOffset: -1, time: '09:10:00' },
+    },
+    {
+      id: '304',
+      createdBy: 'admin',
+      assignedTo: '101',
+      name: 'Vikram Singh',
+      phone: '9844455566',
+      title: 'Verify address before dispatch',
+      details: 'Card dispatch is on hold until the address is confirmed.',
+      due: { dayOffset: 2, time: '16:00:00' },
+      status: 4,
+      createdAt: { dayOffset: -3, time: '10:45:00' },
+    },
+    {
+      id: '305',
+      createdBy: 'admin',
+      assignedTo: '102',
+      name: 'Neha Kulkarni',
+      phone: '9855566677',
+      title: 'Savings account follow-up',
+      details: 'Opened the form online but did not finish the video check.',
+      due: { dayOffset: 1, time: '14:00:00' },
+      status: 2,
+      createdAt: { dayOffset: -1, time: '16:30:00' },
+    },
+  ];
+}
+
+function makeNotifications(): AppNotification[] {
+  const texts: readonly (readonly [string, string])[] = [
+    ['New leads assigned', '25 new leads were added to Home Loan Leads.'],
+    ['Target updated', "Today's call target is 40 connected calls."],
+    ['Team meeting', 'Stand-up at 10:00 in the training room.'],
+    ['Campaign paused', 'Insurance Renewal is paused for the weekend.'],
+    ['Follow-ups due', 'You have follow-ups due today. Open My Leads to see them.'],
+    ['Policy reminder', 'Do not call leads before 09:00 or after 21:00.'],
+  ];
+  const notifications: AppNotification[] = [];
+  let id = 1;
+  for (const empId of ['101', '102']) {
+    // 26 per agent, so the inbox has two pages of 20.
+    for (let i = 0; i < 26; i += 1) {
+      const text = texts[i % texts.length] ?? ['Notice', ''];
+      notifications.push({
+        id,
+        empId,
+        title: text[0],
+        body: text[1],
+        imageUrl: null,
+        actionUrl: null,
+        sentAt: { dayOffset: -Math.floor(i / 3), time: `${String(18 - (i % 3) * 3)}:15:00` },
+        readAt: i < 4 ? null : { dayOffset: -Math.floor(i / 3), time: '20:00:00' },
+      });
+      id += 1;
+    }
+  }
+  return notifications;
+}
+
+function makeWhatsAppTemplates(): WhatsAppTemplate[] {
+  return [
+    {
+      id: '1',
+      empIds: ['101', '102'],
+      name: 'Greeting',
+      msg: 'Hello <contact_name>, thank you for your time on the call today. - Team <app_name>',
+      status: '1',
+      mediaType: '',
+      mediaPath: '',
+    },
+    {
+      id: '2',
+      empIds: ['101'],
+      name: 'Home loan offer',
+      msg: 'Dear <contact_name>, here are the home loan rates we discussed. Reply here with any questions.',
+      status: '1',
+      mediaType: 'image',
+      mediaPath: 'whatsapp/home-loan-offer.jpg',
+    },
+    {
+      id: '3',
+      empIds: ['101', '102'],
+      name: 'Product video',
+      msg: 'Hi <contact_name>, this short video explains the card benefits.',
+      status: '1',
+      mediaType: 'video',
+      mediaPath: 'whatsapp/card-benefits.mp4',
+    },
+  ];
+}
+
+export const DEFAULT_SEED = 20240611;
+
+/** A fresh copy of the sample data; `now` sets the times of records that hold absolute times. */
+export function createSeedData(now: Date, seed = DEFAULT_SEED): SeedData {
+  const random = createSeededRandom(seed);
+  const { leads, calls } = makeLeadsAndCalls(random);
+  const checkedInAt = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
+  return {
+    agents: agents.map((agent) => ({ ...agent })),
+    campaigns: campaigns.map((campaign) => ({ ...campaign, empIds: [...campaign.empIds] })),
+    leads,
+    calls,
+    attendance: {
+      '101': {
+        status: 'not_checked_in',
+        checkedInAt: null,
+        checkedOutAt: null,
+        breakStartedAt: null,
+        breaksTaken: 0,
+      },
+      '102': {
+        status: 'checked_in',
+        checkedInAt: formatDateTime(checkedInAt),
+        checkedOutAt: null,
+        breakStartedAt: null,
+        breaksTaken: 0,
+      },
+    },
+    tasks: makeTasks(),
+    notifications: makeNotifications(),
+    whatsappTemplates: makeWhatsAppTemplates(),
+  };
+}
