@@ -1,15 +1,21 @@
-/** The REST server the browser tests talk to. */
+import { createStandInServer } from '../server/src/app';
+
+/** The REST server the browser tests talk to: the stand-in, on 127.0.0.1 and a free port. */
 export interface Backend {
   url: string;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-export function startBackend(): Promise<Backend> {
-  // Until the stand-in server lands the app only needs an address that answers nothing.
-  return Promise.resolve({
-    url: 'http://127.0.0.1:9',
-    reset: () => Promise.resolve(),
-    close: () => Promise.resolve(),
-  });
+export async function startBackend(): Promise<Backend> {
+  const server = createStandInServer();
+  const { url } = await server.start(0, '127.0.0.1');
+  return {
+    url,
+    reset: () => {
+      server.control.reset();
+      return Promise.resolve();
+    },
+    close: () => server.close(),
+  };
 }
