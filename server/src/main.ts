@@ -7,7 +7,8 @@ import { createStandInServer } from './app';
 import { SAMPLE_AGENT } from './seed';
 
 function portFromArgs(args: readonly string[]): number {
-  let text = process.env.STANDIN_PORT ?? '8787';
+  const fromEnv: unknown = process.env.STANDIN_PORT;
+  let text = typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '8787';
   for (const [index, arg] of args.entries()) {
     if (arg === '--port') text = args[index + 1] ?? '';
     else if (arg.startsWith('--port=')) text = arg.slice('--port='.length);
