@@ -16,6 +16,7 @@ const steps = [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.']],
+  ['android prebuild', 'node', ['scripts/check-android.mjs']],
   ['jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]],
   ['browser', bin('tsx'), ['e2e/run.ts']],
 ];
