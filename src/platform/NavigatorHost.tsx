@@ -6,53 +6,31 @@ import { RouteContext } from './RouteContext';
 
 const BARRIER = 'rgba(0,0,0,0.5)';
 
+const OVERLAY_PLACEMENT = {
+  dialog: { testID: 'dialog-barrier', style: 'centre' },
+  sheet: { testID: 'sheet-barrier', style: 'bottom' },
+  drawer: { testID: 'drawer-barrier', style: 'drawer' },
+} as const;
+
 function Overlay({ entry }: { entry: StackEntry }) {
+  if (entry.kind === 'page') return null;
+  const placement = OVERLAY_PLACEMENT[entry.kind];
   const dismiss = () => {
     if (entry.barrierDismissible) appNavigator.close(entry);
   };
-  const content = entry.build();
-  switch (entry.kind) {
-    case 'dialog':
-      return (
-        <View style={styles.fill} testID={`dialog-${entry.id}`}>
-          <Pressable
-            style={[styles.fill, styles.barrier]}
-            onPress={dismiss}
-            testID="dialog-barrier"
-            accessibilityLabel="Dialog barrier"
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            {content}
-          </View>
-        </View>
-      );
-    case 'sheet':
-      return (
-        <View style={styles.fill}>
-          <Pressable
-            style={[styles.fill, styles.barrier]}
-            onPress={dismiss}
-            testID="sheet-barrier"
-          />
-          <View style={styles.bottom} pointerEvents="box-none">
-            {content}
-          </View>
-        </View>
-      );
-    case 'drawer':
-      return (
-        <View style={styles.fill}>
-          <Pressable
-            style={[styles.fill, styles.barrier]}
-            onPress={dismiss}
-            testID="drawer-barrier"
-          />
-          <View style={styles.drawer}>{content}</View>
-        </View>
-      );
-    case 'page':
-      return null;
-  }
+  return (
+    <View style={styles.fill} testID={entry.kind === 'dialog' ? `dialog-${entry.id}` : undefined}>
+      <Pressable
+        style={[styles.fill, styles.barrier]}
+        onPress={dismiss}
+        testID={placement.testID}
+        accessibilityLabel={`${entry.kind} barrier`}
+      />
+      <View style={styles[placement.style]} pointerEvents="box-none">
+        {entry.build()}
+      </View>
+    </View>
+  );
 }
 
 /**

@@ -1,24 +1,8 @@
-import { container, ContainerLookupError, Controller } from './container';
+import { Probe } from '../../test/support/probeController';
+import { container, ContainerLookupError } from './container';
 import { appNavigator } from './navigator';
 
-/** Writes every life-cycle step into a shared log, tagged with the instance's label. */
-const log: string[] = [];
-
-class Probe extends Controller {
-  constructor(readonly label: string) {
-    super();
-    log.push(`${label}:constructed`);
-  }
-  override onInit(): void {
-    log.push(`${this.label}:init`);
-  }
-  override onReady(): void {
-    log.push(`${this.label}:ready`);
-  }
-  override onClose(): void {
-    log.push(`${this.label}:close`);
-  }
-}
+const log = Probe.log;
 
 class First extends Probe {}
 class Second extends Probe {}

@@ -1,22 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { container, Controller } from './container';
+import { Probe } from '../../test/support/probeController';
+import { container } from './container';
 import { useController } from './useController';
 
-const log: string[] = [];
-
-class Probe extends Controller {
-  constructor(readonly label: string) {
-    super();
-    log.push(`${label}:constructed`);
-  }
-  override onInit(): void {
-    log.push(`${this.label}:init`);
-  }
-  override onClose(): void {
-    log.push(`${this.label}:close`);
-  }
-}
+const log = Probe.log;
 
 function Part({ label, testID }: { label: string; testID: string }) {
   const probe = useController(Probe, () => new Probe(label));
