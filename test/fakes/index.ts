@@ -2,9 +2,11 @@
  * The one fake of each platform adapter. The Jest set-up installs them before every test file
  * and resets them before every test; tests import them from here to script or inspect them.
  */
+import { setAssetTextReader } from '../../src/platform/assetText';
 import { setKeyValueStore } from '../../src/platform/keyValueStore';
 import { setUrlLauncher } from '../../src/platform/links';
 import { setMethodChannelBackend } from '../../src/platform/methodChannel';
+import { FakeAssetText } from './fakeAssetText';
 import { FakeMethodChannels } from './fakeMethodChannels';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { MemoryKeyValueStore } from './memoryKeyValueStore';
@@ -12,15 +14,18 @@ import { MemoryKeyValueStore } from './memoryKeyValueStore';
 export const fakeStore = new MemoryKeyValueStore();
 export const fakeLauncher = new FakeUrlLauncher();
 export const fakeChannels = new FakeMethodChannels();
+export const fakeAssetText = new FakeAssetText();
 
 export function installFakes(): void {
   setKeyValueStore(fakeStore);
   setUrlLauncher(fakeLauncher);
   setMethodChannelBackend(fakeChannels);
+  setAssetTextReader(fakeAssetText.read);
 }
 
 export function resetFakes(): void {
   fakeStore.reset();
   fakeLauncher.reset();
   fakeChannels.reset();
+  fakeAssetText.reset();
 }

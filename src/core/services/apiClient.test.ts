@@ -1,0 +1,447 @@
+/** @jest-environment node */
+// Node's environment makes axios use its http adapter against a real local server.
+import {
+  Agent,
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { fakeStore } from '../../../test/fakes';
+import { encodeJson, JsonNumber, JsonObject, JsonSyntaxError } from '../../platform/json';
+import { ApiConstants } from '../constants/apiConstants';
+import { ApiClient } from './apiClient';
+import { ApiFailure, SocketFailure, type ApiFailureKind } from './apiFailure';
+
+const DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = (req: IncomingMessage, res: ServerResponse) => void;
+
+const json =
+  (status: number, body: string, type = 'application/json'): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
+const reset: Reply = (req) => {
+  req.socket.resetAndDestroy();
+};
+const hang: Reply = () => undefined;
+
+let server: Server;
+let origin: string;
+let closedPort: number;
+const seen: Seen[] = [];
+/** Replies in turn; the last one answers every further request. */
+let replies: Reply[] = [];
+let waits: number[] = [];
+
+function serve(...next: Reply[]): void {
+  replies = next;
+}
+
+function listen(target: Server): Promise<number> {
+  return new Promise((resolve) => {
+    target.listen(0, '127.0.0.1', () => {
+      resolve((target.address() as AddressInfo).port);
+    });
+  });
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const reply = replies[Math.min(seen.length - 1, replies.length - 1)] ?? json(200, '{}');
+      reply(req, res);
+    });
+  });
+  origin = `http://127.0.0.1:${await listen(server)}`;
+  const spare = createServer();
+  closedPort = await listen(spare);
+  await new Promise((resolve) => spare.close(resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+  waits = [];
+  serve(json(200, '{}'));
+  ApiConstants._configuredBaseUrl = origin;
+});
+
+afterEach(() => {
+  server.closeAllConnections();
+  jest.useRealTimers();
+});
+
+function build(timeoutMs = 2000): AxiosInstance {
+  const client = ApiClient._build({
+    timeoutMs,
+    wait: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
+  });
+  // A fresh connection per request: a pooled one may be a socket the server reset earlier.
+  client.defaults.httpAgent = new Agent({ keepAlive: false });
+  return client;
+}
+
+async function failureOf(request: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await request;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiFailure);
+    return error as ApiFailure;
+  }
+  throw new Error('the request succeeded');
+}
+
+describe('ApiClient.client', () => {
+  it('is built once, on the API base in use at its first use', () => {
+    ApiConstants._configuredBaseUrl = 'https://srv';
+    const client = ApiClient.client;
+    ApiConstants._configuredBaseUrl = 'https://other';
+    expect(ApiClient.client).toBe(client);
+    expect(client.defaults.baseURL).toBe('https://srv/api');
+    expect(client.defaults.timeout).toBe(90_000);
+    expect(client.defaults.validateStatus?.(499)).toBe(true);
+    expect(client.defaults.validateStatus?.(500)).toBe(false);
+  });
+
+  it('serves relative paths from the API base', async () => {
+    await build().get('campaigns');
+    expect(seen[0]?.url).toBe('/api/campaigns');
+  });
+});
+
+describe('reply bodies', () => {
+  it.each<[string, Reply, 'text' | undefined, unknown]>([
+    ['JSON', json(200, '{"b":1,"a":2.0}'), undefined, '{"b":1,"a":2.0}'],
+    ['a +json subtype', json(200, '[5.0]', 'application/problem+json'), undefined, '[5.0]'],
+    [
+      'text/json with a charset',
+      json(200, '{"7":1,"2":2}', 'text/json; charset=utf-8'),
+      undefined,
+      '{"7":1,"2":2}',
+    ],
+  ])(
+    'decodes %s keeping key order and number kinds',
+    async (_case, reply, responseType, encoded) => {
+      serve(reply);
+      const response = await build().get(`${origin}/x`, { responseType });
+      expect(encodeJson(response.data as JsonObject)).toBe(encoded);
+    },
+  );
+
+  it.each<[string, Reply, 'text' | undefined, unknown]>([
+    ['an empty JSON body', json(200, ''), undefined, null],
+    ['a JSON body marked as text', json(200, '{"a":1}', 'text/plain'), undefined, '{"a":1}'],
+    ['JSON when the request asks for text', json(200, '{"a":1}'), 'text', '{"a":1}'],
+    ['an HTML page', json(200, '<html></html>', 'text/html'), undefined, '<html></html>'],
+  ])('hands over %s as it is', async (_case, reply, responseType, data) => {
+    serve(reply);
+    const response = await build().get(`${origin}/x`, { responseType });
+    expect(response.data).toEqual(data);
+  });
+
+  it('replaces malformed UTF-8', async () => {
+    serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end(Buffer.from([0x61, 0xff, 0x62]));
+    });
+    expect((await build().get(`${origin}/x`)).data).toBe('a\uFFFDb');
+  });
+
+  it('fails a JSON-marked body that is not JSON as unknown, without retry', async () => {
+    serve(json(200, '{"a":'));
+    const failure = await failureOf(build().get(`${origin}/x`));
+    expect(failure.kind).toBe('unknown');
+    expect(failure.cause).toBeInstanceOf(JsonSyntaxError);
+    expect(seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('gives a 404 back as a response', async () => {
+    serve(json(404, '{"message":"nope"}'));
+    const response = await build().get(`${origin}/x`);
+    expect(response.status).toBe(404);
+    expect((response.data as JsonObject).get('message')).toBe('nope');
+  });
+
+  it('fails a 503 as a bad response with its decoded body, without retry', async () => {
+    serve(json(503, '{"error":"down"}'));
+    const failure = await failureOf(build().get(`${origin}/x`));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response?.status).toBe(503);
+    expect((failure.response?.data as JsonObject).get('error')).toBe('down');
+    expect(seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('lets a request bring its own status rule', async () => {
+    serve(json(404, '{}'));
+    const failure = await failureOf(
+      build().get(`${origin}/x`, { validateStatus: (status) => status === 200 }),
+    );
+    expect(failure.kind).toBe('badResponse');
+  });
+});
+
+describe('request bodies', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a JSON object keeps its key order',
+      new JsonObject([
+        ['9', JsonNumber.int(1)],
+        ['1', JsonNumber.real(2)],
+      ]),
+      '{"9":1,"1":2.0}',
+    ],
+    ['a plain object is encoded', { emp_id: '7', status: 8 }, '{"emp_id":"7","status":8}'],
+    ['a text is sent as it is', 'a=1&b=2', 'a=1&b=2'],
+  ])('%s', async (_case, data, body) => {
+    await build().post(`${origin}/x`, data);
+    expect(seen[0]?.body).toBe(body);
+  });
+});
+
+describe('headers', () => {
+  it.each<[string, Record<string, string>, string | undefined, string | undefined]>([
+    ['no token keeps the service header', {}, 'Bearer svc', 'Bearer svc'],
+    ['no token and no service header', {}, undefined, undefined],
+    ['a token replaces the service header', { accessToken: ' t1 ' }, 'Bearer svc', 'Bearer t1'],
+    ['the third key counts', { token: ' ', access_token: 't3' }, undefined, 'Bearer t3'],
+    [
+      'a token with its own prefix gets another',
+      { token: 'Bearer t2' },
+      undefined,
+      'Bearer Bearer t2',
+    ],
+    ['other token keys are not read', { auth_token: 't9' }, undefined, undefined],
+  ])('%s', async (_case, store, serviceHeader, sent) => {
+    for (const [key, value] of Object.entries(store)) fakeStore.values.set(key, value);
+    const headers = serviceHeader === undefined ? {} : { authorization: serviceHeader };
+    await build().get(`${origin}/x`, { headers });
+    expect(seen[0]?.headers.authorization).toBe(sent);
+  });
+
+  it('sends the request without a token when the store fails', async () => {
+    fakeStore.failWith = new Error('keystore broken');
+    const response = await build().get(`${origin}/x`);
+    expect(response.status).toBe(200);
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('forces the JSON headers over the service ones', async () => {
+    await build().post(`${origin}/x`, 'plain', {
+      headers: { 'Content-Type': 'text/plain', Accept: 'text/html' },
+    });
+    expect(seen[0]?.headers['content-type']).toBe('application/json');
+    expect(seen[0]?.headers.accept).toBe('application/json');
+  });
+});
+
+describe('retries', () => {
+  it('retries a reset GET after 600 ms and hands over the retry response', async () => {
+    serve(reset, json(200, '{"ok":true}'));
+    fakeStore.values.set('token', 't1');
+    const response = await build().get(`${origin}/x`, { params: { emp_id: 7 } });
+    expect((response.data as JsonObject).get('ok')).toBe(true);
+    expect(waits).toEqual([600]);
+    expect(seen.map((request) => request.url)).toEqual(['/x?emp_id=7', '/x?emp_id=7']);
+    expect(seen[1]?.headers.authorization).toBe('Bearer t1');
+  });
+
+  it('passes on the first failure of a GET reset three times, with the disconnect message', async () => {
+    serve(reset);
+    const failure = await failureOf(build().get(`${origin}/x`));
+    expect(failure.message).toBe(DISCONNECTED);
+    expect(failure.cause).toEqual(new SocketFailure('Connection reset by peer', 104));
+    expect((failure.cause as SocketFailure).osErrorNumber).toBe(104);
+    expect(failure.config?.__retry_count).toBeUndefined();
+    expect(waits).toEqual([600, 1200]);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('makes no second retry when the first one fails otherwise', async () => {
+    serve(reset, json(503, '{}'));
+    const failure = await failureOf(build().get(`${origin}/x`));
+    expect(failure.message).toBe(DISCONNECTED);
+    expect(waits).toEqual([600]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('never retries a POST and gives its reset the disconnect message', async () => {
+    serve(reset);
+    const failure = await failureOf(build().post(`${origin}/x`, { a: 1 }));
+    expect(failure.message).toBe(DISCONNECTED);
+    expect(ApiClient.prettyError(failure)).toBe(
+      'Server disconnected. Check your API URL and SSL configuration.',
+    );
+    expect(seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('passes on the first time-out of a GET whose retries time out too', async () => {
+    serve(hang);
+    const failure = await failureOf(build(100).get(`${origin}/x`));
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(failure.config?.__retry_count).toBeUndefined();
+    expect(waits).toEqual([600, 1200]);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('hands over the response of a retry after one time-out', async () => {
+    serve(hang, json(200, '[1]'));
+    const response = await build(100).get(`${origin}/x`);
+    expect(response.data).toEqual([JsonNumber.int(1)]);
+    expect(waits).toEqual([600]);
+  });
+
+  it('passes a POST time-out on at once', async () => {
+    serve(hang);
+    const failure = await failureOf(build(100).post(`${origin}/x`, {}));
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('waits 600 and then 1200 ms on the timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const client = ApiClient._build();
+    const attempts: string[] = [];
+    client.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+      attempts.push(client.getUri(config));
+      const refused = Object.assign(new Error('connect ECONNREFUSED'), {
+        code: 'ECONNREFUSED',
+        syscall: 'connect',
+      });
+      return Promise.reject(AxiosError.from(refused, undefined, config));
+    };
+    const outcome = failureOf(client.get('https://srv/api/x'));
+    await jest.advanceTimersByTimeAsync(599);
+    expect(attempts).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempts).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1199);
+    expect(attempts).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempts).toHaveLength(3);
+    expect((await outcome).kind).toBe('connectionError');
+  });
+});
+
+describe('the port-less repeat', () => {
+  const httpAdapter = axios.getAdapter('http');
+
+  /** Sends every request to `route(url)` while logging the URL the client aimed at. */
+  function routed(route: (url: string) => string, attempted: string[]): AxiosInstance {
+    const client = build();
+    client.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+      const url = client.getUri(config);
+      attempted.push(url);
+      const sent = { ...config, baseURL: '', url: route(url), params: undefined };
+      // Failures and replies keep naming the request the client made.
+      return httpAdapter(sent).then(
+        (response) => ({ ...response, config }),
+        (error: unknown) => {
+          if (error instanceof AxiosError) error.config = config;
+          throw error;
+        },
+      );
+    };
+    return client;
+  }
+
+  const refused = (url: string): string =>
+    `http://127.0.0.1:${closedPort}${url.replace(/^https?:\/\/[^/]+/, '')}`;
+
+  it.each([
+    ['http://srv:8080/api/x', ['http://srv:8080/api/x', 'http://srv/api/x']],
+    ['http://u:p@srv:3000/api/x', ['http://u:p@srv:3000/api/x', 'http://u:p@srv/api/x']],
+    ['http://[::1]:8080/api/x', ['http://[::1]:8080/api/x', 'http://[::1]/api/x']],
+    ['http://srv:80/api/x', ['http://srv:80/api/x']],
+    ['https://srv:443/api/x', ['https://srv:443/api/x']],
+    ['https://srv/api/x', ['https://srv/api/x']],
+  ])('for %s aims each retry at %j', async (url, retry) => {
+    const attempted: string[] = [];
+    const failure = await failureOf(routed(refused, attempted).get(url, { params: { q: 1 } }));
+    const withQuery = (target: string): string => target.replace('/api/x', '/api/x?q=1');
+    expect(attempted).toEqual([url, ...retry, ...retry].map(withQuery));
+    expect(waits).toEqual([600, 1200]);
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.cause).toEqual(new SocketFailure('Connection refused', 111));
+    expect(ApiClient.prettyError(failure)).toBe('Connection refused. The server is not reachable.');
+  });
+
+  it('hands over the response of the repeat without the port', async () => {
+    serve(json(200, '"found"'));
+    const attempted: string[] = [];
+    const client = routed(
+      (url) => (url.startsWith('http://srv/') ? url.replace('http://srv', origin) : refused(url)),
+      attempted,
+    );
+    const response = await client.get('http://srv:8080/api/x');
+    expect(response.data).toBe('found');
+    expect(attempted).toEqual([
+      'http://srv:8080/api/x',
+      'http://srv:8080/api/x',
+      'http://srv/api/x',
+    ]);
+    expect(waits).toEqual([600]);
+  });
+});
+
+describe('ApiClient.prettyError', () => {
+  it.each<[SocketFailure, string]>([
+    [
+      new SocketFailure('Connection reset by peer', 104),
+      'Server disconnected. Check your API URL and SSL configuration.',
+    ],
+    [
+      new SocketFailure('read: CONNECTION RESET'),
+      'Server disconnected. Check your API URL and SSL configuration.',
+    ],
+    [
+      new SocketFailure('Connection refused', 111),
+      'Connection refused. The server is not reachable.',
+    ],
+    [new SocketFailure('host refused us'), 'Connection refused. The server is not reachable.'],
+    [new SocketFailure('Broken pipe', 32), 'Network error. Please check your internet connection.'],
+  ])('of a socket failure %p is %j, whatever the kind', (cause, text) => {
+    expect(ApiClient.prettyError(new ApiFailure({ kind: 'receiveTimeout', cause }))).toBe(text);
+  });
+
+  const status502 = { status: 502 } as ApiFailure['response'];
+  it.each<[ApiFailureKind, string, string]>([
+    ['connectionTimeout', '', 'Connection timeout. Please try again.'],
+    ['sendTimeout', '', 'Request timeout. Please try again.'],
+    ['receiveTimeout', '', 'Server timeout. Please try again.'],
+    ['badCertificate', '', 'SSL certificate error. Please check HTTPS settings.'],
+    ['badResponse', '', 'Server error (502).'],
+    ['cancel', '', 'Request cancelled.'],
+    ['connectionError', '', 'Connection error. Please check your internet connection.'],
+    ['unknown', 'Unexpected end at offset 5', 'Unexpected end at offset 5'],
+    ['unknown', '', 'Network error'],
+  ])('of the kind %s (message %j) is %j', (kind, message, text) => {
+    const failure = new ApiFailure({ kind, message, response: status502 });
+    expect(ApiClient.prettyError(failure)).toBe(text);
+  });
+});

@@ -1,0 +1,31 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { decodeJson } from '../../platform/json';
+
+/** "application/json", "text/json" and every "+json" subtype, parameters ignored. */
+export function isJsonMediaType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return (
+    mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json')
+  );
+}
+
+function contentTypeOf(headers: object): unknown {
+  if (headers instanceof AxiosHeaders) return headers.get('content-type');
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return entry?.[1];
+}
+
+/**
+ * The body as services see it. The client always receives the raw text (both axios adapters
+ * hand over text for the default and the "text" reply kinds, and no JSON parse is configured);
+ * it is decoded here so that key order and whole-vs-real numbers survive. A reply marked as JSON
+ * becomes a `JsonValue` (an empty body null) unless the request asked for plain text; any other
+ * reply stays text. Throws the decoder's error for a JSON-marked body that is not JSON.
+ */
+export function decodeReplyBody(response: AxiosResponse<unknown>): unknown {
+  const body = response.data;
+  if (typeof body !== 'string' || response.config.responseType === 'text') return body;
+  if (!isJsonMediaType(contentTypeOf(response.headers))) return body;
+  return body === '' ? null : decodeJson(body);
+}
