@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Exports the web build into dist/ (offline, a few seconds). */
 export function exportWebBuild(cwd: string): void {
@@ -8,4 +10,8 @@ export function exportWebBuild(cwd: string): void {
     { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  // The web build reads its configuration asset over HTTP, next to the page.
+  const config = join('assets', 'config', 'app_config.json');
+  mkdirSync(join(cwd, 'dist', 'assets', 'config'), { recursive: true });
+  copyFileSync(join(cwd, config), join(cwd, 'dist', config));
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiConstants } from './core/constants/apiConstants';
 import { APP_LOCALE } from './core/services/localizationService';
 import { ThemeService } from './core/services/themeService';
 import { LocalString } from './localStrings';
@@ -17,8 +18,7 @@ export const APP_TITLE = 'Quorvanta';
 
 /** Work awaited before the root is built. */
 export async function main(): Promise<void> {
-  // The server base is read here once the configuration loader lands.
-  await Promise.resolve();
+  await ApiConstants.load();
 }
 
 function prepareRoot(): void {

@@ -95,9 +95,9 @@ describe('ApiConstants normalisers', () => {
 });
 
 describe('the default server', () => {
-  const saved = process.env.EXPO_PUBLIC_DEFAULT_API_HOST;
+  const saved: unknown = process.env.EXPO_PUBLIC_DEFAULT_API_HOST;
   afterEach(() => {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEFAULT_API_HOST;
+    if (typeof saved !== 'string') delete process.env.EXPO_PUBLIC_DEFAULT_API_HOST;
     else process.env.EXPO_PUBLIC_DEFAULT_API_HOST = saved;
   });
 

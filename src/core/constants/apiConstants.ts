@@ -5,8 +5,10 @@ const CONFIG_ASSET = 'assets/config/app_config.json';
 
 /** Host of the built-in server, a build setting (Expo inlines EXPO_PUBLIC_* variables). */
 function defaultHost(): string {
-  const host = process.env.EXPO_PUBLIC_DEFAULT_API_HOST?.trim();
-  return host !== undefined && host !== '' ? host : 'crm.quorvanta.app';
+  // Read as a literal member so Expo can inline it at build time.
+  const setting: unknown = process.env.EXPO_PUBLIC_DEFAULT_API_HOST;
+  const host = typeof setting === 'string' ? setting.trim() : '';
+  return host !== '' ? host : 'crm.quorvanta.app';
 }
 
 /** Where the REST server is and how request URLs are built. Static only: nothing per instance. */
