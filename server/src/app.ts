@@ -179,6 +179,9 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       case 'html':
         send(res, 200, 'text/html; charset=utf-8', HTML_PAGE, true);
         return true;
+      case 'text':
+        send(res, effect.status, effect.contentType, effect.text, true);
+        return true;
     }
   }
 

@@ -61,6 +61,27 @@ describe('fault effects', () => {
     expect(JSON.parse(reply.text)).toEqual(body);
   });
 
+  it.each<[string, FaultRule, number, string]>([
+    [
+      'as JSON with status 200 by default',
+      { path: 'campaigns', text: '{"5002": {"n": 5.0}, "5001": {}}' },
+      200,
+      'application/json',
+    ],
+    [
+      'with the given status and content type',
+      { path: 'campaigns', text: ' plain ', status: 418, contentType: 'text/plain' },
+      418,
+      'text/plain',
+    ],
+  ])('replies with a body text written exactly, %s', async (_case, rule, status, type) => {
+    standIn.server.control.inject(rule);
+    const reply = await campaigns();
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.text).toBe('text' in rule ? rule.text : '');
+  });
+
   it('resets the connection, so the client sees ECONNRESET', async () => {
     standIn.server.control.inject({ path: 'campaigns', reset: true });
     expect(await failureCode(`${standIn.url}/api/campaigns?emp_id=101`)).toBe('ECONNRESET');
@@ -184,6 +205,10 @@ describe('fault matching', () => {
     ['a status out of range', { path: 'campaigns', status: 99 }],
     ['times of 0', { path: 'campaigns', status: 500, times: 0 }],
     ['reset not true', { path: 'campaigns', reset: 'yes' }],
+    ['a text that is no text', { path: 'campaigns', text: 5 }],
+    ['a text with a body', { path: 'campaigns', text: '{}', body: {} }],
+    ['a text with a bad content type', { path: 'campaigns', text: '{}', contentType: ' ' }],
+    ['a content type without a text', { path: 'campaigns', status: 500, contentType: 'a/b' }],
   ])('refuses a rule with %s', (_case, rule) => {
     expect(() => parseFaultRule(rule)).toThrow();
   });

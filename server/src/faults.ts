@@ -16,7 +16,13 @@ export type FaultEffect =
   /** Answer 200 marked as JSON with a body that is not valid JSON. */
   | { malformed: true }
   /** Answer 200 with an HTML page marked text/html. */
-  | { html: true };
+  | { html: true }
+  /**
+   * Answer with this body text exactly as written (status 200 and application/json unless
+   * given), for replies a JSON encoder cannot write: reals such as 5.0, integer-like keys in a
+   * chosen order, odd content types.
+   */
+  | { text: string; status?: number; contentType?: string };
 
 export type FaultRule = {
   /** Only requests of this method; any method (preflights excepted) when absent. */
@@ -32,7 +38,8 @@ export type ActiveEffect =
   | { kind: 'status'; status: number; body: unknown }
   | { kind: 'reset' }
   | { kind: 'malformed' }
-  | { kind: 'html' };
+  | { kind: 'html' }
+  | { kind: 'text'; status: number; contentType: string; text: string };
 
 interface ActiveFault {
   method: string | null;
@@ -47,7 +54,7 @@ export function apiPathOf(path: string): string {
   return trimmed.startsWith('api/') ? trimmed.slice(4) : trimmed === 'api' ? '' : trimmed;
 }
 
-const effectKeys = ['delayMs', 'status', 'body', 'reset', 'malformed', 'html'] as const;
+const effectKeys = ['delayMs', 'status', 'body', 'reset', 'malformed', 'html', 'text'] as const;
 
 /** Checks an untrusted rule (from the control API); throws an Error telling what is wrong. */
 export function parseFaultRule(value: unknown): FaultRule {
@@ -71,6 +78,8 @@ export function parseFaultRule(value: unknown): FaultRule {
     ...(method === undefined ? {} : { method }),
     ...(times === undefined ? {} : { times }),
   };
+  if (present.includes('text')) return parseTextRule(rule, base, present);
+  if (rule.contentType !== undefined) throw new Error('"contentType" goes only with "text".');
   // A status may come with a body; otherwise exactly one effect is allowed.
   if (present.length === 2 && present.includes('status') && present.includes('body')) {
     return { ...base, status: parseStatus(rule.status), body: rule.body };
@@ -78,7 +87,7 @@ export function parseFaultRule(value: unknown): FaultRule {
   if (present.length !== 1) {
     throw new Error(
       'A fault rule needs exactly one of "delayMs", "status" (with an optional "body"), "body", ' +
-        '"reset", "malformed" or "html".',
+        '"reset", "malformed", "html" or "text" (with an optional "status" and "contentType").',
     );
   }
   const [key] = present;
@@ -95,6 +104,8 @@ export function parseFaultRule(value: unknown): FaultRule {
       return { ...base, status: parseStatus(rule.status) };
     case 'body':
       return { ...base, body: rule.body };
+    case 'text':
+      return parseTextRule(rule, base, present);
     case 'reset':
     case 'malformed':
     case 'html':
@@ -107,6 +118,28 @@ export function parseFaultRule(value: unknown): FaultRule {
   }
 }
 
+/** A "text" rule: the text, and optionally a status and a content type, nothing else. */
+function parseTextRule(
+  rule: Record<string, unknown>,
+  base: Pick<FaultRule, 'path' | 'method' | 'times'>,
+  present: readonly string[],
+): FaultRule {
+  if (present.some((key) => key !== 'text' && key !== 'status')) {
+    throw new Error('"text" goes only with "status" and "contentType".');
+  }
+  const { text, contentType } = rule;
+  if (typeof text !== 'string') throw new Error('"text" must be a text.');
+  if (contentType !== undefined && (typeof contentType !== 'string' || contentType.trim() === '')) {
+    throw new Error('"contentType" must be a media type such as "text/plain".');
+  }
+  return {
+    ...base,
+    text,
+    ...(rule.status === undefined ? {} : { status: parseStatus(rule.status) }),
+    ...(contentType === undefined ? {} : { contentType }),
+  };
+}
+
 function parseStatus(status: unknown): number {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
     throw new Error('"status" must be an HTTP status between 100 and 599.');
@@ -115,6 +148,14 @@ function parseStatus(status: unknown): number {
 }
 
 function effectOf(rule: FaultRule): ActiveEffect {
+  if ('text' in rule) {
+    return {
+      kind: 'text',
+      status: rule.status ?? 200,
+      contentType: rule.contentType ?? 'application/json',
+      text: rule.text,
+    };
+  }
   if ('delayMs' in rule) return { kind: 'delay', ms: rule.delayMs };
   if ('status' in rule) {
     return {
