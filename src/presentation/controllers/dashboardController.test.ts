@@ -12,14 +12,15 @@ const DISCONNECTED = 'Server disconnected. Check your API base URL and SSL confi
 
 describe('construction', () => {
   it('starts not checked in, idle, and sends nothing', () => {
-    const clientLookup = jest.spyOn(ApiClient, 'client', 'get');
+    // Nothing in this file builds the shared client before, so a lookup would build it here.
+    const clientBuild = jest.spyOn(ApiClient, '_build');
     const controller = new DashboardController();
     expect(controller.attendanceBusy.get()).toBe(false);
     expect(controller.attendanceError.get()).toBe('');
     expect(controller.attendanceLabel.get()).toBe('Not Checked In');
     expect(controller.isCheckedIn.get()).toBe(false);
     expect(controller.isOnBreak.get()).toBe(false);
-    expect(clientLookup).not.toHaveBeenCalled();
+    expect(clientBuild).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });
 });
