@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Node's environment makes axios use its http adapter against the stand-in server.
-import { createStandInServer, type FaultRule, type StandInServer } from '../../../server/src/app';
+import { createStandInServer, type StandInServer } from '../../../server/src/app';
+import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
@@ -27,8 +28,8 @@ beforeEach(() => {
   service = new AuthenticationService(ApiClient.client);
 });
 
-function replyWith(rule: Omit<FaultRule, 'path' | 'method'>): void {
-  server.control.inject({ path: 'login', method: 'POST', ...rule } as FaultRule);
+function replyWith(effect: FaultEffect): void {
+  server.control.inject({ path: 'login', method: 'POST', ...effect });
 }
 
 function storedKeys(): Record<string, string> {
@@ -137,7 +138,7 @@ describe('the success rule', () => {
     expect(service.errorMessage).toBe(text);
   });
 
-  it.each<[string, Omit<FaultRule, 'path' | 'method'>]>([
+  it.each<[string, FaultEffect]>([
     ['HTML', { html: true }],
     ['malformed JSON', { malformed: true }],
     ['a JSON list', { body: [{ status: true }] }],

@@ -37,13 +37,16 @@ const PopupCard = observer(function PopupCard({ controller }: { controller: Sett
         </Animated.View>
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>Enable incoming call popup</Text>
-          <View style={styles.chip} testID="settings-popup-chip">
+          <View style={styles.chip}>
             <MaterialCommunityIcons
               name={enabled ? 'check-circle' : 'checkbox-blank-circle-outline'}
               size={14}
               color={enabled ? GREEN : '#757575'}
             />
-            <Text style={[styles.chipText, { color: enabled ? GREEN : '#757575' }]}>
+            <Text
+              style={[styles.chipText, { color: enabled ? GREEN : '#757575' }]}
+              testID="settings-popup-status"
+            >
               {enabled ? 'Enabled' : 'Disabled'}
             </Text>
           </View>
