@@ -1,46 +1,120 @@
-"""Draws the app's brand images (a ringed "Q" mark) as PNG files, with no image library."""
+"""Draws the app's images (brand mark and the dashboard's tile glyphs) as PNG files, with no
+image library: each picture is a function from a point in [0, 1]^2 to a colour or nothing."""
 import math
 import struct
 import sys
 import zlib
 
+WHITE = (255, 255, 255, 255)
 
-def png(path, size, background):
+
+def write_png(path, size, paint):
     rows = []
-    c = size / 2
     for y in range(size):
         row = bytearray([0])
         for x in range(size):
-            dx, dy = x - c + 0.5, y - c + 0.5
-            r = math.hypot(dx, dy) / (size / 2)
-            t = (x + y) / (2 * size)
-            if background:
-                bg = (int(30 + 60 * t), int(58 + 20 * t), int(138 + 80 * t), 255)
-            else:
-                bg = (0, 0, 0, 0)
-            px = bg
-            if r < 0.92:
-                px = (94 - int(30 * t), 46, 148 - int(20 * t), 255)
-            if 0.42 < r < 0.62:
-                px = (255, 255, 255, 255)
-            # the tail of the Q
-            if 0.0 < dx < size * 0.3 and 0.0 < dy < size * 0.3 and abs(dx - dy) < size * 0.06 and r < 0.9:
-                px = (255, 255, 255, 255)
-            row.extend(px)
+            row.extend(paint((x + 0.5) / size, (y + 0.5) / size) or (0, 0, 0, 0))
         rows.append(bytes(row))
-    raw = b"".join(rows)
 
     def chunk(kind, data):
-        return struct.pack(">I", len(data)) + kind + data + struct.pack(">I", zlib.crc32(kind + data) & 0xFFFFFFFF)
+        body = kind + data
+        return struct.pack(">I", len(data)) + body + struct.pack(">I", zlib.crc32(body) & 0xFFFFFFFF)
 
     with open(path, "wb") as out:
         out.write(b"\x89PNG\r\n\x1a\n")
         out.write(chunk(b"IHDR", struct.pack(">IIBBBBB", size, size, 8, 6, 0, 0, 0)))
-        out.write(chunk(b"IDAT", zlib.compress(raw, 9)))
+        out.write(chunk(b"IDAT", zlib.compress(b"".join(rows), 9)))
         out.write(chunk(b"IEND", b""))
+
+
+def in_rect(u, v, x0, y0, x1, y1):
+    return x0 <= u <= x1 and y0 <= v <= y1
+
+
+def in_circle(u, v, cx, cy, r):
+    return math.hypot(u - cx, v - cy) <= r
+
+
+def brand(background):
+    def paint(u, v):
+        t = (u + v) / 2
+        r = math.hypot(u - 0.5, v - 0.5) * 2
+        tail = 0 < u - 0.5 < 0.3 and 0 < v - 0.5 < 0.3 and abs(u - v) < 0.06 and r < 0.9
+        if 0.42 < r < 0.62 or tail:
+            return WHITE
+        if r < 0.92:
+            return (94 - int(30 * t), 46, 148 - int(20 * t), 255)
+        if background:
+            return (int(30 + 60 * t), int(58 + 20 * t), int(138 + 80 * t), 255)
+        return None
+
+    return paint
+
+
+def campaigns(u, v):  # a megaphone
+    if in_rect(u, v, 0.15, 0.38, 0.32, 0.62):
+        return WHITE
+    if 0.32 <= u <= 0.8 and abs(v - 0.5) <= 0.12 + (u - 0.32) * 0.45:
+        return WHITE
+    if in_rect(u, v, 0.3, 0.62, 0.42, 0.85):
+        return WHITE
+    return None
+
+
+def my_leads(u, v):  # a person
+    if in_circle(u, v, 0.5, 0.32, 0.16):
+        return WHITE
+    if v >= 0.55 and v <= 0.88 and in_circle(u, v, 0.5, 0.88, 0.33):
+        return WHITE
+    return None
+
+
+def my_task(u, v):  # a checklist
+    for row in (0.25, 0.5, 0.75):
+        if in_rect(u, v, 0.42, row - 0.05, 0.85, row + 0.05):
+            return WHITE
+        if in_rect(u, v, 0.15, row - 0.08, 0.31, row + 0.08):
+            return WHITE
+    return None
+
+
+def my_report(u, v):  # a bar chart
+    for x0, top in ((0.15, 0.55), (0.4, 0.3), (0.65, 0.45)):
+        if in_rect(u, v, x0, top, x0 + 0.18, 0.85):
+            return WHITE
+    return None
+
+
+def call_log(u, v):  # a handset beside history lines
+    if in_circle(u, v, 0.28, 0.3, 0.12) or in_circle(u, v, 0.28, 0.72, 0.12):
+        return WHITE
+    if in_rect(u, v, 0.2, 0.3, 0.3, 0.72):
+        return WHITE
+    for row in (0.32, 0.5, 0.68):
+        if in_rect(u, v, 0.5, row - 0.04, 0.88, row + 0.04):
+            return WHITE
+    return None
+
+
+def warning(u, v):  # an amber triangle with "!"
+    inside = v <= 0.9 and v >= 0.1 and abs(u - 0.5) <= (v - 0.1) * 0.55
+    if not inside:
+        return None
+    if in_rect(u, v, 0.46, 0.35, 0.54, 0.66) or in_circle(u, v, 0.5, 0.77, 0.05):
+        return (40, 40, 40, 255)
+    return (255, 179, 0, 255)
 
 
 if __name__ == "__main__":
     folder = sys.argv[1] if len(sys.argv) > 1 else "assets/images"
-    png(f"{folder}/quorvanta_icon.png", 256, background=False)
-    png(f"{folder}/quorvanta_splash.png", 256, background=True)
+    write_png(f"{folder}/quorvanta_icon.png", 256, brand(background=False))
+    write_png(f"{folder}/quorvanta_splash.png", 256, brand(background=True))
+    for name, paint in (
+        ("campaigns", campaigns),
+        ("my_leads", my_leads),
+        ("my_task", my_task),
+        ("my_report", my_report),
+        ("call_log", call_log),
+        ("warning", warning),
+    ):
+        write_png(f"{folder}/{name}.png", 128, paint)

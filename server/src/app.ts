@@ -17,6 +17,8 @@ export interface LoggedRequest {
   method: string;
   /** The path without the query, e.g. "/api/campaigns". */
   path: string;
+  /** The path and query as sent, e.g. "/api/campaigns?emp_id=101". */
+  url: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
@@ -123,6 +125,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     requests.push({
       method,
       path: url.pathname,
+      url: req.url ?? '/',
       query: Object.fromEntries(url.searchParams),
       headers: headerTexts(req),
       body: bodyText,
@@ -169,6 +172,9 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       case 'status':
         sendJson(res, effect.status, effect.body, true);
         return true;
+      case 'content':
+        send(res, effect.status, effect.contentType, effect.content, true);
+        return true;
       case 'reset':
         // An RST instead of an orderly close, so the client sees ECONNRESET.
         req.socket.resetAndDestroy();
@@ -179,8 +185,12 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       case 'html':
         send(res, 200, 'text/html; charset=utf-8', HTML_PAGE, true);
         return true;
-      case 'text':
-        send(res, effect.status, effect.contentType, effect.text, true);
+      case 'hang':
+        // Held until the socket closes: the client's time-out or the server's close() ends it.
+        await new Promise<void>((resolve) => {
+          if (res.destroyed) resolve();
+          else res.once('close', resolve);
+        });
         return true;
     }
   }
@@ -337,7 +347,7 @@ function send(
   res: ServerResponse,
   status: number,
   contentType: string,
-  body: string,
+  body: string | Uint8Array,
   withCors: boolean,
 ): void {
   if (res.destroyed) return;

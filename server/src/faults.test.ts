@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import type { FaultRule } from './app';
 import { parseFaultRule } from './faults';
 import { send, startStandIn, type RunningStandIn } from './testServer';
@@ -17,9 +17,10 @@ afterEach(() => standIn.stop());
 const campaigns = () => standIn.api('/api/campaigns?emp_id=101', token);
 
 /** The error code a request fails with, or "answered" when it gets a reply. */
-function failureCode(url: string): Promise<string> {
+function failureCode(url: string, sent?: (req: ClientRequest) => void): Promise<string> {
   return new Promise((resolve) => {
     const req = httpRequest(url, { headers: { Authorization: `Bearer ${token}` }, agent: false });
+    sent?.(req);
     req.on('response', (res) => {
       res.resume();
       resolve('answered');
@@ -29,6 +30,31 @@ function failureCode(url: string): Promise<string> {
     });
     req.end();
   });
+}
+
+/** The status, content type and exact bytes of a reply. */
+function bytesOf(url: string): Promise<{ status: number; contentType: unknown; bytes: number[] }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { Authorization: `Bearer ${token}` }, agent: false });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        resolve({
+          status: res.statusCode ?? 0,
+          contentType: res.headers['content-type'],
+          bytes: [...Buffer.concat(chunks)],
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Resolves once `condition` holds, checking between I/O turns (no timers). */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 describe('fault effects', () => {
@@ -59,27 +85,6 @@ describe('fault effects', () => {
     const reply = await campaigns();
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text)).toEqual(body);
-  });
-
-  it.each<[string, FaultRule, number, string]>([
-    [
-      'as JSON with status 200 by default',
-      { path: 'campaigns', text: '{"5002": {"n": 5.0}, "5001": {}}' },
-      200,
-      'application/json',
-    ],
-    [
-      'with the given status and content type',
-      { path: 'campaigns', text: ' plain ', status: 418, contentType: 'text/plain' },
-      418,
-      'text/plain',
-    ],
-  ])('replies with a body text written exactly, %s', async (_case, rule, status, type) => {
-    standIn.server.control.inject(rule);
-    const reply = await campaigns();
-    expect(reply.status).toBe(status);
-    expect(reply.headers['content-type']).toBe(type);
-    expect(reply.text).toBe('text' in rule ? rule.text : '');
   });
 
   it('resets the connection, so the client sees ECONNRESET', async () => {
@@ -136,6 +141,72 @@ describe('fault effects', () => {
     } finally {
       await delayed.stop();
     }
+  });
+
+  it.each<[string, FaultRule, number, string, number[]]>([
+    [
+      'JSON text marked as plain text',
+      { path: 'campaigns', body: '{"a":2.0}', contentType: 'text/plain' },
+      200,
+      'text/plain',
+      [...Buffer.from('{"a":2.0}')],
+    ],
+    [
+      'an empty body marked as JSON',
+      { path: 'campaigns', body: '', contentType: 'application/json' },
+      200,
+      'application/json',
+      [],
+    ],
+    [
+      'a status with a text body',
+      { path: 'campaigns', status: 503, body: 'down', contentType: 'text/plain; charset=utf-8' },
+      503,
+      'text/plain; charset=utf-8',
+      [...Buffer.from('down')],
+    ],
+    [
+      'bytes that are not UTF-8',
+      { path: 'campaigns', body: new Uint8Array([0x61, 0xff, 0x62]), contentType: 'text/plain' },
+      200,
+      'text/plain',
+      [0x61, 0xff, 0x62],
+    ],
+  ])('replies with %s, sent as it is', async (_case, rule, status, contentType, bytes) => {
+    standIn.server.control.inject(rule);
+    const reply = await bytesOf(`${standIn.url}/api/campaigns?emp_id=101`);
+    expect(reply.status).toBe(status);
+    expect(reply.contentType).toBe(contentType);
+    expect(reply.bytes).toEqual(bytes);
+  });
+
+  it('holds a request without a reply until the server closes', async () => {
+    const held = await startStandIn();
+    let stopped = false;
+    try {
+      held.server.control.inject({ path: 'campaigns', hang: true });
+      const outcome = failureCode(`${held.url}/api/campaigns`);
+      await until(() => held.server.control.requests.length === 1);
+      // The server goes on serving others meanwhile.
+      expect((await held.call('/api/attendance/status')).status).toBe(401);
+      await held.stop();
+      stopped = true;
+      expect(await outcome).toBe('ECONNRESET');
+    } finally {
+      if (!stopped) await held.stop();
+    }
+  });
+
+  it('lets the client give up on a held request, and "times" limits the holding', async () => {
+    standIn.server.control.inject({ path: 'campaigns', hang: true, times: 1 });
+    let client: ClientRequest | undefined;
+    const outcome = failureCode(`${standIn.url}/api/campaigns?emp_id=101`, (req) => {
+      client = req;
+    });
+    await until(() => standIn.server.control.requests.length === 2);
+    client?.destroy(Object.assign(new Error('gave up'), { code: 'GAVE_UP' }));
+    expect(await outcome).toBe('GAVE_UP');
+    expect((await campaigns()).status).toBe(200);
   });
 
   it('applies a fault before the token check, so it works without a session too', async () => {
@@ -205,10 +276,19 @@ describe('fault matching', () => {
     ['a status out of range', { path: 'campaigns', status: 99 }],
     ['times of 0', { path: 'campaigns', status: 500, times: 0 }],
     ['reset not true', { path: 'campaigns', reset: 'yes' }],
-    ['a text that is no text', { path: 'campaigns', text: 5 }],
-    ['a text with a body', { path: 'campaigns', text: '{}', body: {} }],
-    ['a text with a bad content type', { path: 'campaigns', text: '{}', contentType: ' ' }],
-    ['a content type without a text', { path: 'campaigns', status: 500, contentType: 'a/b' }],
+    ['hang not true', { path: 'campaigns', hang: 1 }],
+    ['a hang with a status', { path: 'campaigns', hang: true, status: 500 }],
+    ['a content type without a body', { path: 'campaigns', contentType: 'text/plain' }],
+    ['a content type with a JSON value', { path: 'campaigns', body: {}, contentType: 'a/b' }],
+    [
+      'a content type with a reset',
+      { path: 'campaigns', body: '', contentType: 'a/b', reset: true },
+    ],
+    [
+      'a content type that breaks the header',
+      { path: 'campaigns', body: '', contentType: 'a\r\nX: 1' },
+    ],
+    ['an empty content type', { path: 'campaigns', body: '', contentType: '' }],
   ])('refuses a rule with %s', (_case, rule) => {
     expect(() => parseFaultRule(rule)).toThrow();
   });
@@ -256,6 +336,7 @@ describe('control API over HTTP', () => {
     expect(requests[1]).toEqual({
       method: 'POST',
       path: '/api/attendance/check-in',
+      url: '/api/attendance/check-in?x=1',
       query: { x: '1' },
       headers: expect.objectContaining({
         authorization: `Bearer ${token}`,

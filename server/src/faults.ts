@@ -11,18 +11,19 @@ export type FaultEffect =
   | { status: number; body?: unknown }
   /** Answer 200 with this JSON body instead of the endpoint's own reply. */
   | { body: unknown }
+  /**
+   * Answer with exactly this body (a text, or from code also bytes) marked with this content
+   * type; status 200 when absent.
+   */
+  | { status?: number; body: string | Uint8Array; contentType: string }
   /** Destroy the connection without a reply; the client sees ECONNRESET. */
   | { reset: true }
   /** Answer 200 marked as JSON with a body that is not valid JSON. */
   | { malformed: true }
   /** Answer 200 with an HTML page marked text/html. */
   | { html: true }
-  /**
-   * Answer with this body text exactly as written (status 200 and application/json unless
-   * given), for replies a JSON encoder cannot write: reals such as 5.0, integer-like keys in a
-   * chosen order, odd content types.
-   */
-  | { text: string; status?: number; contentType?: string };
+  /** Never answer: the request stays open until the client gives up or the server closes. */
+  | { hang: true };
 
 export type FaultRule = {
   /** Only requests of this method; any method (preflights excepted) when absent. */
@@ -36,10 +37,11 @@ export type FaultRule = {
 export type ActiveEffect =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body: unknown }
+  | { kind: 'content'; status: number; contentType: string; content: string | Uint8Array }
   | { kind: 'reset' }
   | { kind: 'malformed' }
   | { kind: 'html' }
-  | { kind: 'text'; status: number; contentType: string; text: string };
+  | { kind: 'hang' };
 
 interface ActiveFault {
   method: string | null;
@@ -54,7 +56,7 @@ export function apiPathOf(path: string): string {
   return trimmed.startsWith('api/') ? trimmed.slice(4) : trimmed === 'api' ? '' : trimmed;
 }
 
-const effectKeys = ['delayMs', 'status', 'body', 'reset', 'malformed', 'html', 'text'] as const;
+const effectKeys = ['delayMs', 'status', 'body', 'reset', 'malformed', 'html', 'hang'] as const;
 
 /** Checks an untrusted rule (from the control API); throws an Error telling what is wrong. */
 export function parseFaultRule(value: unknown): FaultRule {
@@ -78,8 +80,7 @@ export function parseFaultRule(value: unknown): FaultRule {
     ...(method === undefined ? {} : { method }),
     ...(times === undefined ? {} : { times }),
   };
-  if (present.includes('text')) return parseTextRule(rule, base, present);
-  if (rule.contentType !== undefined) throw new Error('"contentType" goes only with "text".');
+  if (rule.contentType !== undefined) return parseContentRule(rule, base, present);
   // A status may come with a body; otherwise exactly one effect is allowed.
   if (present.length === 2 && present.includes('status') && present.includes('body')) {
     return { ...base, status: parseStatus(rule.status), body: rule.body };
@@ -87,7 +88,7 @@ export function parseFaultRule(value: unknown): FaultRule {
   if (present.length !== 1) {
     throw new Error(
       'A fault rule needs exactly one of "delayMs", "status" (with an optional "body"), "body", ' +
-        '"reset", "malformed", "html" or "text" (with an optional "status" and "contentType").',
+        '"reset", "malformed", "html" or "hang".',
     );
   }
   const [key] = present;
@@ -104,39 +105,46 @@ export function parseFaultRule(value: unknown): FaultRule {
       return { ...base, status: parseStatus(rule.status) };
     case 'body':
       return { ...base, body: rule.body };
-    case 'text':
-      return parseTextRule(rule, base, present);
     case 'reset':
     case 'malformed':
     case 'html':
+    case 'hang':
       if (rule[key] !== true) throw new Error(`"${key}" must be true.`);
-      return key === 'reset'
-        ? { ...base, reset: true }
-        : key === 'malformed'
-          ? { ...base, malformed: true }
-          : { ...base, html: true };
+      switch (key) {
+        case 'reset':
+          return { ...base, reset: true };
+        case 'malformed':
+          return { ...base, malformed: true };
+        case 'html':
+          return { ...base, html: true };
+        case 'hang':
+          return { ...base, hang: true };
+      }
   }
 }
 
-/** A "text" rule: the text, and optionally a status and a content type, nothing else. */
-function parseTextRule(
+/** A body sent as it is: "contentType" goes with "body" and an optional "status" only. */
+function parseContentRule(
   rule: Record<string, unknown>,
   base: Pick<FaultRule, 'path' | 'method' | 'times'>,
   present: readonly string[],
 ): FaultRule {
-  if (present.some((key) => key !== 'text' && key !== 'status')) {
-    throw new Error('"text" goes only with "status" and "contentType".');
+  const { contentType, body } = rule;
+  // Printable ASCII only: the value goes into a header line as it is.
+  if (typeof contentType !== 'string' || !/^[\x21-\x7e][\x20-\x7e]*$/.test(contentType)) {
+    throw new Error('"contentType" must be a header value such as "text/plain".');
   }
-  const { text, contentType } = rule;
-  if (typeof text !== 'string') throw new Error('"text" must be a text.');
-  if (contentType !== undefined && (typeof contentType !== 'string' || contentType.trim() === '')) {
-    throw new Error('"contentType" must be a media type such as "text/plain".');
+  if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
+    throw new Error('With "contentType", "body" must be a text (or, from code, bytes).');
+  }
+  if (present.some((key) => key !== 'status' && key !== 'body')) {
+    throw new Error('"contentType" goes only with "body" and an optional "status".');
   }
   return {
     ...base,
-    text,
     ...(rule.status === undefined ? {} : { status: parseStatus(rule.status) }),
-    ...(contentType === undefined ? {} : { contentType }),
+    body,
+    contentType,
   };
 }
 
@@ -148,13 +156,9 @@ function parseStatus(status: unknown): number {
 }
 
 function effectOf(rule: FaultRule): ActiveEffect {
-  if ('text' in rule) {
-    return {
-      kind: 'text',
-      status: rule.status ?? 200,
-      contentType: rule.contentType ?? 'application/json',
-      text: rule.text,
-    };
+  if ('contentType' in rule) {
+    const { status = 200, contentType, body } = rule;
+    return { kind: 'content', status, contentType, content: body };
   }
   if ('delayMs' in rule) return { kind: 'delay', ms: rule.delayMs };
   if ('status' in rule) {
@@ -167,6 +171,7 @@ function effectOf(rule: FaultRule): ActiveEffect {
   if ('body' in rule) return { kind: 'status', status: 200, body: rule.body };
   if ('reset' in rule) return { kind: 'reset' };
   if ('malformed' in rule) return { kind: 'malformed' };
+  if ('hang' in rule) return { kind: 'hang' };
   return { kind: 'html' };
 }
 

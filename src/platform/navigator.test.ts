@@ -386,3 +386,19 @@ describe('controllers of closed routes', () => {
     expect(probe.closed).toBe(true);
   });
 });
+
+describe('currentPageOf', () => {
+  it('names the route of the top page, opened by name or directly', () => {
+    appNavigator.setRoutes([
+      { name: '/a', page: () => null },
+      { name: '/b', page: () => null },
+    ]);
+    void appNavigator.offAllToPageOf('/a');
+    expect(appNavigator.currentRoute).toBe('');
+    expect(appNavigator.currentPageOf).toBe('/a');
+    void appNavigator.toNamed('/b');
+    expect(appNavigator.currentPageOf).toBe('/b');
+    void appNavigator.to(() => null);
+    expect(appNavigator.currentPageOf).toBe('');
+  });
+});

@@ -18,6 +18,8 @@ export interface StackEntry {
   readonly kind: StackEntryKind;
   /** The route table's name; null for a page pushed directly and for overlays. */
   readonly name: string | null;
+  /** The table route whose page this is, also when the page was opened directly. */
+  readonly pageOf: string | null;
   readonly arguments: unknown;
   readonly build: EntryBuilder;
   /** Whether a tap on the barrier around a dialog or sheet closes it. */
@@ -73,6 +75,11 @@ export class AppNavigator {
     return this.topPage()?.name ?? '';
   }
 
+  /** The table route whose page is on top, named or opened directly; "" for any other page. */
+  get currentPageOf(): string {
+    return this.topPage()?.pageOf ?? '';
+  }
+
   /** Arguments of the top entry; undefined while a dialog or sheet is above the page. */
   get arguments(): unknown {
     const top = this.top();
@@ -126,7 +133,7 @@ export class AppNavigator {
    */
   offAllToPageOf<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const page = this.namedPage(name, args);
-    return this.replaceFrom(0, this.entry('page', null, args, page.build, false));
+    return this.replaceFrom(0, this.entry('page', null, args, page.build, false, name));
   }
 
   /** Replaces every entry above the first page with the named route. */
@@ -230,6 +237,7 @@ export class AppNavigator {
     args: unknown,
     build: EntryBuilder,
     barrierDismissible: boolean,
+    pageOf: string | null = name,
   ): StackEntry & { readonly settled: Promise<unknown> } {
     let complete: (result: unknown) => void = () => undefined;
     const settled = new Promise<unknown>((resolve) => {
@@ -239,6 +247,7 @@ export class AppNavigator {
       id: `${kind}-${this.nextId++}`,
       kind,
       name,
+      pageOf,
       arguments: args,
       build,
       barrierDismissible,

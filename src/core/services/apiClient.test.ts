@@ -1,14 +1,10 @@
 /** @jest-environment node */
-// Node's environment makes axios use its http adapter against a real local server.
-import {
-  Agent,
-  createServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+// Node's environment makes axios use its http adapter against the stand-in server.
+import { Agent, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { createStandInServer, type StandInServer } from '../../../server/src/app';
+import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
 import { encodeJson, JsonNumber, JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
@@ -17,36 +13,38 @@ import { ApiFailure, SocketFailure, type ApiFailureKind } from './apiFailure';
 
 const DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
+/** What the stand-in does with a request to the probe path. */
+type Reply = FaultEffect;
 
-type Reply = (req: IncomingMessage, res: ServerResponse) => void;
+/** A reply of exactly this body, marked with this content type. */
+const json = (status: number, body: string | Uint8Array, type = 'application/json'): Reply => ({
+  status,
+  body,
+  contentType: type,
+});
+const reset: Reply = { reset: true };
+const hang: Reply = { hang: true };
 
-const json =
-  (status: number, body: string, type = 'application/json'): Reply =>
-  (_req, res) => {
-    res.writeHead(status, { 'Content-Type': type });
-    res.end(body);
-  };
-const reset: Reply = (req) => {
-  req.socket.resetAndDestroy();
-};
-const hang: Reply = () => undefined;
+/** Any API path: the stand-in applies fault rules to it without a session. */
+const PROBE_PATH = 'probe';
 
-let server: Server;
+let standIn: StandInServer;
 let origin: string;
+/** The absolute URL of the probe path. */
+let probe: string;
 let closedPort: number;
-const seen: Seen[] = [];
-/** Replies in turn; the last one answers every further request. */
-let replies: Reply[] = [];
 let waits: number[] = [];
 
+/** The requests the stand-in received in this test, oldest first. */
+const seen = () => standIn.control.requests;
+
+/** Replies in turn; the last one answers every further request. */
 function serve(...next: Reply[]): void {
-  replies = next;
+  standIn.control.clearFaults();
+  next.forEach((reply, index) => {
+    const times = index < next.length - 1 ? { times: 1 } : {};
+    standIn.control.inject({ path: PROBE_PATH, ...reply, ...times });
+  });
 }
 
 function listen(target: Server): Promise<number> {
@@ -58,35 +56,25 @@ function listen(target: Server): Promise<number> {
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      const reply = replies[Math.min(seen.length - 1, replies.length - 1)] ?? json(200, '{}');
-      reply(req, res);
-    });
-  });
-  origin = `http://127.0.0.1:${await listen(server)}`;
+  standIn = createStandInServer();
+  origin = (await standIn.start(0)).url;
+  probe = `${origin}/api/${PROBE_PATH}`;
+  // A port that was free a moment ago: nothing listens there, so connections are refused.
   const spare = createServer();
   closedPort = await listen(spare);
   await new Promise((resolve) => spare.close(resolve));
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => standIn.close());
 
 beforeEach(() => {
-  seen.length = 0;
+  standIn.control.reset();
   waits = [];
   serve(json(200, '{}'));
   ApiConstants._configuredBaseUrl = origin;
 });
 
 afterEach(() => {
-  server.closeAllConnections();
   jest.useRealTimers();
 });
 
@@ -127,7 +115,7 @@ describe('ApiClient.client', () => {
 
   it('serves relative paths from the API base', async () => {
     await build().get('campaigns');
-    expect(seen[0]?.url).toBe('/api/campaigns');
+    expect(seen()[0]?.url).toBe('/api/campaigns');
   });
 });
 
@@ -145,7 +133,7 @@ describe('reply bodies', () => {
     'decodes %s keeping key order and number kinds',
     async (_case, reply, responseType, encoded) => {
       serve(reply);
-      const response = await build().get(`${origin}/x`, { responseType });
+      const response = await build().get(probe, { responseType });
       expect(encodeJson(response.data as JsonObject)).toBe(encoded);
     },
   );
@@ -157,48 +145,45 @@ describe('reply bodies', () => {
     ['an HTML page', json(200, '<html></html>', 'text/html'), undefined, '<html></html>'],
   ])('hands over %s as it is', async (_case, reply, responseType, data) => {
     serve(reply);
-    const response = await build().get(`${origin}/x`, { responseType });
+    const response = await build().get(probe, { responseType });
     expect(response.data).toEqual(data);
   });
 
   it('replaces malformed UTF-8', async () => {
-    serve((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'text/plain' });
-      res.end(Buffer.from([0x61, 0xff, 0x62]));
-    });
-    expect((await build().get(`${origin}/x`)).data).toBe('a\uFFFDb');
+    serve(json(200, new Uint8Array([0x61, 0xff, 0x62]), 'text/plain'));
+    expect((await build().get(probe)).data).toBe('a\uFFFDb');
   });
 
   it('fails a JSON-marked body that is not JSON as unknown, without retry', async () => {
     serve(json(200, '{"a":'));
-    const failure = await failureOf(build().get(`${origin}/x`));
+    const failure = await failureOf(build().get(probe));
     expect(failure.kind).toBe('unknown');
     expect(failure.cause).toBeInstanceOf(JsonSyntaxError);
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
   it('gives a 404 back as a response', async () => {
     serve(json(404, '{"message":"nope"}'));
-    const response = await build().get(`${origin}/x`);
+    const response = await build().get(probe);
     expect(response.status).toBe(404);
     expect((response.data as JsonObject).get('message')).toBe('nope');
   });
 
   it('fails a 503 as a bad response with its decoded body, without retry', async () => {
     serve(json(503, '{"error":"down"}'));
-    const failure = await failureOf(build().get(`${origin}/x`));
+    const failure = await failureOf(build().get(probe));
     expect(failure.kind).toBe('badResponse');
     expect(failure.response?.status).toBe(503);
     expect((failure.response?.data as JsonObject).get('error')).toBe('down');
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
   it('lets a request bring its own status rule', async () => {
     serve(json(404, '{}'));
     const failure = await failureOf(
-      build().get(`${origin}/x`, { validateStatus: (status) => status === 200 }),
+      build().get(probe, { validateStatus: (status) => status === 200 }),
     );
     expect(failure.kind).toBe('badResponse');
   });
@@ -217,8 +202,8 @@ describe('request bodies', () => {
     ['a plain object is encoded', { emp_id: '7', status: 8 }, '{"emp_id":"7","status":8}'],
     ['a text is sent as it is', 'a=1&b=2', 'a=1&b=2'],
   ])('%s', async (_case, data, body) => {
-    await build().post(`${origin}/x`, data);
-    expect(seen[0]?.body).toBe(body);
+    await build().post(probe, data);
+    expect(seen()[0]?.body).toBe(body);
   });
 });
 
@@ -238,23 +223,23 @@ describe('headers', () => {
   ])('%s', async (_case, store, serviceHeader, sent) => {
     for (const [key, value] of Object.entries(store)) fakeStore.values.set(key, value);
     const headers = serviceHeader === undefined ? {} : { authorization: serviceHeader };
-    await build().get(`${origin}/x`, { headers });
-    expect(seen[0]?.headers.authorization).toBe(sent);
+    await build().get(probe, { headers });
+    expect(seen()[0]?.headers.authorization).toBe(sent);
   });
 
   it('sends the request without a token when the store fails', async () => {
     fakeStore.failWith = new Error('keystore broken');
-    const response = await build().get(`${origin}/x`);
+    const response = await build().get(probe);
     expect(response.status).toBe(200);
-    expect(seen[0]?.headers.authorization).toBeUndefined();
+    expect(seen()[0]?.headers.authorization).toBeUndefined();
   });
 
   it('forces the JSON headers over the service ones', async () => {
-    await build().post(`${origin}/x`, 'plain', {
+    await build().post(probe, 'plain', {
       headers: { 'Content-Type': 'text/plain', Accept: 'text/html' },
     });
-    expect(seen[0]?.headers['content-type']).toBe('application/json');
-    expect(seen[0]?.headers.accept).toBe('application/json');
+    expect(seen()[0]?.headers['content-type']).toBe('application/json');
+    expect(seen()[0]?.headers.accept).toBe('application/json');
   });
 });
 
@@ -262,64 +247,67 @@ describe('retries', () => {
   it('retries a reset GET after 600 ms and hands over the retry response', async () => {
     serve(reset, json(200, '{"ok":true}'));
     fakeStore.values.set('token', 't1');
-    const response = await build().get(`${origin}/x`, { params: { emp_id: 7 } });
+    const response = await build().get(probe, { params: { emp_id: 7 } });
     expect((response.data as JsonObject).get('ok')).toBe(true);
     expect(waits).toEqual([600]);
-    expect(seen.map((request) => request.url)).toEqual(['/x?emp_id=7', '/x?emp_id=7']);
-    expect(seen[1]?.headers.authorization).toBe('Bearer t1');
+    expect(seen().map((request) => request.url)).toEqual([
+      '/api/probe?emp_id=7',
+      '/api/probe?emp_id=7',
+    ]);
+    expect(seen()[1]?.headers.authorization).toBe('Bearer t1');
   });
 
   it('passes on the first failure of a GET reset three times, with the disconnect message', async () => {
     serve(reset);
-    const failure = await failureOf(build().get(`${origin}/x`));
+    const failure = await failureOf(build().get(probe));
     expect(failure.message).toBe(DISCONNECTED);
     expect(failure.cause).toEqual(new SocketFailure('Connection reset by peer', 104));
     expect((failure.cause as SocketFailure).osErrorNumber).toBe(104);
     expect(failure.config?.__retry_count).toBeUndefined();
     expect(waits).toEqual([600, 1200]);
-    expect(seen).toHaveLength(3);
+    expect(seen()).toHaveLength(3);
   });
 
   it('makes no second retry when the first one fails otherwise', async () => {
     serve(reset, json(503, '{}'));
-    const failure = await failureOf(build().get(`${origin}/x`));
+    const failure = await failureOf(build().get(probe));
     expect(failure.message).toBe(DISCONNECTED);
     expect(waits).toEqual([600]);
-    expect(seen).toHaveLength(2);
+    expect(seen()).toHaveLength(2);
   });
 
   it('never retries a POST and gives its reset the disconnect message', async () => {
     serve(reset);
-    const failure = await failureOf(build().post(`${origin}/x`, { a: 1 }));
+    const failure = await failureOf(build().post(probe, { a: 1 }));
     expect(failure.message).toBe(DISCONNECTED);
     expect(ApiClient.prettyError(failure)).toBe(
       'Server disconnected. Check your API URL and SSL configuration.',
     );
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
   it('passes on the first time-out of a GET whose retries time out too', async () => {
     serve(hang);
-    const failure = await failureOf(build(100).get(`${origin}/x`));
+    const failure = await failureOf(build(100).get(probe));
     expect(failure.kind).toBe('receiveTimeout');
     expect(failure.config?.__retry_count).toBeUndefined();
     expect(waits).toEqual([600, 1200]);
-    expect(seen).toHaveLength(3);
+    expect(seen()).toHaveLength(3);
   });
 
   it('hands over the response of a retry after one time-out', async () => {
     serve(hang, json(200, '[1]'));
-    const response = await build(100).get(`${origin}/x`);
+    const response = await build(100).get(probe);
     expect(response.data).toEqual([JsonNumber.int(1)]);
     expect(waits).toEqual([600]);
   });
 
   it('passes a POST time-out on at once', async () => {
     serve(hang);
-    const failure = await failureOf(build(100).post(`${origin}/x`, {}));
+    const failure = await failureOf(build(100).post(probe, {}));
     expect(failure.kind).toBe('receiveTimeout');
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
@@ -398,12 +386,12 @@ describe('the port-less repeat', () => {
       (url) => (url.startsWith('http://srv/') ? url.replace('http://srv', origin) : refused(url)),
       attempted,
     );
-    const response = await client.get('http://srv:8080/api/x');
+    const response = await client.get('http://srv:8080/api/probe');
     expect(response.data).toBe('found');
     expect(attempted).toEqual([
-      'http://srv:8080/api/x',
-      'http://srv:8080/api/x',
-      'http://srv/api/x',
+      'http://srv:8080/api/probe',
+      'http://srv:8080/api/probe',
+      'http://srv/api/probe',
     ]);
     expect(waits).toEqual([600]);
   });

@@ -1,4 +1,169 @@
+import { LinkSettings } from '../../core/constants/linkSettings';
+import { ApiClient } from '../../core/services/apiClient';
+import { AuthenticationService } from '../../core/services/authenticationService';
+import { SecureStorageService } from '../../core/services/secureStorageService';
 import { Controller } from '../../platform/container';
+import { delay } from '../../platform/frame';
+import { urlLauncher } from '../../platform/links';
+import { rx } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
+import { openDashboardPage } from './dashboardPage';
 
-/** The sign-in screen's controller. */
-export class LoginController extends Controller {}
+const MIN_PHONE_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 3;
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const WHITE = '#FFFFFF';
+
+/** The sign-in screen's controller: the form, the sign-in and the restore of a stored session. */
+export class LoginController extends Controller {
+  /** The phone number as typed. */
+  readonly phoneTextController = rx('');
+  /** The password as typed. */
+  readonly passwordTextController = rx('');
+  readonly passwordVisible = rx(false);
+  readonly termsAccepted = rx(false);
+  /** The signed-in agent's name, for the greeting. */
+  readonly name = rx('');
+
+  private readonly authenticationService = new AuthenticationService(ApiClient.client);
+  private phoneNumberValid = false;
+  private passwordValid = false;
+  private signInRunning = false;
+
+  override onInit(): void {
+    void this._restoreSession();
+  }
+
+  override onClose(): void {
+    this.phoneTextController.set('');
+    this.passwordTextController.set('');
+  }
+
+  /** A stored employee id and token skip the form: no request, no greeting. */
+  async _restoreSession(): Promise<void> {
+    try {
+      const empId = (await SecureStorageService.read('emp_id')) ?? '';
+      const token = (await SecureStorageService.read('accessToken')) ?? '';
+      if (empId === '' || token === '') return;
+      await delay(0);
+      openDashboardPage();
+    } catch {
+      // Without a readable session the form stays.
+    }
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneTextController.set(text);
+    this.isPhoneNumberValid();
+  }
+
+  onPasswordChanged(text: string): void {
+    this.passwordTextController.set(text);
+    this.isPasswordValid();
+  }
+
+  /** At least 8 characters once trimmed; any characters count. */
+  isPhoneNumberValid(): boolean {
+    this.phoneNumberValid = this.phoneTextController.get().trim().length >= MIN_PHONE_LENGTH;
+    return this.phoneNumberValid;
+  }
+
+  /** At least 3 characters as typed; blanks count. */
+  isPasswordValid(): boolean {
+    this.passwordValid = this.passwordTextController.get().length >= MIN_PASSWORD_LENGTH;
+    return this.passwordValid;
+  }
+
+  isValidForm(): boolean {
+    const phoneValid = this.isPhoneNumberValid();
+    const passwordValid = this.isPasswordValid();
+    return phoneValid && passwordValid && this.termsAccepted.get();
+  }
+
+  toggledPasswordVisible(): void {
+    this.passwordVisible.set(!this.passwordVisible.get());
+  }
+
+  toggleTermsAccepted(): void {
+    this.termsAccepted.set(!this.termsAccepted.get());
+  }
+
+  /** The box starts unticked on every visit, also on a controller kept from an earlier one. */
+  untickTerms(): void {
+    this.termsAccepted.set(false);
+  }
+
+  async onSignInButton(): Promise<void> {
+    // A second tap while the request runs would sign in twice.
+    if (this.signInRunning) return;
+    this.signInRunning = true;
+    try {
+      if (!this.isValidForm()) {
+        this.showError('Error', 'Please fix the form errors', 3000);
+        return;
+      }
+      const model = await this.authenticationService.loginUser(
+        this.passwordTextController.get(),
+        this.phoneTextController.get().trim(),
+      );
+      if (!model) {
+        this.showError('Login Failed', this.authenticationService.errorMessage ?? '', 4000);
+        return;
+      }
+      this.name.set(model.data.name);
+      snackbars.show({
+        title: 'Success',
+        message: `Welcome ${this.name.get()}!`,
+        position: 'bottom',
+        durationMs: 2000,
+        backgroundColor: GREEN,
+        textColor: WHITE,
+      });
+      await delay(500);
+      openDashboardPage();
+    } catch {
+      this.showError('Error', 'Unable to sign in. Please try again.', 4000);
+    } finally {
+      this.signInRunning = false;
+    }
+  }
+
+  async openTermsOfUse(): Promise<void> {
+    await this._openLegalPage(LinkSettings.termsOfUseUrl, 'Terms of Use');
+  }
+
+  async openPrivacyPolicy(): Promise<void> {
+    await this._openLegalPage(LinkSettings.privacyPolicyUrl, 'Privacy Policy');
+  }
+
+  private async _openLegalPage(address: string, title: string): Promise<void> {
+    let opened: boolean;
+    try {
+      // An address that does not parse is not handed to the launcher.
+      new URL(address);
+      opened = await urlLauncher().openExternal(address);
+    } catch {
+      opened = false;
+    }
+    if (!opened) {
+      snackbars.show({
+        title: `Unable to open ${title}`,
+        message: `Visit ${address} in your browser.`,
+        position: 'bottom',
+        durationMs: 3000,
+      });
+    }
+  }
+
+  private showError(title: string, message: string, durationMs: number): void {
+    snackbars.show({
+      title,
+      message,
+      position: 'bottom',
+      durationMs,
+      backgroundColor: RED,
+      textColor: WHITE,
+    });
+  }
+}

@@ -1,7 +1,26 @@
-import { Controller } from '../../platform/container';
+import { SecureStorageService } from '../../core/services/secureStorageService';
+import { container, Controller } from '../../platform/container';
+import { appNavigator } from '../../platform/navigator';
 import { rx } from '../../platform/observable';
 
-/** The sign-out dialog's controller. */
+/** The sign-out dialog's controller. Sign-out tells the server nothing. */
 export class LogoutController extends Controller {
   readonly isLoggingOut = rx(false);
+
+  /** Clears the session and every controller, then leaves only the sign-in screen. */
+  async logoutUser(): Promise<void> {
+    if (this.isLoggingOut.get()) return;
+    this.isLoggingOut.set(true);
+    try {
+      await SecureStorageService.deleteMany();
+      container.deleteAll();
+      void appNavigator.offAllNamed('/login');
+    } finally {
+      this.isLoggingOut.set(false);
+    }
+  }
+
+  cancelLogout(): void {
+    appNavigator.back();
+  }
 }

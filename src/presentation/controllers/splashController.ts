@@ -1,17 +1,27 @@
+import { SecureStorageService } from '../../core/services/secureStorageService';
 import { Controller } from '../../platform/container';
 import { delay } from '../../platform/frame';
 import { appNavigator } from '../../platform/navigator';
 
 const SPLASH_MS = 2400;
+const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
 
-/** The splash screen's controller: shows the brand, then opens sign-in. */
+/** The splash screen's controller: a stored token opens the dashboard, none opens sign-in. */
 export class SplashController extends Controller {
   override onReady(): void {
-    void this.openNext();
+    void this._fetchProductDetails();
   }
 
-  private async openNext(): Promise<void> {
+  /** The token's presence decides; it is not checked with the server. */
+  async _fetchProductDetails(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await SecureStorageService.readFirst(TOKEN_KEYS);
+    } catch {
+      // An unreadable store holds no session we could use: the agent signs in again.
+      token = null;
+    }
     await delay(SPLASH_MS);
-    void appNavigator.offNamed('/login');
+    void appNavigator.offNamed(token ? '/dashboard' : '/login');
   }
 }

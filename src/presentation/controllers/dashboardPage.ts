@@ -1,0 +1,16 @@
+import { appNavigator } from '../../platform/navigator';
+
+const DASHBOARD_ROUTE = '/dashboard';
+
+/**
+ * Replaces the whole stack with a dashboard page opened directly (sign-in, restored session).
+ * The page does not count as the route "/dashboard".
+ */
+export function openDashboardPage(): void {
+  void appNavigator.offAllToPageOf(DASHBOARD_ROUTE);
+}
+
+/** Whether the top page is a dashboard, opened by its route name or directly. */
+export function isDashboardPageOnTop(): boolean {
+  return appNavigator.currentPageOf === DASHBOARD_ROUTE;
+}
