@@ -16,7 +16,13 @@ beforeEach(async () => {
 afterEach(() => session.stop());
 
 function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.standIn.server.control.inject({ path: 'leads', text, status, contentType, times: 1 });
+  session.standIn.server.control.inject({
+    path: 'leads',
+    body: text,
+    status,
+    contentType,
+    times: 1,
+  });
 }
 
 function object(text: string): JsonObject {
@@ -96,7 +102,7 @@ describe('fetchLeadsForCampaign reply shapes', () => {
 
   it.each([
     ['an HTML page', { path: 'leads', html: true } as const],
-    ['a text that is not JSON', { path: 'leads', text: 'no leads', contentType: 'text/plain' }],
+    ['a text that is not JSON', { path: 'leads', body: 'no leads', contentType: 'text/plain' }],
   ])('gives an empty map for %s', async (_case, rule) => {
     session.standIn.server.control.inject(rule);
     expect((await service.fetchLeadsForCampaign('101', '11')).size).toBe(0);

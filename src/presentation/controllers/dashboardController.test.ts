@@ -8,6 +8,7 @@ import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../../platfo
 import { DashboardController, type AttendanceLabel } from './dashboardController';
 
 const UNAUTHORIZED = 'Unauthorized (401). Token missing/invalid.';
+const JSON_TYPE = 'application/json';
 const DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
 
 describe('construction', () => {
@@ -151,14 +152,18 @@ describe('attendance against the stand-in server', () => {
       controller.isCheckedIn.set(!checkedIn);
       controller.isOnBreak.set(!onBreak);
       controller.attendanceLabel.set(label === 'On Break' ? 'Not Checked In' : 'On Break');
-      inject({ path: 'attendance/status', text, contentType: 'text/plain' });
+      inject({ path: 'attendance/status', body: text, contentType: 'text/plain' });
       await controller.fetchAttendanceStatus();
       expect(state()).toEqual([label, checkedIn, onBreak, '']);
     });
 
     it('asks "/attendance/state" after a 404 and uses its reply', async () => {
       inject({ path: 'attendance/status', status: 404 });
-      inject({ path: 'attendance/state', text: '{"data": {"status": "on_break"}}' });
+      inject({
+        path: 'attendance/state',
+        body: '{"data": {"status": "on_break"}}',
+        contentType: JSON_TYPE,
+      });
       await controller.fetchAttendanceStatus();
       expect(paths()).toEqual(['GET /api/attendance/status', 'GET /api/attendance/state']);
       expect(state()).toEqual(['On Break', true, true, '']);
@@ -208,7 +213,7 @@ describe('attendance against the stand-in server', () => {
       [
         'a 302 reply',
         async () => {
-          inject({ path: 'attendance/status', status: 302, text: '' });
+          inject({ path: 'attendance/status', status: 302, body: '', contentType: JSON_TYPE });
         },
         'Attendance status failed: 302',
         1,
@@ -308,7 +313,7 @@ describe('attendance against the stand-in server', () => {
       ['neither key', '{"message": "Try later"}', 'Try later'],
       ['a body that is not JSON', 'done', 'Check-in failed'],
     ])('shows %s and changes no flag', async (_case, text, message) => {
-      inject({ path: 'attendance/check-in', text, contentType: 'text/plain' });
+      inject({ path: 'attendance/check-in', body: text, contentType: 'text/plain' });
       await controller.checkIn();
       expect(state()).toEqual(['Not Checked In', false, false, message]);
       expect(paths()).toEqual(['POST /api/attendance/check-in']);
@@ -320,8 +325,12 @@ describe('attendance against the stand-in server', () => {
       ['"success" "OK"', '{"success": "OK"}'],
       ['"success" 2', '{"success": 2}'],
     ])('counts %s as success and reloads the state', async (_case, text) => {
-      inject({ path: 'attendance/check-in', text });
-      inject({ path: 'attendance/status', text: '{"data": {"status": "checked_in"}}' });
+      inject({ path: 'attendance/check-in', body: text, contentType: JSON_TYPE });
+      inject({
+        path: 'attendance/status',
+        body: '{"data": {"status": "checked_in"}}',
+        contentType: JSON_TYPE,
+      });
       await controller.checkIn();
       expect(state()).toEqual(['Checked In', true, false, '']);
       expect(paths()).toEqual(['POST /api/attendance/check-in', 'GET /api/attendance/status']);
