@@ -14,6 +14,12 @@ export interface StandInSession {
   standIn: RunningStandIn;
   client: AxiosInstance;
   token: string;
+  /** The next `times` replies of `path` are `text`, written exactly (every one when omitted). */
+  replyWith(
+    path: string,
+    text: string,
+    options?: { status?: number; contentType?: string; times?: number },
+  ): void;
   /** The API requests the server has seen, oldest first. */
   requests(): readonly LoggedRequest[];
   stop(): Promise<void>;
@@ -34,6 +40,15 @@ export async function startStandInSession(): Promise<StandInSession> {
     standIn,
     client,
     token,
+    replyWith: (path, text, options = {}) => {
+      standIn.server.control.inject({
+        path,
+        body: text,
+        status: options.status ?? 200,
+        contentType: options.contentType ?? 'application/json',
+        ...(options.times === undefined ? {} : { times: options.times }),
+      });
+    },
     // The sign-in is no request of the code under test.
     requests: () =>
       standIn.server.control.requests.filter((request) => request.path !== '/api/login'),

@@ -18,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => session.stop());
 
 function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.standIn.server.control.inject({ path: 'call-report', body: text, status, contentType });
+  session.replyWith('call-report', text, { status, contentType });
 }
 
 async function failure(run: Promise<unknown>): Promise<unknown> {

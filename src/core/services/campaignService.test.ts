@@ -17,13 +17,7 @@ afterEach(() => session.stop());
 
 /** The next campaign reply is this JSON text, written exactly. */
 function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.standIn.server.control.inject({
-    path: 'campaigns',
-    body: text,
-    status,
-    contentType,
-    times: 1,
-  });
+  session.replyWith('campaigns', text, { status, contentType, times: 1 });
 }
 
 const row = (campId: string, extra = '') =>

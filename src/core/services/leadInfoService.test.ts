@@ -16,13 +16,7 @@ beforeEach(async () => {
 afterEach(() => session.stop());
 
 function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.standIn.server.control.inject({
-    path: 'leads',
-    body: text,
-    status,
-    contentType,
-    times: 1,
-  });
+  session.replyWith('leads', text, { status, contentType, times: 1 });
 }
 
 function object(text: string): JsonObject {
