@@ -27,9 +27,7 @@ async function firstPendingLead(apiUrl: string, token: string, campId: string): 
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const lead = body.data.find(
-    (row) => !CLOSED_STATUSES.includes(Number(row.status)) && row.date !== today,
-  );
+  const lead = body.data.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
   if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
   return lead.id;
 }
