@@ -1,4 +1,82 @@
+import { SecureStorageService } from '../../core/services/secureStorageService';
 import { Controller } from '../../platform/container';
+import { rx } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
 
-/** The break countdown. */
-export class BreakController extends Controller {}
+const TICK_MS = 1000;
+
+/** "breakTime" in whole minutes as seconds; anything that is not a whole number is no break. */
+function breakSecondsOf(stored: string | null): number {
+  const text = stored ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  return Number(text) * 60;
+}
+
+/**
+ * The app's one break countdown, shared by the dashboard and the lead screen. It counts down from
+ * the stored break length and ends only when someone stops it: reaching zero leaves it running.
+ */
+export class BreakController extends Controller {
+  breakTimer: ReturnType<typeof setInterval> | null = null;
+  /** Break time left, in whole seconds. */
+  readonly remainingBreak = rx(0);
+  readonly isRunning = rx(false);
+
+  override onInit(): void {
+    void this._loadBreakTime();
+  }
+
+  /** The countdown must not keep ticking for a controller that sign-out has removed. */
+  override onClose(): void {
+    this.cancelTimer();
+    this.isRunning.set(false);
+  }
+
+  async _loadBreakTime(): Promise<void> {
+    try {
+      this.remainingBreak.set(await this.readBreakSeconds());
+    } catch {
+      // An unreadable store leaves the countdown as it was.
+    }
+  }
+
+  /** Starts the countdown from its current value; does nothing while one runs. */
+  startTimer(): void {
+    if (this.isRunning.get()) return;
+    this.breakTimer = setInterval(() => {
+      this.tick();
+    }, TICK_MS);
+    snackbars.show({ title: 'Break', message: 'Take Break Enabled.' });
+    this.isRunning.set(true);
+    this.update();
+  }
+
+  /** Ends a running countdown and refills it to the full break length. */
+  async stopTimer(): Promise<void> {
+    if (!this.isRunning.get()) return;
+    let length: number;
+    try {
+      length = await this.readBreakSeconds();
+    } catch {
+      return;
+    }
+    this.cancelTimer();
+    this.remainingBreak.set(length);
+    snackbars.show({ title: 'Break', message: 'Take Break Disabled.' });
+    this.isRunning.set(false);
+  }
+
+  private tick(): void {
+    const left = Math.floor(this.remainingBreak.get());
+    if (left > 0) this.remainingBreak.set(left - 1);
+  }
+
+  private cancelTimer(): void {
+    if (this.breakTimer !== null) clearInterval(this.breakTimer);
+    this.breakTimer = null;
+  }
+
+  private async readBreakSeconds(): Promise<number> {
+    return breakSecondsOf(await SecureStorageService.read('breakTime'));
+  }
+}

@@ -1,11 +1,32 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { Controller } from '../../platform/container';
-import { encodeJson, JsonNumber, JsonObject, textForm, tryDecodeJson } from '../../platform/json';
-import type { JsonValue } from '../../platform/json';
-import { rx } from '../../platform/observable';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/services/apiClient';
+import { CallReportService } from '../../core/services/callReportService';
+import { CampaignService } from '../../core/services/campaignService';
+import { DashboardStatsService } from '../../core/services/dashboardStatsService';
+import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import type { CampaignModel } from '../../data/models/campaignModel';
+import type { LeadInfoModel } from '../../data/models/leadInfoModel';
+import { container, Controller } from '../../platform/container';
+import { DatePatterns, formatDate } from '../../platform/dates';
+import { showModalSpinner } from '../../platform/dialogs';
+import {
+  decodeJson,
+  encodeJson,
+  JsonNumber,
+  JsonObject,
+  textForm,
+  tryDecodeJson,
+} from '../../platform/json';
+import type { JsonValue } from '../../platform/json';
+import { appNavigator } from '../../platform/navigator';
+import { batch, rx } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
+import { BreakController } from './breakController';
+import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { leadRouteArguments } from './leadRouteArguments';
+import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
 const UNAUTHORIZED = 'Unauthorized (401). Token missing/invalid.';
 const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
@@ -53,6 +74,42 @@ function firstPresent(record: JsonObject, ...keys: string[]): JsonValue | undefi
   return undefined;
 }
 
+const CAMP_ID_KEY = 'campId';
+const USER_NAME_KEYS = ['name', 'user_name', 'username'];
+const LEAD_STATUS = 'Lead Status';
+const LEAD_DETAILS_ROUTE = '/leadDetails';
+/** Lead statuses that are closed for calling. */
+const CLOSED_STATUSES = new Set([3, 5, 6, 8, 9]);
+
+interface DashboardServices {
+  campaigns: CampaignService;
+  leads: LeadInfoService;
+  figures: DashboardStatsService;
+  report: CallReportService;
+}
+
+/** Equal to the number zero (0 or 0.0); the text "0" or a missing count is not. */
+function isNumberZero(value: JsonValue): boolean {
+  return value instanceof JsonNumber && value.value === 0;
+}
+
+/** The text form of a value read as a whole number; 0 when missing or not one. */
+function wholeNumberOf(value: JsonValue | undefined): number {
+  const text = value === undefined ? '0' : textForm(value);
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** Not closed for calling, and not already called today (a date with a time part passes). */
+function isPending(lead: LeadInfoModel, today: string): boolean {
+  const statusText = textForm(lead.status);
+  if (/^[+-]?\d+$/.test(statusText) && CLOSED_STATUSES.has(Number(statusText))) return false;
+  return lead.date !== today;
+}
+
+function showNoLeadsOnCampaign(): void {
+  snackbars.show({ title: LEAD_STATUS, message: 'No leads found on this campaign' });
+}
+
 /** The home dashboard's controller. */
 export class DashboardController extends Controller {
   /** A status load or an attendance action is running. */
@@ -69,11 +126,291 @@ export class DashboardController extends Controller {
   constructor(dependencies: DashboardDependencies = {}) {
     super();
     this.injectedClient = dependencies.client;
+    // The registered countdown wins, so the dashboard and the lead screen share one.
+    this.breakController = container.put(BreakController, new BreakController());
   }
 
   /** The shared client, looked up when first needed so that constructing sends and builds nothing. */
   private get client(): AxiosInstance {
     return this.injectedClient ?? ApiClient.client;
+  }
+
+  // ---- state, loads and day figures ------------------------------------------------------
+
+  /** The one break countdown, shared with the lead screen. */
+  readonly breakController: BreakController;
+  /** The start-up load is running; never set again afterwards. */
+  readonly isLoading = rx(true);
+  /** "Start Calling" is offered, and its press opens the minimized-lead dialog. */
+  readonly canStartCalling = rx(true);
+  /** A lead waits to be disposed. */
+  readonly hasMinimizedLead = rx(false);
+  /** "Start Calling" was pressed at least once; shows the break countdown. */
+  readonly callingStarted = rx(false);
+  /** The employee's campaigns that still have assigned and open leads. */
+  readonly campaigns = rx<CampaignModel[]>([]);
+  /** The leads calling starts from (always the first one). */
+  readonly leads = rx<LeadInfoModel[]>([]);
+  /** Id of the current campaign. */
+  readonly campId = rx('');
+  readonly followUpCount = rx(0);
+  readonly convertedCount = rx(0);
+  readonly connectedCalls = rx(0);
+  readonly remainingTarget = rx(0);
+  /** The day of the report and the figures: the day the dashboard was opened. */
+  readonly selectedDate = rx(new Date());
+
+  private services: DashboardServices | null = null;
+
+  /** Built on first use over the shared client, so that constructing sends and builds nothing. */
+  private get dataServices(): DashboardServices {
+    this.services ??= {
+      campaigns: new CampaignService(this.client),
+      leads: new LeadInfoService(this.client),
+      figures: new DashboardStatsService(this.client),
+      report: new CallReportService(this.client),
+    };
+    return this.services;
+  }
+
+  override onInit(): void {
+    void this._initDashboard();
+  }
+
+  async _initDashboard(): Promise<void> {
+    this.isLoading.set(true);
+    void this.fetchAttendanceStatus();
+    try {
+      this.campId.set((await this.getCampId()) ?? '');
+      await Promise.all([
+        this.fetchCallReport(),
+        this.fetchCampaigns(),
+        this.fetchLeadsForAllCampaign(),
+      ]);
+    } catch {
+      this.attendanceError.set('Unable to refresh dashboard.');
+    } finally {
+      this.isLoading.set(false);
+      this.update();
+    }
+  }
+
+  /** Pull-to-refresh: attendance, the day's report and all leads; campaigns stay. */
+  async refreshDashboard(): Promise<void> {
+    this.attendanceError.set('');
+    await Promise.all([
+      this.fetchAttendanceStatus(),
+      this.fetchCallReport(),
+      this.fetchLeadsForAllCampaign(),
+    ]);
+  }
+
+  async getCampId(): Promise<string | null> {
+    return await SecureStorageService.read(CAMP_ID_KEY);
+  }
+
+  /** A blank id removes the stored one. */
+  async storeCampId(campId: string): Promise<void> {
+    await SecureStorageService.write(CAMP_ID_KEY, campId);
+  }
+
+  async getUserName(): Promise<string | null> {
+    return await SecureStorageService.readFirst(USER_NAME_KEYS);
+  }
+
+  async fetchCampaigns(): Promise<void> {
+    let kept: CampaignModel[];
+    try {
+      const found = await this.dataServices.campaigns.getCampaignInfo();
+      if (found.size === 0) return;
+      kept = [...found.values()].filter(
+        (campaign) => !isNumberZero(campaign.assign) && !isNumberZero(campaign.open),
+      );
+      this.campaigns.set(kept);
+      if (kept.length > 0 && this.campId.get() === '') {
+        this.campId.set(kept[0]?.campId ?? '');
+      }
+    } catch {
+      this.campaigns.set([]);
+      return;
+    }
+    const current = this.campId.get();
+    if (current !== '') await this.fetchLeadsForCurrentCampaign(current);
+  }
+
+  /** The campaign's pending leads: not closed for calling and not already called today. */
+  async fetchLeadsForCurrentCampaign(campId: string): Promise<void> {
+    try {
+      const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
+      const found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, campId);
+      const today = formatDate(new Date(), DatePatterns.day);
+      // An empty reply means no pending leads: keeping the old list would let "Dispose Lead"
+      // open a lead that is no longer pending.
+      this.leads.set([...found.values()].filter((lead) => isPending(lead, today)));
+    } catch {
+      this.leads.set([]);
+    }
+  }
+
+  async fetchLeadsForAllCampaign(): Promise<void> {
+    let found: Map<string, LeadInfoModel>;
+    try {
+      const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
+      found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, '');
+    } catch {
+      this.leads.set([]);
+      return;
+    }
+    this.leads.set([...found.values()]);
+    if (found.size > 0) await this.fetchTarget();
+  }
+
+  async fetchCallReport(): Promise<void> {
+    try {
+      const day = formatDate(this.selectedDate.get(), DatePatterns.day);
+      const report = await this.dataServices.report.getCallReport(day);
+      this.connectedCalls.set(wholeNumberOf(report.connected));
+    } catch {
+      this.connectedCalls.set(0);
+    }
+  }
+
+  async fetchTarget(): Promise<void> {
+    await this.fetchDashboardStats(this.selectedDate.get());
+  }
+
+  async fetchDashboardStats(day: Date): Promise<void> {
+    await this.fetchCallReport();
+    try {
+      const response = await this.dataServices.figures.getStats(day);
+      const body: unknown = response.data;
+      const decoded = typeof body === 'string' ? decodeJson(body) : body;
+      if (!(decoded instanceof JsonObject)) return;
+      const data = decoded.get('data');
+      if (data === undefined || data === null) return;
+      if (!(data instanceof JsonObject)) throw new TypeError('"data" is not an object');
+      const target = wholeNumberOf(data.get('target'));
+      this.followUpCount.set(wholeNumberOf(data.get('follow_up')));
+      this.convertedCount.set(wholeNumberOf(data.get('converted')));
+      this.remainingTarget.set(Math.max(0, target - this.connectedCalls.get()));
+    } catch {
+      this.remainingTarget.set(0);
+    }
+  }
+
+  // ---- Start Calling, the minimized lead and the page openers ------------------------------
+
+  async onStartCallingButton(page: MinimizedLeadDialogHost): Promise<void> {
+    this.callingStarted.set(true);
+    this.update();
+    void this.breakController.stopTimer();
+    if (!this.canStartCalling.get()) return;
+    this.minimizeLead();
+    if (this.campaigns.get().length === 0) {
+      showNoLeadsOnCampaign();
+      return;
+    }
+    await this.fetchLeadsForCurrentCampaign(this.campId.get());
+    this.disposeLeadDialogBox(page);
+  }
+
+  disposeLeadDialogBox(page: MinimizedLeadDialogHost): void {
+    page.showMinimizedLeadDialog(() => {
+      void this.disposeButtonPressed();
+    });
+  }
+
+  /** Opens the first lead on the lead screen, above the first page, and asks it to call. */
+  async disposeButtonPressed(): Promise<void> {
+    const spinner = showModalSpinner();
+    try {
+      const lead = this.leads.get()[0];
+      if (lead === undefined) {
+        spinner.close();
+        snackbars.show({ title: LEAD_STATUS, message: 'No lead available' });
+        return;
+      }
+      const campId = lead.campId ?? '';
+      this.campId.set(campId);
+      void this.storeCampId(campId).catch(() => undefined);
+      spinner.close();
+      const userId = await SecureStorageService.readEmployeeId();
+      void appNavigator.untilFirstRoute(
+        LEAD_DETAILS_ROUTE,
+        leadRouteArguments(lead.id ?? '', campId, userId),
+      );
+      const leadScreen = container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
+      void leadScreen.callNowButtonPressed().catch(() => undefined);
+    } catch {
+      spinner.close();
+    }
+  }
+
+  /**
+   * The Maximize bar, or null while it is hidden (a countdown runs or no lead is minimized). The
+   * page asks at its build and at each update signal only.
+   */
+  maximizeBottomSheet(page: MinimizedLeadDialogHost): MaximizeBar | null {
+    if (this.breakController.isRunning.get() || !this.hasMinimizedLead.get()) return null;
+    return {
+      label: 'Maximize to go back to calling',
+      onPress: () => {
+        this.onMaximize(page);
+      },
+    };
+  }
+
+  private onMaximize(page: MinimizedLeadDialogHost): void {
+    void this.breakController.stopTimer();
+    this.minimizeLead();
+    if (this.campaigns.get().length === 0) showNoLeadsOnCampaign();
+    else this.disposeLeadDialogBox(page);
+  }
+
+  onMyCampaigns(): void {
+    this.leaveCallingFor('/myCampaigns');
+  }
+
+  onMyLeads(): void {
+    this.leaveCallingFor('/myLeads');
+  }
+
+  onMyTasks(): void {
+    this.leaveCallingFor('/myTasks');
+  }
+
+  onMyReport(): void {
+    void appNavigator.toNamed('/myReport');
+  }
+
+  onCallLogs(): void {
+    void appNavigator.toNamed('/callLogs');
+  }
+
+  onNotifications(): void {
+    void appNavigator.toNamed('/notifications');
+  }
+
+  onSearchLeads(): void {
+    void appNavigator.toNamed('/searchLeads');
+  }
+
+  /** Opens the route directly above the first page, removing everything between. */
+  untilFirstRoute(name: string, args?: unknown): void {
+    void appNavigator.untilFirstRoute(name, args);
+  }
+
+  private leaveCallingFor(route: string): void {
+    void this.breakController.stopTimer();
+    this.minimizeLead();
+    void appNavigator.toNamed(route);
+  }
+
+  private minimizeLead(): void {
+    batch(() => {
+      this.hasMinimizedLead.set(true);
+      this.canStartCalling.set(false);
+    });
   }
 
   // ---- attendance -------------------------------------------------------------------------

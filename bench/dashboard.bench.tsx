@@ -1,0 +1,116 @@
+/**
+ * Benchmark (not part of the test suite; run with `npm run bench`): the dashboard with 5,000
+ * pending leads in the current campaign. Compares decoding the lead reply alone with
+ * `fetchCampaigns` (its requests, decoding and filtering) plus a render of the dashboard, and
+ * fails when the second takes more than twice the first.
+ */
+import { act, render } from '@testing-library/react-native';
+import type { StandInServer } from '../server/src/app';
+import { signInSampleAgent } from '../test/support/agentSession';
+import { startStandIn } from '../test/support/appHarness';
+import { MyApp } from '../src/main';
+import { decodeJson } from '../src/platform/json';
+import { appNavigator } from '../src/platform/navigator';
+import { container } from '../src/platform/container';
+import { AppPages } from '../src/presentation/app_pages/appPages';
+import { DashboardController } from '../src/presentation/controllers/dashboardController';
+
+const LEADS = 5000;
+const RUNS = 7;
+const LIMIT = 2;
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** A reply of `count` pending leads of campaign 11 in the server's own row shape. */
+function leadReplyText(count: number): string {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: String(100000 + i),
+    emp_id: '101',
+    camp_id: '11',
+    tag: 'Hot',
+    campaign_data_id: String(9000 + i),
+    contact_name: `Lead ${i}`,
+    contact_number: `98${String(10000000 + i)}`,
+    alternate_contact_number_1: null,
+    alternate_contact_number_2: null,
+    email_address: `lead${i}@example.test`,
+    next_followup_date: '2025-06-12 10:30:00',
+    executive_mobile_number: '9876543210',
+    contact_address: `${i} Market Road, Pune`,
+    date: '2025-06-01',
+    create_at: '2025-05-01 09:00:00',
+    status: i % 3,
+    file: null,
+    converted_lead: '0',
+    pan: null,
+    dob: null,
+    city: 'Pune',
+    camp_name: 'Home Loans',
+  }));
+  return JSON.stringify({ status: true, data: rows });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} leads`, async () => {
+  const text = leadReplyText(LEADS);
+  const decodeTimes: number[] = [];
+  const loadTimes: number[] = [];
+  const fetchTimes: number[] = [];
+
+  for (let run = 0; run < RUNS; run++) {
+    server.control.reset();
+    signInSampleAgent(server);
+    server.control.inject({ path: 'leads', body: text, contentType: 'application/json' });
+
+    let started = performance.now();
+    decodeJson(text);
+    decodeTimes.push(performance.now() - started);
+
+    appNavigator.setRoutes(AppPages.routes);
+    void appNavigator.offAllNamed('/login');
+    // The start-up load is not part of what is measured: the instance skips it.
+    const offered = new DashboardController();
+    offered.onInit = () => undefined;
+    const controller = container.put(DashboardController, offered);
+    controller.isLoading.set(false);
+    started = performance.now();
+    await controller.fetchCampaigns();
+    fetchTimes.push(performance.now() - started);
+    const view = render(<MyApp />);
+    await act(async () => {
+      void appNavigator.offAllNamed('/dashboard');
+      await Promise.resolve();
+    });
+    loadTimes.push(performance.now() - started);
+    expect(controller.leads.get()).toHaveLength(LEADS);
+
+    view.unmount();
+    appNavigator.reset();
+    container.deleteAll();
+  }
+
+  // The first run warms up the code paths; the median of the rest is reported.
+  const decode = median(decodeTimes.slice(1));
+  const load = median(loadTimes.slice(1));
+  const fetchOnly = median(fetchTimes.slice(1));
+  const ratio = load / decode;
+  console.log(
+    `decode alone: ${decode.toFixed(1)} ms\n` +
+      `fetchCampaigns + render: ${load.toFixed(1)} ms` +
+      ` (fetchCampaigns ${fetchOnly.toFixed(1)} ms, render ${(load - fetchOnly).toFixed(1)} ms)\n` +
+      `ratio: ${ratio.toFixed(2)} (limit ${LIMIT})`,
+  );
+  expect(ratio).toBeLessThanOrEqual(LIMIT);
+}, 120_000);

@@ -1,0 +1,75 @@
+import type { StandInServer } from '../../../server/src/app';
+import { fakeStore } from '../../../test/fakes';
+import { AGENT_TOKEN, signInSampleAgent } from '../../../test/support/agentSession';
+import { startStandIn } from '../../../test/support/appHarness';
+import { JsonObject } from '../../platform/json';
+import { ApiClient } from './apiClient';
+import { DashboardStatsService } from './dashboardStatsService';
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.control.reset();
+});
+
+const statsRequests = () =>
+  server.control.requests.filter((r) => r.path === '/api/dashboard/stats');
+
+describe('DashboardStatsService.getStats', () => {
+  it('asks for the local day with the employee and token headers and answers the reply', async () => {
+    signInSampleAgent(server);
+    const response = await new DashboardStatsService(ApiClient.client).getStats(
+      new Date(2025, 0, 5, 23, 30),
+    );
+
+    expect(response.status).toBe(200);
+    expect(response.data).toBeInstanceOf(JsonObject);
+    const [request] = statsRequests();
+    expect(request?.url).toBe('/api/dashboard/stats?date=2025-01-05');
+    expect(request?.headers).toMatchObject({
+      emp_id: '101',
+      user_id: '101',
+      userid: '101',
+      authorization: `Bearer ${AGENT_TOKEN}`,
+      token: AGENT_TOKEN,
+      'x-auth-token': AGENT_TOKEN,
+      accept: 'application/json',
+    });
+  });
+
+  it('leaves out the employee and token headers when nothing is stored', async () => {
+    await new DashboardStatsService(ApiClient.client).getStats(new Date(2025, 0, 5));
+
+    const headers = statsRequests()[0]?.headers ?? {};
+    for (const name of ['emp_id', 'user_id', 'userid', 'authorization', 'token', 'x-auth-token']) {
+      expect(headers).not.toHaveProperty(name);
+    }
+  });
+
+  it('takes a token stored only under one of the wider keys', async () => {
+    fakeStore.values.set('user_token', 'only-here');
+    await new DashboardStatsService(ApiClient.client).getStats(new Date(2025, 0, 5));
+    expect(statsRequests()[0]?.headers).toMatchObject({
+      token: 'only-here',
+      'x-auth-token': 'only-here',
+    });
+  });
+
+  it.each([401, 404, 500, 503])('hands a %i reply back as a response', async (status) => {
+    signInSampleAgent(server);
+    server.control.inject({ path: 'dashboard/stats', status, body: { data: { target: 3 } } });
+
+    const response = await new DashboardStatsService(ApiClient.client).getStats(new Date());
+
+    expect(response.status).toBe(status);
+    expect(response.data).toBeInstanceOf(JsonObject);
+  });
+});

@@ -1,0 +1,60 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { DatePatterns, formatDate } from '../../platform/dates';
+import { ApiConstants } from '../constants/apiConstants';
+import { SecureStorageService } from './secureStorageService';
+
+/** The token keys this request looks at, in order; wider than the client's own three. */
+const TOKEN_KEYS = [
+  'accessToken',
+  'token',
+  'access_token',
+  'auth_token',
+  'api_token',
+  'user_token',
+];
+
+/** The day's figures of the dashboard (follow-ups, conversions, target). */
+export class DashboardStatsService {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /**
+   * GET "dashboard/stats" for the day. The response comes back undecided: every status from 200
+   * to 599 is a response, and the caller reads the body whatever the status.
+   */
+  async getStats(day: Date): Promise<AxiosResponse<unknown>> {
+    return await this.client.get<unknown>(`${ApiConstants.apiBaseUrl}/dashboard/stats`, {
+      params: { date: formatDate(day, DatePatterns.day) },
+      ...(await this._options()),
+    });
+  }
+
+  async _headers(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
+    if (employeeId !== '') {
+      headers.emp_id = employeeId;
+      headers.user_id = employeeId;
+      headers.userid = employeeId;
+    }
+    const token = (await SecureStorageService.readFirst(TOKEN_KEYS)) ?? '';
+    if (token !== '') {
+      headers.Authorization = `Bearer ${token}`;
+      headers.token = token;
+      headers['X-Auth-Token'] = token;
+    }
+    return headers;
+  }
+
+  async _options(): Promise<{
+    headers: Record<string, string>;
+    validateStatus: (status: number) => boolean;
+  }> {
+    return {
+      headers: await this._headers(),
+      validateStatus: (status) => status >= 200 && status <= 599,
+    };
+  }
+}

@@ -1,0 +1,489 @@
+import { act } from '@testing-library/react-native';
+import type { StandInServer } from '../../../server/src/app';
+import { fakeStore } from '../../../test/fakes';
+import { AGENT_EMP_ID, signInSampleAgent } from '../../../test/support/agentSession';
+import { startStandIn } from '../../../test/support/appHarness';
+import { container } from '../../platform/container';
+import { DatePatterns, formatDate } from '../../platform/dates';
+import { appNavigator } from '../../platform/navigator';
+import { snackbars } from '../../platform/snackbar';
+import { AppPages } from '../app_pages/appPages';
+import { BreakController } from './breakController';
+import { DashboardController } from './dashboardController';
+import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { leadRouteArguments } from './leadRouteArguments';
+import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+
+let server: StandInServer;
+/** Replies held by a `delayMs` rule, released by the test in the order it chooses. */
+let held: { ms: number; release: () => void }[] = [];
+
+beforeAll(async () => {
+  server = await startStandIn({
+    wait: (ms) =>
+      new Promise<void>((resolve) => {
+        held.push({ ms, release: resolve });
+      }),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server.control.reset();
+  held = [];
+  signInSampleAgent(server);
+  appNavigator.setRoutes(AppPages.routes);
+  void appNavigator.offAllNamed('/dashboard');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets real I/O with the server run between fake-timer steps. */
+async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) =>
+        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+async function releaseHeld(ms: number): Promise<void> {
+  const index = held.findIndex((entry) => entry.ms === ms);
+  const [entry] = held.splice(index, 1);
+  entry?.release();
+  await settle();
+}
+
+function startDashboard(): DashboardController {
+  return container.put(DashboardController, new DashboardController());
+}
+
+async function loadedDashboard(): Promise<DashboardController> {
+  const controller = startDashboard();
+  await settle();
+  expect(controller.isLoading.get()).toBe(false);
+  return controller;
+}
+
+const requestsTo = (path: string) =>
+  server.control.requests.filter((request) => request.path === `/api/${path}`);
+
+/** The first pending lead of a campaign, from the server's own data. */
+function firstPendingLeadOf(campId: string): { id: string; campId: string } {
+  const today = formatDate(new Date(), DatePatterns.day);
+  const lead = server.state.leads.find(
+    (candidate) =>
+      candidate.empId === AGENT_EMP_ID &&
+      candidate.campId === campId &&
+      ![3, 5, 6, 8, 9].includes(candidate.status) &&
+      candidate.lastCalledDayOffset !== 0,
+  );
+  if (!lead) throw new Error(`no pending lead in campaign ${campId} (today ${today})`);
+  return { id: lead.id, campId: lead.campId };
+}
+
+/** A dialog host that records each opening and keeps the "Dispose Lead" action. */
+function recordingHost(): MinimizedLeadDialogHost & { disposes: (() => void)[] } {
+  const disposes: (() => void)[] = [];
+  return {
+    disposes,
+    showMinimizedLeadDialog(onDisposeLead) {
+      disposes.push(onDisposeLead);
+    },
+  };
+}
+
+function shownSnackbar(): string | null {
+  const current = snackbars.current.get();
+  return current ? `${current.title} / ${current.message}` : null;
+}
+
+describe('the start-up load', () => {
+  it('runs the report, campaign and all-leads loads together, busy until all three end', async () => {
+    server.control.inject({ path: 'call-report', delayMs: 1, times: 1 });
+    server.control.inject({ path: 'campaigns', delayMs: 2, times: 1 });
+    server.control.inject({ path: 'leads', delayMs: 3, times: 1 });
+    const controller = startDashboard();
+    await settle();
+
+    // All three are at the server at once: none waited for another.
+    expect(held.map((entry) => entry.ms).sort()).toEqual([1, 2, 3]);
+    expect(requestsTo('attendance/status')).toHaveLength(1);
+    const signals = controller.updateSignal.get();
+
+    await releaseHeld(1);
+    await releaseHeld(3);
+    expect(controller.isLoading.get()).toBe(true);
+    await releaseHeld(2);
+
+    expect(controller.isLoading.get()).toBe(false);
+    expect(controller.updateSignal.get()).toBeGreaterThan(signals);
+    // The figures ask for the report once more before the stats.
+    expect(requestsTo('call-report')).toHaveLength(2);
+    expect(requestsTo('dashboard/stats')).toHaveLength(1);
+  });
+
+  it.each([
+    ['all leads settle last', [2, 3], 'all'],
+    ['the campaign leads settle last', [3, 2], 'pending'],
+  ] as const)('when %s, they decide the lead list', async (_, order, expected) => {
+    server.control.inject({ path: 'campaigns', delayMs: 2, times: 1 });
+    // The all-leads request is the first to "leads"; the campaign's pending leads come later.
+    server.control.inject({ path: 'leads', delayMs: 3, times: 1 });
+    const controller = startDashboard();
+    await settle();
+    for (const ms of order) await releaseHeld(ms);
+    await settle();
+
+    const allCount = server.state.leads.filter((lead) => lead.empId === AGENT_EMP_ID).length;
+    const campId = controller.campId.get();
+    expect(campId).toBe(controller.campaigns.get()[0]?.campId);
+    const leads = controller.leads.get();
+    if (expected === 'all') {
+      expect(leads).toHaveLength(allCount);
+    } else {
+      expect(leads.length).toBeLessThan(allCount);
+      expect(leads.every((lead) => lead.campId === campId)).toBe(true);
+    }
+  });
+
+  it('keeps a stored campaign current and loads its leads', async () => {
+    fakeStore.values.set('campId', '13');
+    const controller = await loadedDashboard();
+    expect(controller.campId.get()).toBe('13');
+    const campaignLeads = requestsTo('leads').filter((r) => r.query.camp_id === '13');
+    expect(campaignLeads).toHaveLength(1);
+  });
+});
+
+describe('pending leads of the current campaign', () => {
+  it('an empty reply empties the list, so no stale lead can be disposed', async () => {
+    const controller = await loadedDashboard();
+    expect(controller.leads.get().length).toBeGreaterThan(0);
+
+    server.control.inject({ path: 'leads', body: { status: true, data: [] } });
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign(controller.campId.get());
+    });
+    expect(controller.leads.get()).toEqual([]);
+
+    await act(async () => {
+      await controller.disposeButtonPressed();
+    });
+    expect(shownSnackbar()).toBe('Lead Status / No lead available');
+    expect(appNavigator.currentRoute).toBe('/dashboard');
+  });
+
+  it('leaves out closed statuses and rows called today, keeps a today with a time', async () => {
+    const today = formatDate(new Date(), DatePatterns.day);
+    const row = (id: string, status: unknown, date: unknown) => ({
+      id,
+      camp_id: '11',
+      status,
+      date,
+      next_followup_date: '2025-01-01 10:00:00',
+    });
+    server.control.inject({
+      path: 'leads',
+      body: {
+        status: true,
+        data: [
+          row('1', 0, null),
+          row('2', 3, null),
+          row('3', '5', null),
+          row('4', 9, null),
+          row('5', 1, today),
+          row('6', 1, `${today} 10:00:00`),
+          row('7', 'x', '2020-01-01'),
+        ],
+      },
+    });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign('11');
+    });
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['1', '6', '7']);
+  });
+});
+
+describe('campaigns and figures', () => {
+  it('drops rows whose counts are the number 0, keeps "0" as text and missing counts', async () => {
+    server.control.inject({
+      path: 'campaigns',
+      body: {
+        status: true,
+        data: [
+          { camp_id: '1', assign: 0, Open: 5 },
+          { camp_id: '2', assign: 5, Open: 0.0 },
+          { camp_id: '3', assign: '0', Open: '0' },
+          { camp_id: '4' },
+        ],
+      },
+    });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchCampaigns();
+    });
+    expect(controller.campaigns.get().map((c) => c.campId)).toEqual(['3', '4']);
+    expect(controller.campId.get()).toBe('3');
+  });
+
+  it('a failed campaign load empties the campaigns only', async () => {
+    const controller = await loadedDashboard();
+    const [campId, leads] = [controller.campId.get(), controller.leads.get()];
+    server.control.inject({ path: 'campaigns', status: 500 });
+    await act(async () => {
+      await controller.fetchCampaigns();
+    });
+    expect(controller.campaigns.get()).toEqual([]);
+    expect(controller.campId.get()).toBe(campId);
+    expect(controller.leads.get()).toBe(leads);
+  });
+
+  it.each([
+    [
+      'a target above the connected calls',
+      { follow_up: 4, converted: '2', target: 30 },
+      200,
+      [4, 2, 30 - 25],
+    ],
+    ['a target below them', { follow_up: 1, converted: 1, target: 20 }, 200, [1, 1, 0]],
+    ['a 500 reply with figures', { follow_up: 7, converted: 3, target: 26 }, 500, [7, 3, 1]],
+  ] as const)('%s', async (_, data, status, [followUp, converted, target]) => {
+    server.control.inject({
+      path: 'call-report',
+      body: { status: true, data: { totals: { connected: 25 } } },
+    });
+    server.control.inject({ path: 'dashboard/stats', status, body: { data } });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchDashboardStats(new Date());
+    });
+    expect([
+      controller.followUpCount.get(),
+      controller.convertedCount.get(),
+      controller.remainingTarget.get(),
+    ]).toEqual([followUp, converted, target]);
+  });
+
+  it('a figures reply without "data" changes no figure', async () => {
+    server.control.inject({ path: 'dashboard/stats', body: { status: true } });
+    const controller = new DashboardController();
+    controller.followUpCount.set(3);
+    controller.remainingTarget.set(9);
+    await act(async () => {
+      await controller.fetchDashboardStats(new Date());
+    });
+    expect([controller.followUpCount.get(), controller.remainingTarget.get()]).toEqual([3, 9]);
+  });
+});
+
+describe('calling flags and the break countdown', () => {
+  type Flags = [canStartCalling: boolean, hasMinimizedLead: boolean, callingStarted: boolean];
+  type Countdown = 'stopped' | 'running';
+
+  let bar: MaximizeBar | null = null;
+
+  const flagsOf = (c: DashboardController): Flags => [
+    c.canStartCalling.get(),
+    c.hasMinimizedLead.get(),
+    c.callingStarted.get(),
+  ];
+
+  it.each<[string, Flags, (c: DashboardController) => void, Flags, Countdown, string | null]>([
+    [
+      '"Start Calling" while offered',
+      [true, false, false],
+      (c) => void c.onStartCallingButton(recordingHost()),
+      [false, true, true],
+      'stopped',
+      null,
+    ],
+    [
+      '"Start Calling" while not offered',
+      [false, false, false],
+      (c) => void c.onStartCallingButton(recordingHost()),
+      [false, false, true],
+      'stopped',
+      null,
+    ],
+    [
+      'the Maximize tap',
+      [false, true, false],
+      () => bar?.onPress(),
+      [false, true, false],
+      'stopped',
+      null,
+    ],
+    [
+      'My Campaigns',
+      [true, false, false],
+      (c) => c.onMyCampaigns(),
+      [false, true, false],
+      'stopped',
+      '/myCampaigns',
+    ],
+    [
+      'My Leads',
+      [true, false, false],
+      (c) => c.onMyLeads(),
+      [false, true, false],
+      'stopped',
+      '/myLeads',
+    ],
+    [
+      'My Tasks',
+      [true, false, false],
+      (c) => c.onMyTasks(),
+      [false, true, false],
+      'stopped',
+      '/myTasks',
+    ],
+    [
+      'My Report',
+      [true, false, false],
+      (c) => c.onMyReport(),
+      [true, false, false],
+      'running',
+      '/myReport',
+    ],
+    [
+      'Call Logs',
+      [true, false, false],
+      (c) => c.onCallLogs(),
+      [true, false, false],
+      'running',
+      '/callLogs',
+    ],
+    [
+      'the "Dispose Lead" hand-over',
+      [false, true, true],
+      (c) => void c.disposeButtonPressed(),
+      [false, true, true],
+      'running',
+      '/leadDetails',
+    ],
+  ])('%s', async (_, before, event, after, countdown, route) => {
+    const controller = await loadedDashboard();
+    controller.canStartCalling.set(before[0]);
+    controller.hasMinimizedLead.set(before[1]);
+    controller.callingStarted.set(before[2]);
+    // The bar is taken while it shows; the countdown starts after, before the tap.
+    bar = controller.maximizeBottomSheet(recordingHost());
+    controller.breakController.startTimer();
+    await settle(3);
+
+    event(controller);
+    await settle();
+
+    expect(flagsOf(controller)).toEqual(after);
+    expect(controller.breakController.isRunning.get()).toBe(countdown === 'running');
+    if (route !== null) expect(appNavigator.currentRoute).toBe(route);
+  });
+
+  it('a new dashboard controller starts with the flags and leaves a running countdown', async () => {
+    const countdown = container.put(BreakController, new BreakController());
+    countdown.startTimer();
+    const controller = startDashboard();
+    expect(controller.breakController).toBe(countdown);
+    expect(flagsOf(controller)).toEqual([true, false, false]);
+    expect(countdown.isRunning.get()).toBe(true);
+    await settle();
+  });
+});
+
+describe('"Start Calling" and the hand-over', () => {
+  it('reloads the pending leads, offers the dialog, and "Dispose Lead" opens the first lead', async () => {
+    const controller = await loadedDashboard();
+    const callNow = jest.spyOn(LeadDetailsControllerNew.prototype, 'callNowButtonPressed');
+    const host = recordingHost();
+    const campId = controller.campId.get();
+    const leadRequests = requestsTo('leads').length;
+
+    await act(async () => {
+      await controller.onStartCallingButton(host);
+    });
+    expect(requestsTo('leads')).toHaveLength(leadRequests + 1);
+    expect(host.disposes).toHaveLength(1);
+
+    host.disposes[0]?.();
+    await settle();
+
+    const lead = firstPendingLeadOf(campId);
+    const [first, top] = appNavigator.stack;
+    expect(appNavigator.stack).toHaveLength(2);
+    expect(first?.name).toBe('/dashboard');
+    expect(top?.name).toBe('/leadDetails');
+    expect(top?.arguments).toEqual(leadRouteArguments(lead.id, lead.campId, AGENT_EMP_ID));
+    expect(top?.arguments).toEqual([{ leadId: lead.id }, { campId }, { userId: '101' }]);
+    expect(fakeStore.values.get('campId')).toBe(campId);
+    expect(controller.campId.get()).toBe(campId);
+    expect(callNow).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
+  it('without campaigns shows "No leads found on this campaign", yet minimizes the lead', async () => {
+    server.control.inject({
+      path: 'campaigns',
+      body: { status: true, data: [{ camp_id: '1', assign: 0 }] },
+    });
+    const controller = await loadedDashboard();
+    const host = recordingHost();
+    await act(async () => {
+      await controller.onStartCallingButton(host);
+    });
+    expect(host.disposes).toEqual([]);
+    expect(shownSnackbar()).toBe('Lead Status / No leads found on this campaign');
+    expect([controller.canStartCalling.get(), controller.hasMinimizedLead.get()]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it('a lead without a campaign id removes the stored "campId"', async () => {
+    fakeStore.values.set('campId', '12');
+    const controller = await loadedDashboard();
+    server.control.inject({
+      path: 'leads',
+      body: { status: true, data: [{ id: '77', status: 0, next_followup_date: null }] },
+    });
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign('12');
+    });
+    await act(async () => {
+      await controller.disposeButtonPressed();
+    });
+    await settle();
+    expect(fakeStore.values.has('campId')).toBe(false);
+    expect(controller.campId.get()).toBe('');
+    expect(appNavigator.arguments).toEqual([{ leadId: '77' }, { campId: '' }, { userId: '101' }]);
+  });
+
+  it('"Start Calling" signals the update while the countdown still counts as running', async () => {
+    const controller = await loadedDashboard();
+    controller.breakController.startTimer();
+    let barAtSignal: unknown = 'not signalled';
+    const signals = controller.updateSignal.get();
+    const { reaction } = jest.requireActual<typeof import('mobx')>('mobx');
+    const stop = reaction(
+      () => controller.updateSignal.get(),
+      (value) => {
+        if (value === signals + 1) barAtSignal = controller.maximizeBottomSheet(recordingHost());
+      },
+    );
+    void controller.onStartCallingButton(recordingHost());
+    await settle();
+    stop();
+    expect(barAtSignal).toBeNull();
+    expect(controller.breakController.isRunning.get()).toBe(false);
+  });
+});
