@@ -9,8 +9,16 @@ export interface IsoDateTime {
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1] ?? 0;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
+}
+
+function part(text: string | undefined): number {
+  return text === undefined ? 0 : Number(text);
 }
 
 /**
@@ -19,22 +27,24 @@ function daysInMonth(year: number, month: number): number {
  * time. Out-of-range parts (month 13, 30 February, "0000-00-00") are refused, not rolled over.
  */
 export function parseIsoDateTime(text: string): IsoDateTime | null {
+  // Lead lists carry thousands of these: index the match instead of destructuring it.
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = part(match[4]);
+  const minute = part(match[5]);
+  const second = part(match[6]);
+  const fraction = match[7];
+  const zone = match[8];
   const ms = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years below 100 would otherwise be read as 19xx.
-    local.setFullYear(year);
+    if (year < 100) local.setFullYear(year);
     return { date: local, isUtc: false };
   }
   let offsetMinutes = 0;

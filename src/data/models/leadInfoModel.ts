@@ -1,30 +1,31 @@
 import { parseIsoDateTime, toIsoText, type IsoDateTime } from '../../platform/dates';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
 
-/** The fields of a lead row; null stands for a key that is absent or null (or a date not read). */
+/** The fields of a lead row; null stands for a key that is absent or null. */
 export interface LeadInfoFields {
-  id: string | null;
-  empId: string | null;
-  campId: string | null;
-  tag: JsonValue;
-  campaignDataId: string | null;
-  contactName: JsonValue;
-  contactNumber: JsonValue;
-  alternateContactNumber1: JsonValue;
-  alternateContactNumber2: JsonValue;
-  emailAddress: JsonValue;
-  nextFollowupDate: IsoDateTime | null;
-  executiveMobileNumber: JsonValue;
-  contactAddress: JsonValue;
-  date: JsonValue;
-  createAt: IsoDateTime | null;
-  status: JsonValue;
-  file: JsonValue;
-  convertedLead: JsonValue;
-  pan: JsonValue;
-  dob: JsonValue;
-  city: JsonValue;
-  campName: JsonValue;
+  readonly id: string | null;
+  readonly empId: string | null;
+  readonly campId: string | null;
+  readonly tag: JsonValue;
+  readonly campaignDataId: string | null;
+  readonly contactName: JsonValue;
+  readonly contactNumber: JsonValue;
+  readonly alternateContactNumber1: JsonValue;
+  readonly alternateContactNumber2: JsonValue;
+  readonly emailAddress: JsonValue;
+  /** The date text as sent; read (and validated) when first asked for. */
+  readonly nextFollowupDateText: string | null;
+  readonly executiveMobileNumber: JsonValue;
+  readonly contactAddress: JsonValue;
+  readonly date: JsonValue;
+  readonly createAtText: string | null;
+  readonly status: JsonValue;
+  readonly file: JsonValue;
+  readonly convertedLead: JsonValue;
+  readonly pan: JsonValue;
+  readonly dob: JsonValue;
+  readonly city: JsonValue;
+  readonly campName: JsonValue;
 }
 
 /** A value that must be a text when present; anything else fails this reading of the row. */
@@ -40,14 +41,17 @@ function textOrNone(row: JsonObject, key: string): string | null {
  * a missing, null or unparsable date reads as no date, so that one bad row keeps its place
  * instead of failing the whole list.
  */
-function dateOrNone(row: JsonObject, key: string): IsoDateTime | null {
+function dateTextOrNone(row: JsonObject, key: string): string | null {
   const value = row.get(key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') {
     throw new TypeError(`Lead row: "${key}" must be a date text, got ${textForm(value)}`);
   }
-  return parseIsoDateTime(value);
+  return value;
 }
+
+/** Not parsed yet; a parse that found no date is null. */
+const UNREAD = Symbol('unread');
 
 function valueOf(row: JsonObject, key: string): JsonValue {
   return row.get(key) ?? null;
@@ -71,49 +75,89 @@ export class LeadInfoModel implements LeadInfoFields {
   readonly id: string | null;
   readonly empId: string | null;
   readonly campId: string | null;
-  readonly tag: JsonValue;
   readonly campaignDataId: string | null;
-  readonly contactName: JsonValue;
-  readonly contactNumber: JsonValue;
-  readonly alternateContactNumber1: JsonValue;
-  readonly alternateContactNumber2: JsonValue;
-  readonly emailAddress: JsonValue;
-  readonly nextFollowupDate: IsoDateTime | null;
-  readonly executiveMobileNumber: JsonValue;
-  readonly contactAddress: JsonValue;
-  readonly date: JsonValue;
-  readonly createAt: IsoDateTime | null;
-  readonly status: JsonValue;
-  readonly file: JsonValue;
-  readonly convertedLead: JsonValue;
-  readonly pan: JsonValue;
-  readonly dob: JsonValue;
-  readonly city: JsonValue;
-  readonly campName: JsonValue;
+  readonly nextFollowupDateText: string | null;
+  readonly createAtText: string | null;
+  // A campaign's list holds thousands of rows, of which a screen shows a few: the fields that
+  // need no check are read from the row when asked for, and the dates parsed on first use.
+  private readonly row: JsonObject;
+  private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
+  private parsedCreateAt: IsoDateTime | null | typeof UNREAD = UNREAD;
 
-  constructor(fields: LeadInfoFields) {
-    this.id = fields.id;
-    this.empId = fields.empId;
-    this.campId = fields.campId;
-    this.tag = fields.tag;
-    this.campaignDataId = fields.campaignDataId;
-    this.contactName = fields.contactName;
-    this.contactNumber = fields.contactNumber;
-    this.alternateContactNumber1 = fields.alternateContactNumber1;
-    this.alternateContactNumber2 = fields.alternateContactNumber2;
-    this.emailAddress = fields.emailAddress;
-    this.nextFollowupDate = fields.nextFollowupDate;
-    this.executiveMobileNumber = fields.executiveMobileNumber;
-    this.contactAddress = fields.contactAddress;
-    this.date = fields.date;
-    this.createAt = fields.createAt;
-    this.status = fields.status;
-    this.file = fields.file;
-    this.convertedLead = fields.convertedLead;
-    this.pan = fields.pan;
-    this.dob = fields.dob;
-    this.city = fields.city;
-    this.campName = fields.campName;
+  private constructor(row: JsonObject) {
+    this.row = row;
+    this.id = textOrNone(row, 'id');
+    this.empId = textOrNone(row, 'emp_id');
+    this.campId = textOrNone(row, 'camp_id');
+    this.campaignDataId = textOrNone(row, 'campaign_data_id');
+    this.nextFollowupDateText = dateTextOrNone(row, 'next_followup_date');
+    this.createAtText = dateTextOrNone(row, 'create_at');
+  }
+
+  get tag(): JsonValue {
+    return valueOf(this.row, 'tag');
+  }
+  get contactName(): JsonValue {
+    return valueOf(this.row, 'contact_name');
+  }
+  get contactNumber(): JsonValue {
+    return valueOf(this.row, 'contact_number');
+  }
+  get alternateContactNumber1(): JsonValue {
+    return valueOf(this.row, 'alternate_contact_number_1');
+  }
+  get alternateContactNumber2(): JsonValue {
+    return valueOf(this.row, 'alternate_contact_number_2');
+  }
+  get emailAddress(): JsonValue {
+    return valueOf(this.row, 'email_address');
+  }
+  get executiveMobileNumber(): JsonValue {
+    return valueOf(this.row, 'executive_mobile_number');
+  }
+  get contactAddress(): JsonValue {
+    return valueOf(this.row, 'contact_address');
+  }
+  get date(): JsonValue {
+    return valueOf(this.row, 'date');
+  }
+  get status(): JsonValue {
+    return valueOf(this.row, 'status');
+  }
+  get file(): JsonValue {
+    return valueOf(this.row, 'file');
+  }
+  get convertedLead(): JsonValue {
+    return valueOf(this.row, 'converted_lead');
+  }
+  get pan(): JsonValue {
+    return valueOf(this.row, 'pan');
+  }
+  get dob(): JsonValue {
+    return valueOf(this.row, 'dob');
+  }
+  get city(): JsonValue {
+    return valueOf(this.row, 'city');
+  }
+  get campName(): JsonValue {
+    return valueOf(this.row, 'camp_name');
+  }
+
+  /** The next follow-up; null when none was sent or it is not a readable date. */
+  get nextFollowupDate(): IsoDateTime | null {
+    if (this.parsedFollowup === UNREAD) {
+      this.parsedFollowup =
+        this.nextFollowupDateText === null ? null : parseIsoDateTime(this.nextFollowupDateText);
+    }
+    return this.parsedFollowup;
+  }
+
+  /** When the lead was created; null when none was sent or it is not a readable date. */
+  get createAt(): IsoDateTime | null {
+    if (this.parsedCreateAt === UNREAD) {
+      this.parsedCreateAt = this.createAtText === null ? null : parseIsoDateTime(this.createAtText);
+    }
+    return this.parsedCreateAt;
   }
 
   /**
@@ -121,30 +165,7 @@ export class LeadInfoModel implements LeadInfoFields {
    * a date key holds a value that is not a text.
    */
   static fromJson(row: JsonObject): LeadInfoModel {
-    return new LeadInfoModel({
-      id: textOrNone(row, 'id'),
-      empId: textOrNone(row, 'emp_id'),
-      campId: textOrNone(row, 'camp_id'),
-      tag: valueOf(row, 'tag'),
-      campaignDataId: textOrNone(row, 'campaign_data_id'),
-      contactName: valueOf(row, 'contact_name'),
-      contactNumber: valueOf(row, 'contact_number'),
-      alternateContactNumber1: valueOf(row, 'alternate_contact_number_1'),
-      alternateContactNumber2: valueOf(row, 'alternate_contact_number_2'),
-      emailAddress: valueOf(row, 'email_address'),
-      nextFollowupDate: dateOrNone(row, 'next_followup_date'),
-      executiveMobileNumber: valueOf(row, 'executive_mobile_number'),
-      contactAddress: valueOf(row, 'contact_address'),
-      date: valueOf(row, 'date'),
-      createAt: dateOrNone(row, 'create_at'),
-      status: valueOf(row, 'status'),
-      file: valueOf(row, 'file'),
-      convertedLead: valueOf(row, 'converted_lead'),
-      pan: valueOf(row, 'pan'),
-      dob: valueOf(row, 'dob'),
-      city: valueOf(row, 'city'),
-      campName: valueOf(row, 'camp_name'),
-    });
+    return new LeadInfoModel(row);
   }
 
   /** The row with the server's keys; the follow-up as its day, the creation as ISO-8601. */
