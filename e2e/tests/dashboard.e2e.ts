@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
+import { submitSignIn } from '../steps';
 
 const CLOSED_STATUSES = [3, 5, 6, 8, 9];
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
-  await page.getByTestId('login-phone').fill('9876543210');
-  await page.getByTestId('login-password').fill('agent@123');
-  await page.getByTestId('login-terms-box').click();
-  await page.getByTestId('login-sign-in').click();
+  await submitSignIn(page, appUrl);
   await page.getByTestId('screen-dashboard').waitFor();
   await page.getByTestId('attendance-check-in').waitFor();
 }

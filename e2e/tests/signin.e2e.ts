@@ -1,16 +1,11 @@
 import type { E2eTest } from '../harness';
+import { submitSignIn } from '../steps';
 
 export const tests: E2eTest[] = [
   {
     name: 'the sample agent signs in, opens the drawer and signs out again',
     async run({ appUrl, page }) {
-      await page.goto(appUrl);
-      await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
-
-      await page.getByTestId('login-phone').fill('9876543210');
-      await page.getByTestId('login-password').fill('agent@123');
-      await page.getByTestId('login-terms-box').click();
-      await page.getByTestId('login-sign-in').click();
+      await submitSignIn(page, appUrl);
 
       await page.getByText('Welcome Asha Verma!').waitFor();
       await page.getByTestId('screen-dashboard').waitFor();
@@ -32,13 +27,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a wrong password keeps the agent on sign-in with the server message',
     async run({ appUrl, page }) {
-      await page.goto(appUrl);
-      await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
-
-      await page.getByTestId('login-phone').fill('9876543210');
-      await page.getByTestId('login-password').fill('wrong-password');
-      await page.getByTestId('login-terms-box').click();
-      await page.getByTestId('login-sign-in').click();
+      await submitSignIn(page, appUrl, 'wrong-password');
 
       await page.getByText('Invalid credentials').waitFor();
       await page.getByText('Login Failed').waitFor();

@@ -1,0 +1,18 @@
+import type { Page } from 'playwright-core';
+
+/** The stand-in server's sample agent. */
+export const SAMPLE_AGENT = { phone: '9876543210', password: 'agent@123' } as const;
+
+/** Opens the app, waits for the sign-in screen and submits the form with these credentials. */
+export async function submitSignIn(
+  page: Page,
+  appUrl: string,
+  password: string = SAMPLE_AGENT.password,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
+  await page.getByTestId('login-phone').fill(SAMPLE_AGENT.phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-terms-box').click();
+  await page.getByTestId('login-sign-in').click();
+}
