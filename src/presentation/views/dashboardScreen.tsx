@@ -263,6 +263,21 @@ const TimerSection = observer(function TimerSection({
   );
 });
 
+function mixChannel(from: string, to: string, offset: number, share: number): number {
+  const a = parseInt(from.slice(offset, offset + 2), 16);
+  const b = parseInt(to.slice(offset, offset + 2), 16);
+  return Math.round(a + (b - a) * share);
+}
+
+/** A left-to-right gradient from the primary to the accent colour, drawn as narrow strips. */
+const GRADIENT_STRIPS: readonly string[] = Array.from({ length: 24 }, (_, index) => {
+  const share = index / 23;
+  const [r, g, b] = [1, 3, 5].map((offset) =>
+    mixChannel(PRIMARY, ThemeConstants.colors.accent, offset, share),
+  );
+  return `rgb(${r ?? 0}, ${g ?? 0}, ${b ?? 0})`;
+});
+
 function _gradientActionBtn(onTap: () => void) {
   return (
     <Pressable
@@ -271,8 +286,13 @@ function _gradientActionBtn(onTap: () => void) {
       accessibilityRole="button"
       testID="start-calling"
     >
-      <View style={[styles.actionHalf, { backgroundColor: PRIMARY }]} />
-      <View style={[styles.actionHalf, { backgroundColor: ThemeConstants.colors.accent }]} />
+      {GRADIENT_STRIPS.map((colour, index) => (
+        // The strips never change order: their position is their identity.
+        <View
+          key={`strip-${String(index)}`}
+          style={[styles.actionStrip, { backgroundColor: colour }]}
+        />
+      ))}
       <View style={styles.actionContent}>
         <MaterialCommunityIcons name="phone-forward" size={24} color="white" />
         <Text style={styles.actionLabel}>Start Calling</Text>
@@ -626,7 +646,7 @@ const styles = StyleSheet.create({
   timerCaption: { fontSize: 12, letterSpacing: 1.5, color: GREY_TEXT, marginTop: 4 },
   timerValue: { fontSize: 34, fontWeight: '700', color: PRIMARY, fontVariant: ['tabular-nums'] },
   actionBtn: { height: 56, flexDirection: 'row', overflow: 'hidden', borderRadius: 16 },
-  actionHalf: { flex: 1 },
+  actionStrip: { flex: 1 },
   actionContent: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
