@@ -48,3 +48,15 @@ export async function renderAppAt(route: string): Promise<ReturnType<typeof rend
   });
   return view;
 }
+
+/** Lets real I/O with the stand-in server run between fake-timer steps. */
+export async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) =>
+        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { AGENT_EMP_ID, signInSampleAgent } from '../../../test/support/agentSession';
-import { startStandIn } from '../../../test/support/appHarness';
+import { settle, startStandIn } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { appNavigator } from '../../platform/navigator';
@@ -43,18 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Lets real I/O with the server run between fake-timer steps. */
-async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) =>
-        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
-      );
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
 
 async function releaseHeld(ms: number): Promise<void> {
   const index = held.findIndex((entry) => entry.ms === ms);

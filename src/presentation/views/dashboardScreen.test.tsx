@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { DashboardController } from '../controllers/dashboardController';
@@ -33,17 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) =>
-        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
-      );
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
 
 async function renderDashboard(): Promise<DashboardController> {
   await renderAppAt('/dashboard');
