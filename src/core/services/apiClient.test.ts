@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // Node's environment makes axios use its http adapter against the stand-in server.
-import { Agent, createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { Agent } from 'node:http';
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { createStandInServer, type StandInServer } from '../../../server/src/app';
 import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
+import { REFUSED_PORT } from '../../../test/support/refusedPort';
 import { encodeJson, JsonNumber, JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
@@ -32,7 +32,7 @@ let standIn: StandInServer;
 let origin: string;
 /** The absolute URL of the probe path. */
 let probe: string;
-let closedPort: number;
+const closedPort = REFUSED_PORT;
 let waits: number[] = [];
 
 /** The requests the stand-in received in this test, oldest first. */
@@ -47,22 +47,10 @@ function serve(...next: Reply[]): void {
   });
 }
 
-function listen(target: Server): Promise<number> {
-  return new Promise((resolve) => {
-    target.listen(0, '127.0.0.1', () => {
-      resolve((target.address() as AddressInfo).port);
-    });
-  });
-}
-
 beforeAll(async () => {
   standIn = createStandInServer();
   origin = (await standIn.start(0)).url;
   probe = `${origin}/api/${PROBE_PATH}`;
-  // A port that was free a moment ago: nothing listens there, so connections are refused.
-  const spare = createServer();
-  closedPort = await listen(spare);
-  await new Promise((resolve) => spare.close(resolve));
 });
 
 afterAll(() => standIn.close());
