@@ -62,11 +62,6 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   return { date: new Date(utc.getTime() - offsetMinutes * 60_000), isUtc: true };
 }
 
-/** The date of an ISO-8601 text, or null when the text is not one. */
-export function parseIsoDate(text: string): Date | null {
-  return parseIsoDateTime(text)?.date ?? null;
-}
-
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

@@ -323,28 +323,3 @@ export function textForm(value: JsonValue | undefined): string {
   if (value instanceof JsonNumber) return value.toString();
   return encodeJson(value);
 }
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value instanceof JsonObject;
-}
-
-export function isJsonNumber(value: unknown): value is JsonNumber {
-  return value instanceof JsonNumber;
-}
-
-/** Converts a decoded value into plain JS values (objects lose integer-key order!). */
-export function toPlain(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return value.value;
-  if (value instanceof JsonObject) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of value.entries()) out[key] = toPlain(item);
-    return out;
-  }
-  if (Array.isArray(value)) return value.map(toPlain);
-  return value;
-}
-
-/** Builds a `JsonObject` from plain values, in the given entry order. */
-export function jsonObject(entries: readonly (readonly [string, JsonValue])[]): JsonObject {
-  return new JsonObject(entries);
-}

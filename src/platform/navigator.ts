@@ -66,10 +66,6 @@ export class AppNavigator {
     for (const route of routes) this.routes.set(route.name, route.page);
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   /** The route name of the top page; "" when it was pushed without one. */
   get currentRoute(): string {
     return this.topPage()?.name ?? '';
