@@ -11,7 +11,8 @@ import { appNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/NavigatorHost';
 import { SnackbarHost } from './platform/SnackbarHost';
 import { setTranslations } from './platform/translations';
-import { AppPages, Routes } from './presentation/app_pages/appPages';
+import { AppPages } from './presentation/app_pages/appPages';
+import { Routes } from './presentation/app_pages/routes';
 import { AppBindings } from './presentation/bindings/appBindings';
 
 export const APP_TITLE = 'Quorvanta';

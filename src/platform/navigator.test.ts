@@ -1,5 +1,5 @@
 import { container, Controller } from './container';
-import { appNavigator, UnknownRouteError, type StackEntryKind } from './navigator';
+import { appNavigator, UnknownRouteError, type RouteName, type StackEntryKind } from './navigator';
 import { snackbars } from './snackbar';
 
 const page = () => null;
@@ -130,11 +130,13 @@ describe('navigation by name', () => {
     expect(stackShape()).toEqual(['/', '/leadDetails']);
   });
 
+  // A name outside the table, as code that bypasses the type could still pass.
+  const nowhere = '/nowhere' as RouteName;
   it.each<{ call: string; go: () => unknown }>([
-    { call: 'toNamed', go: () => appNavigator.toNamed('/nowhere') },
-    { call: 'offNamed', go: () => appNavigator.offNamed('/nowhere') },
-    { call: 'offAllNamed', go: () => appNavigator.offAllNamed('/nowhere') },
-    { call: 'untilFirstRoute', go: () => appNavigator.untilFirstRoute('/nowhere') },
+    { call: 'toNamed', go: () => appNavigator.toNamed(nowhere) },
+    { call: 'offNamed', go: () => appNavigator.offNamed(nowhere) },
+    { call: 'offAllNamed', go: () => appNavigator.offAllNamed(nowhere) },
+    { call: 'untilFirstRoute', go: () => appNavigator.untilFirstRoute(nowhere) },
   ])('$call of an unknown route fails and leaves the stack alone', ({ go }) => {
     void appNavigator.toNamed('/');
     void appNavigator.toNamed('/dashboard');
@@ -390,14 +392,14 @@ describe('controllers of closed routes', () => {
 describe('currentPageOf', () => {
   it('names the route of the top page, opened by name or directly', () => {
     appNavigator.setRoutes([
-      { name: '/a', page: () => null },
-      { name: '/b', page: () => null },
+      { name: '/myLeads', page: () => null },
+      { name: '/myTasks', page: () => null },
     ]);
-    void appNavigator.offAllToPageOf('/a');
+    void appNavigator.offAllToPageOf('/myLeads');
     expect(appNavigator.currentRoute).toBe('');
-    expect(appNavigator.currentPageOf).toBe('/a');
-    void appNavigator.toNamed('/b');
-    expect(appNavigator.currentPageOf).toBe('/b');
+    expect(appNavigator.currentPageOf).toBe('/myLeads');
+    void appNavigator.toNamed('/myTasks');
+    expect(appNavigator.currentPageOf).toBe('/myTasks');
     void appNavigator.to(() => null);
     expect(appNavigator.currentPageOf).toBe('');
   });

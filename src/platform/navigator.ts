@@ -5,11 +5,20 @@ import { snackbars } from './snackbar';
 
 export type StackEntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
+/**
+ * The app names its routes by augmenting this interface with `name: <its route-name type>`, so
+ * that the navigator takes only those names; without it any text is a name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+export type RouteName = RouteRegistry extends { name: infer Name extends string } ? Name : string;
+
 /** Builds what a stack entry shows. */
 export type EntryBuilder = () => ReactNode;
 
 export interface RouteDefinition {
-  readonly name: string;
+  readonly name: RouteName;
   readonly page: EntryBuilder;
 }
 
@@ -17,9 +26,9 @@ export interface StackEntry {
   readonly id: string;
   readonly kind: StackEntryKind;
   /** The route table's name; null for a page pushed directly and for overlays. */
-  readonly name: string | null;
+  readonly name: RouteName | null;
   /** The table route whose page this is, also when the page was opened directly. */
-  readonly pageOf: string | null;
+  readonly pageOf: RouteName | null;
   readonly arguments: unknown;
   readonly build: EntryBuilder;
   /** Whether a tap on the barrier around a dialog or sheet closes it. */
@@ -54,7 +63,7 @@ export class UnknownRouteError extends Error {
  */
 export class AppNavigator {
   readonly stack = observable.array<StackEntry>([], { deep: false });
-  private readonly routes = new Map<string, EntryBuilder>();
+  private readonly routes = new Map<RouteName, EntryBuilder>();
   private nextId = 1;
 
   constructor() {
@@ -67,12 +76,12 @@ export class AppNavigator {
   }
 
   /** The route name of the top page; "" when it was pushed without one. */
-  get currentRoute(): string {
+  get currentRoute(): RouteName | '' {
     return this.topPage()?.name ?? '';
   }
 
   /** The table route whose page is on top, named or opened directly; "" for any other page. */
-  get currentPageOf(): string {
+  get currentPageOf(): RouteName | '' {
     return this.topPage()?.pageOf ?? '';
   }
 
@@ -97,7 +106,7 @@ export class AppNavigator {
     return this.stack.filter((entry) => entry.kind === 'page').length;
   }
 
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  toNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
     return this.push<T>(this.namedPage(name, args));
   }
@@ -108,14 +117,14 @@ export class AppNavigator {
   }
 
   /** Replaces the top page (and anything above it) by a named route, unless it is current. */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
     const page = this.namedPage(name, args);
     const topPageIndex = this.lastPageIndex();
     return this.replaceFrom(topPageIndex < 0 ? 0 : topPageIndex, page);
   }
 
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAllNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     return this.replaceFrom(0, this.namedPage(name, args));
   }
 
@@ -127,13 +136,13 @@ export class AppNavigator {
    * Replaces the whole stack with the page a route builds, opened directly: the page does not
    * count as that route (so the skip rule for its name does not apply to it).
    */
-  offAllToPageOf<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAllToPageOf<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     const page = this.namedPage(name, args);
     return this.replaceFrom(0, this.entry('page', null, args, page.build, false, name));
   }
 
   /** Replaces every entry above the first page with the named route. */
-  untilFirstRoute<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  untilFirstRoute<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     return this.replaceFrom(this.stack.length > 0 ? 1 : 0, this.namedPage(name, args));
   }
 
@@ -221,7 +230,7 @@ export class AppNavigator {
     return -1;
   }
 
-  private namedPage(name: string, args: unknown): StackEntry {
+  private namedPage(name: RouteName, args: unknown): StackEntry {
     const build = this.routes.get(name);
     if (!build) throw new UnknownRouteError(name);
     return this.entry('page', name, args, build, false);
@@ -229,11 +238,11 @@ export class AppNavigator {
 
   private entry(
     kind: StackEntryKind,
-    name: string | null,
+    name: RouteName | null,
     args: unknown,
     build: EntryBuilder,
     barrierDismissible: boolean,
-    pageOf: string | null = name,
+    pageOf: RouteName | null = name,
   ): StackEntry & { readonly settled: Promise<unknown> } {
     let complete: (result: unknown) => void = () => undefined;
     const settled = new Promise<unknown>((resolve) => {

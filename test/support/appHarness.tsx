@@ -16,6 +16,7 @@ import { ApiClient } from '../../src/core/services/apiClient';
 import { MyApp } from '../../src/main';
 import { appNavigator } from '../../src/platform/navigator';
 import { AppPages } from '../../src/presentation/app_pages/appPages';
+import type { RouteName } from '../../src/presentation/app_pages/routes';
 
 // The React Native environment gives axios its browser build, whose fetch adapter cannot talk to
 // a local server here; the node build's http adapter can.
@@ -38,7 +39,7 @@ export function loginRule(effect: FaultEffect): FaultRule {
 }
 
 /** The root with `route` as the only page (the splash does not run first). */
-export async function renderAppAt(route: string): Promise<ReturnType<typeof render>> {
+export async function renderAppAt(route: RouteName): Promise<ReturnType<typeof render>> {
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed(route);
   const view = render(<MyApp />);

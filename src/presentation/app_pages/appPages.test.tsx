@@ -6,8 +6,9 @@ import { tr } from '../../platform/translations';
 import { DashboardController } from '../controllers/dashboardController';
 import { SplashController } from '../controllers/splashController';
 import { AppPages } from './appPages';
+import type { RouteName } from './routes';
 
-const routeScreens: [string, string][] = [
+const routeScreens: [RouteName, string][] = [
   ['/', 'screen-splash'],
   ['/login', 'screen-login'],
   ['/dashboard', 'screen-dashboard'],

@@ -18,28 +18,7 @@ import { SearchScreen } from '../views/searchScreen';
 import { SendMessageScreen } from '../views/sendMessageScreen';
 import { SettingsScreen } from '../views/settingsScreen';
 import { SplashScreen } from '../views/splashScreen';
-
-export const Routes = {
-  splash: '/',
-  login: '/login',
-  dashboard: '/dashboard',
-  leadDetails: '/leadDetails',
-  sendMessage: '/sendMessage',
-  myCampaigns: '/myCampaigns',
-  campaignDetails: '/campaignDetails',
-  myLeads: '/myLeads',
-  myTasks: '/myTasks',
-  myReport: '/myReport',
-  feedback: '/feedback',
-  settings: '/settings',
-  callLogs: '/callLogs',
-  searchLeads: '/searchLeads',
-  searchResult: '/searchResult',
-  notifications: '/notifications',
-  newLeads: '/newLeads',
-  followUpLeads: '/followUpLeads',
-  notConnectedLeads: '/notConnectedLeads',
-} as const;
+import { Routes } from './routes';
 
 /** The named routes, each building its screen with no arguments. */
 export class AppPages {

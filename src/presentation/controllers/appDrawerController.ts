@@ -4,6 +4,7 @@ import { urlLauncher } from '../../platform/links';
 import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { isDashboardPageOnTop } from './dashboardPage';
+import { Routes } from '../app_pages/routes';
 
 /**
  * The side drawer's actions. Each first takes the app's one step back, which closes the drawer
@@ -14,12 +15,12 @@ export class AppDrawerController extends Controller {
     appNavigator.back();
     // Replacing a dashboard by a new one would take its controller away with the old page.
     if (isDashboardPageOnTop()) return;
-    void appNavigator.offNamed('/dashboard');
+    void appNavigator.offNamed(Routes.dashboard);
   }
 
   onFeedback(): void {
     appNavigator.back();
-    void appNavigator.toNamed('/feedback');
+    void appNavigator.toNamed(Routes.feedback);
   }
 
   async onSupport(): Promise<void> {
@@ -34,7 +35,7 @@ export class AppDrawerController extends Controller {
 
   onSettings(): void {
     appNavigator.back();
-    void appNavigator.toNamed('/settings');
+    void appNavigator.toNamed(Routes.settings);
   }
 
   /** `showLogoutDialog` opens the sign-out dialog over the dashboard. */

@@ -27,6 +27,7 @@ import { BreakController } from './breakController';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { leadRouteArguments } from './leadRouteArguments';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import { Routes, type RouteName } from '../app_pages/routes';
 
 const UNAUTHORIZED = 'Unauthorized (401). Token missing/invalid.';
 const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
@@ -77,7 +78,6 @@ function firstPresent(record: JsonObject, ...keys: string[]): JsonValue | undefi
 const CAMP_ID_KEY = 'campId';
 const USER_NAME_KEYS = ['name', 'user_name', 'username'];
 const LEAD_STATUS = 'Lead Status';
-const LEAD_DETAILS_ROUTE = '/leadDetails';
 /** Lead statuses that are closed for calling. */
 const CLOSED_STATUSES = new Set([3, 5, 6, 8, 9]);
 
@@ -336,7 +336,7 @@ export class DashboardController extends Controller {
       spinner.close();
       const userId = await SecureStorageService.readEmployeeId();
       void appNavigator.untilFirstRoute(
-        LEAD_DETAILS_ROUTE,
+        Routes.leadDetails,
         leadRouteArguments(lead.id ?? '', campId, userId),
       );
       const leadScreen = container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
@@ -368,39 +368,39 @@ export class DashboardController extends Controller {
   }
 
   onMyCampaigns(): void {
-    this.leaveCallingFor('/myCampaigns');
+    this.leaveCallingFor(Routes.myCampaigns);
   }
 
   onMyLeads(): void {
-    this.leaveCallingFor('/myLeads');
+    this.leaveCallingFor(Routes.myLeads);
   }
 
   onMyTasks(): void {
-    this.leaveCallingFor('/myTasks');
+    this.leaveCallingFor(Routes.myTasks);
   }
 
   onMyReport(): void {
-    void appNavigator.toNamed('/myReport');
+    void appNavigator.toNamed(Routes.myReport);
   }
 
   onCallLogs(): void {
-    void appNavigator.toNamed('/callLogs');
+    void appNavigator.toNamed(Routes.callLogs);
   }
 
   onNotifications(): void {
-    void appNavigator.toNamed('/notifications');
+    void appNavigator.toNamed(Routes.notifications);
   }
 
   onSearchLeads(): void {
-    void appNavigator.toNamed('/searchLeads');
+    void appNavigator.toNamed(Routes.searchLeads);
   }
 
   /** Opens the route directly above the first page, removing everything between. */
-  untilFirstRoute(name: string, args?: unknown): void {
+  untilFirstRoute(name: RouteName, args?: unknown): void {
     void appNavigator.untilFirstRoute(name, args);
   }
 
-  private leaveCallingFor(route: string): void {
+  private leaveCallingFor(route: RouteName): void {
     void this.breakController.stopTimer();
     this.minimizeLead();
     void appNavigator.toNamed(route);

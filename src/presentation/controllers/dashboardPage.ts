@@ -1,16 +1,15 @@
 import { appNavigator } from '../../platform/navigator';
-
-const DASHBOARD_ROUTE = '/dashboard';
+import { Routes } from '../app_pages/routes';
 
 /**
  * Replaces the whole stack with a dashboard page opened directly (sign-in, restored session).
  * The page does not count as the route "/dashboard".
  */
 export function openDashboardPage(): void {
-  void appNavigator.offAllToPageOf(DASHBOARD_ROUTE);
+  void appNavigator.offAllToPageOf(Routes.dashboard);
 }
 
 /** Whether the top page is a dashboard, opened by its route name or directly. */
 export function isDashboardPageOnTop(): boolean {
-  return appNavigator.currentPageOf === DASHBOARD_ROUTE;
+  return appNavigator.currentPageOf === Routes.dashboard;
 }

@@ -2,6 +2,7 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { container, Controller } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { rx } from '../../platform/observable';
+import { Routes } from '../app_pages/routes';
 
 /** The sign-out dialog's controller. Sign-out tells the server nothing. */
 export class LogoutController extends Controller {
@@ -14,7 +15,7 @@ export class LogoutController extends Controller {
     try {
       await SecureStorageService.deleteMany();
       container.deleteAll();
-      void appNavigator.offAllNamed('/login');
+      void appNavigator.offAllNamed(Routes.login);
     } finally {
       this.isLoggingOut.set(false);
     }

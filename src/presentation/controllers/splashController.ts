@@ -2,6 +2,7 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { Controller } from '../../platform/container';
 import { delay } from '../../platform/frame';
 import { appNavigator } from '../../platform/navigator';
+import { Routes } from '../app_pages/routes';
 
 const SPLASH_MS = 2400;
 const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
@@ -22,6 +23,6 @@ export class SplashController extends Controller {
       token = null;
     }
     await delay(SPLASH_MS);
-    void appNavigator.offNamed(token ? '/dashboard' : '/login');
+    void appNavigator.offNamed(token ? Routes.dashboard : Routes.login);
   }
 }
