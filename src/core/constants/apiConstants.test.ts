@@ -161,13 +161,9 @@ describe('endpoint URLs', () => {
 });
 
 describe('ApiConstants.authHeaders', () => {
-  it('gives the JSON headers and the token unchanged, in order, as a new map', () => {
+  it('gives the token unchanged, as a new map without the JSON headers', () => {
     const headers = ApiConstants.authHeaders(' t1 ');
-    expect(Object.entries(headers)).toEqual([
-      ['Accept', 'application/json'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', 'Bearer  t1 '],
-    ]);
+    expect(Object.entries(headers)).toEqual([['Authorization', 'Bearer  t1 ']]);
     headers.extra = 'x';
     expect(ApiConstants.authHeaders('t1')).not.toHaveProperty('extra');
   });

@@ -74,13 +74,12 @@ export class ApiConstants {
     return `${ApiConstants.apiBaseUrl}/${path.replace(/^\/+/, '')}`;
   }
 
-  /** JSON headers with a bearer token; a new map each time, so callers may add to it. */
+  /**
+   * The bearer token header; a new map each time, so callers may add to it. The JSON headers
+   * come from the client's interceptor.
+   */
   static authHeaders(token: string): Record<string, string> {
-    return {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    };
+    return { Authorization: `Bearer ${token}` };
   }
 
   static get loginApi(): string {

@@ -18,8 +18,10 @@ declare module 'axios' {
   }
 }
 
+/** The shared HTTP client's type, for code that takes a client without touching axios. */
+export type HttpClient = AxiosInstance;
+
 const TIMEOUT_MS = 90_000;
-const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
 const SERVER_DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
 
 /** What `ApiClient._build` may be given instead of the real values (tests shorten them). */
@@ -101,11 +103,14 @@ class _AuthAndRetryInterceptor {
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
-      const token = (await SecureStorageService.readFirst(TOKEN_KEYS))?.trim();
+      const token = (
+        await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys)
+      )?.trim();
       if (token) request.headers.set('Authorization', `Bearer ${token}`);
     } catch {
       // Without a readable token the request still goes; the server will answer 401.
     }
+    // The one place that sets the JSON headers: services never do.
     request.headers.set('Accept', 'application/json');
     request.headers.set('Content-Type', 'application/json');
     return request;
@@ -201,7 +206,6 @@ export class ApiClient {
     const client = axios.create({
       baseURL: ApiConstants.apiBaseUrl,
       timeout: settings.timeoutMs ?? TIMEOUT_MS,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       maxRedirects: 5,
       validateStatus: (status) => status < 500,
       responseEncoding: 'utf8',

@@ -1,13 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { LoginModel } from '../../data/models/loginModel';
-import {
-  encodeJson,
-  JsonNumber,
-  JsonObject,
-  textForm,
-  tryDecodeJson,
-  type JsonValue,
-} from '../../platform/json';
+import { FlagRules, readFlag } from '../../data/readers';
+import { encodeJson, JsonObject, textForm, tryDecodeJson } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
 import { ApiFailure } from './apiFailure';
@@ -16,14 +10,6 @@ import { SecureStorageService } from './secureStorageService';
 const NOT_JSON = 'Invalid server response (not JSON)';
 const LOGIN_FAILED = 'Login failed';
 const UNABLE_TO_LOGIN = 'Unable to login. Please try again.';
-
-/** Stricter than the record's flag: "yes" or "true " do not sign anyone in. */
-function isSuccessStatus(value: JsonValue | undefined): boolean {
-  if (typeof value === 'boolean') return value;
-  if (value instanceof JsonNumber) return value.value !== 0;
-  const text = textForm(value);
-  return text === '1' || text.toLowerCase() === 'true';
-}
 
 /** The server sends the identifier under several names; the order is part of the contract. */
 function loginBody(identifier: string, password: string): string {
@@ -58,7 +44,6 @@ export class AuthenticationService {
         ApiConstants.loginApi,
         loginBody(identifier, password),
         {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
           responseType: 'text',
           validateStatus: () => true,
         },
@@ -69,7 +54,7 @@ export class AuthenticationService {
         this.errorMessage = NOT_JSON;
         return null;
       }
-      if (response.status !== 200 || !isSuccessStatus(reply.get('status'))) {
+      if (response.status !== 200 || !readFlag(reply.get('status'), FlagRules.signInSuccess)) {
         this.errorMessage = failureText(reply);
         return null;
       }

@@ -1,12 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { CampaignModel } from '../../data/models/campaignModel';
+import { firstText } from '../../data/readers';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiFailure } from './apiFailure';
 import { SecureStorageService } from './secureStorageService';
 import { ServiceError } from './serviceError';
-
-const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
 
 function nonEmptyArray(value: JsonValue | undefined): value is JsonValue[] {
   return Array.isArray(value) && value.length > 0;
@@ -30,11 +29,7 @@ function campaignRows(body: unknown): JsonValue[] {
 
 /** The row's key: the first non-null of "camp_id", "campId", "id", as trimmed text. */
 function rowKey(row: JsonObject): string {
-  for (const key of ['camp_id', 'campId', 'id']) {
-    const value = row.get(key);
-    if (value !== undefined && value !== null) return textForm(value).trim();
-  }
-  return '';
+  return firstText(row, ['camp_id', 'campId', 'id'], '').trim();
 }
 
 function bodyText(body: unknown): string {
@@ -53,11 +48,9 @@ export class CampaignService {
     const id = (empId ?? (await SecureStorageService.readEmployeeId()) ?? '').trim();
     if (id === '') throw new ServiceError('emp_id missing');
 
-    const token = (await SecureStorageService.readFirst(TOKEN_KEYS))?.trim() ?? '';
-    const headers =
-      token !== ''
-        ? ApiConstants.authHeaders(token)
-        : { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const token =
+      (await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys))?.trim() ?? '';
+    const headers = token !== '' ? ApiConstants.authHeaders(token) : {};
 
     let response: AxiosResponse<unknown>;
     try {

@@ -3,16 +3,6 @@ import { DatePatterns, formatDate } from '../../platform/dates';
 import { ApiConstants } from '../constants/apiConstants';
 import { SecureStorageService } from './secureStorageService';
 
-/** The token keys this request looks at, in order; wider than the client's own three. */
-const TOKEN_KEYS = [
-  'accessToken',
-  'token',
-  'access_token',
-  'auth_token',
-  'api_token',
-  'user_token',
-];
-
 /** The day's figures of the dashboard (follow-ups, conversions, target). */
 export class DashboardStatsService {
   constructor(private readonly client: AxiosInstance) {}
@@ -29,17 +19,14 @@ export class DashboardStatsService {
   }
 
   async _headers(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+    const headers: Record<string, string> = {};
     const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
     if (employeeId !== '') {
       headers.emp_id = employeeId;
       headers.user_id = employeeId;
       headers.userid = employeeId;
     }
-    const token = (await SecureStorageService.readFirst(TOKEN_KEYS)) ?? '';
+    const token = (await SecureStorageService.readFirst(SecureStorageService.statsTokenKeys)) ?? '';
     if (token !== '') {
       headers.Authorization = `Bearer ${token}`;
       headers.token = token;

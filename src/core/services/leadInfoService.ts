@@ -10,8 +10,6 @@ import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { ApiConstants } from '../constants/apiConstants';
 import { ServiceError } from './serviceError';
 
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
 const STRING_LIKE_PARTS = ['tag', 'stage', 'status', 'mobile', 'phone', 'number'];
 
 function isScalar(value: JsonValue): value is boolean | JsonNumber {
@@ -29,7 +27,6 @@ export class LeadInfoService {
   async fetchLeadsForCampaign(empId: string, campId: string): Promise<Map<string, LeadInfoModel>> {
     const response = await this.client.get<unknown>(ApiConstants.leadsInfo, {
       params: { emp_id: empId, camp_id: campId },
-      headers: JSON_HEADERS,
       validateStatus: () => true,
     });
     const status = response.status;

@@ -16,6 +16,19 @@ const TOKEN_KEYS = [
   'sanctum_token',
 ] as const;
 
+/** The token keys the shared client, the splash and most services look at, in order. */
+const SESSION_TOKEN_KEYS = ['accessToken', 'token', 'access_token'] as const;
+
+/** The token keys of the day's figures request: wider than the session's three, in order. */
+const STATS_TOKEN_KEYS = [
+  'accessToken',
+  'token',
+  'access_token',
+  'auth_token',
+  'api_token',
+  'user_token',
+] as const;
+
 /** Keys that may hold the employee id, in the order they are tried. */
 const EMPLOYEE_ID_KEYS = ['emp_id', 'empId', 'employee_id', 'user_id', 'userId', 'id'] as const;
 
@@ -46,7 +59,11 @@ function isMap<V>(
  * deletes its key.
  */
 export class SecureStorageService {
+  /** Every key that may hold the bearer token (`readAuthToken`). */
   static readonly tokenKeys: readonly string[] = TOKEN_KEYS;
+  /** The three keys a stored session's token is looked for under. */
+  static readonly sessionTokenKeys: readonly string[] = SESSION_TOKEN_KEYS;
+  static readonly statsTokenKeys: readonly string[] = STATS_TOKEN_KEYS;
   static readonly employeeIdKeys: readonly string[] = EMPLOYEE_ID_KEYS;
   static readonly sessionKeys: readonly string[] = SESSION_KEYS;
 

@@ -1,4 +1,4 @@
-import { decodeJson, JsonNumber, JsonObject, type JsonValue } from '../../platform/json';
+import { decodeJson, JsonObject } from '../../platform/json';
 import { CallReportModel, ReportLeadItem } from './callReportModel';
 
 function object(text: string): JsonObject {
@@ -147,25 +147,5 @@ describe('ReportLeadItem.fromJson', () => {
 
   it('keeps a follow-up that is not a text as its text form', () => {
     expect(ReportLeadItem.fromJson(object('{"next_followup_at": 5.0}')).nextFollowupAt).toBe('5.0');
-  });
-});
-
-describe('CallReportModel._toInt', () => {
-  it.each<[string, JsonValue | undefined, number]>([
-    ['none', null, 0],
-    ['undefined', undefined, 0],
-    ['an integer', JsonNumber.int(-7), -7],
-    ['a real below the half', JsonNumber.real(2.4), 2],
-    ['a half, away from zero', JsonNumber.real(2.5), 3],
-    ['a negative half, away from zero', JsonNumber.real(-2.5), -3],
-    ['a numeric text with blanks and a sign', ' +42 ', 42],
-    ['a negative text', '-5', -5],
-    ['a text with a point', '5.0', 0],
-    ['a word', 'five', 0],
-    ['an empty text', '', 0],
-    ['true', true, 0],
-    ['an object', new JsonObject([['a', '1']]), 0],
-  ])('reads %s', (_case, value, expected) => {
-    expect(CallReportModel._toInt(value)).toBe(expected);
   });
 });

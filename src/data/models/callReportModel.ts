@@ -1,27 +1,9 @@
-import { JsonNumber, JsonObject, textForm, type JsonValue } from '../../platform/json';
-
-/** A whole decimal number with optional blanks around it and an optional sign. */
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-
-/** Counts and ids: a number (a real one rounded, halves away from zero) or a numeric text. */
-function toInt(value: JsonValue | undefined): number {
-  if (value === undefined || value === null) return 0;
-  if (value instanceof JsonNumber) {
-    if (value.isInteger) return value.value;
-    return Math.sign(value.value) * Math.round(Math.abs(value.value));
-  }
-  const text = textForm(value);
-  return WHOLE_NUMBER.test(text) ? Number.parseInt(text.trim(), 10) : 0;
-}
+import { JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { countOf, firstPresent, objectOr, textOrEmpty } from '../readers';
 
 /** The value under `key`, or undefined when it is absent or null. */
 function present(object: JsonObject, key: string): JsonValue | undefined {
-  const value = object.get(key);
-  return value === null ? undefined : value;
-}
-
-function objectOr(value: JsonValue | undefined, fallback: JsonObject): JsonObject {
-  return value instanceof JsonObject ? value : fallback;
+  return firstPresent(object, [key]);
 }
 
 /** One lead row of a day's call report. */
@@ -49,21 +31,21 @@ export class ReportLeadItem {
     const str = (key: string) => ReportLeadItem._toStr(row.get(key));
     const followUp = present(row, 'next_followup_at');
     return new ReportLeadItem(
-      toInt(row.get('id')),
-      toInt(row.get('camp_id')),
+      countOf(row.get('id')),
+      countOf(row.get('camp_id')),
       str('campaign_name'),
-      toInt(row.get('lead_id')),
+      countOf(row.get('lead_id')),
       str('lead_name'),
       str('stage'),
       str('conn_status'),
-      toInt(row.get('call_duration')),
+      countOf(row.get('call_duration')),
       followUp === undefined ? null : textForm(followUp),
     );
   }
 
   /** None gives the empty text, anything else its text form. */
   static _toStr(value: JsonValue | undefined): string {
-    return value === undefined || value === null ? '' : textForm(value);
+    return textOrEmpty(value);
   }
 }
 
@@ -118,10 +100,10 @@ export class CallReportModel {
       return found === undefined ? '0' : CallReportModel._toStr(found);
     };
 
-    let open = toInt(stages.get('open'));
-    let interested = toInt(stages.get('interested'));
-    let lost = toInt(stages.get('lost'));
-    let converted = toInt(stages.get('converted'));
+    let open = countOf(stages.get('open'));
+    let interested = countOf(stages.get('interested'));
+    let lost = countOf(stages.get('lost'));
+    let converted = countOf(stages.get('converted'));
     if (open === 0 && interested === 0 && lost === 0 && converted === 0) {
       // Some servers send the rows without their sums; the stage names are matched exactly.
       for (const item of items) {
@@ -150,7 +132,7 @@ export class CallReportModel {
 
   /** A count: a real number rounded, a numeric text parsed, anything else 0. */
   static _toInt(value: JsonValue | undefined): number {
-    return toInt(value);
+    return countOf(value);
   }
 
   static _toStr(value: JsonValue): string {

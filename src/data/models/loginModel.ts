@@ -1,30 +1,5 @@
-import { JsonNumber, JsonObject, textForm, type JsonValue } from '../../platform/json';
-
-/**
- * The sign-in reply's "status" as a flag: lenient, for the record only. Whether a sign-in
- * succeeded is decided by the service's own stricter rule.
- */
-function _asBool(value: JsonValue | undefined): boolean {
-  if (value === undefined) return false;
-  if (typeof value === 'boolean') return value;
-  if (value instanceof JsonNumber) return value.value !== 0;
-  const text = textForm(value).toLowerCase().trim();
-  return text === 'true' || text === '1' || text === 'yes';
-}
-
-/** The text form of the first key present with a non-null value; the default otherwise. */
-function firstText(json: JsonObject, keys: readonly string[], fallback: string): string {
-  for (const key of keys) {
-    const value = json.get(key);
-    if (value !== undefined && value !== null) return textForm(value);
-  }
-  return fallback;
-}
-
-function objectUnder(json: JsonObject, key: string): JsonObject {
-  const value = json.get(key);
-  return value instanceof JsonObject ? value : new JsonObject();
-}
+import { JsonObject } from '../../platform/json';
+import { firstText, FlagRules, objectOr, readFlag } from '../readers';
 
 /** The agent's settings that come with the sign-in. */
 export class Setting {
@@ -64,7 +39,7 @@ export class LoginData {
       firstText(json, ['mobile', 'phone', 'contact_no', 'contact'], ''),
       firstText(json, ['email'], ''),
       firstText(json, ['role', 'user_type'], 'Executive'),
-      Setting.fromJson(objectUnder(json, 'setting')),
+      Setting.fromJson(objectOr(json.get('setting'))),
     );
   }
 
@@ -96,9 +71,10 @@ export class LoginModel {
 
   static fromJson(json: JsonObject): LoginModel {
     return new LoginModel(
-      _asBool(json.get('status')),
+      // Lenient, for the record only: whether a sign-in succeeded is the service's stricter rule.
+      readFlag(json.get('status'), FlagRules.loginRecord),
       firstText(json, ['message'], ''),
-      LoginData.fromJson(objectUnder(json, 'data')),
+      LoginData.fromJson(objectOr(json.get('data'))),
     );
   }
 

@@ -1,4 +1,5 @@
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { parseWholeNumber } from '../../data/readers';
 import { Controller } from '../../platform/container';
 import { rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
@@ -7,9 +8,7 @@ const TICK_MS = 1000;
 
 /** "breakTime" in whole minutes as seconds; anything that is not a whole number is no break. */
 function breakSecondsOf(stored: string | null): number {
-  const text = stored ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  return Number(text) * 60;
+  return (parseWholeNumber(stored ?? '') ?? 0) * 60;
 }
 
 /**

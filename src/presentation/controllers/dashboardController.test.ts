@@ -4,7 +4,6 @@ import { startStandInSession, type StandInSession } from '../../../test/support/
 import type { FaultRule } from '../../../server/src/app';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/services/apiClient';
-import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../../platform/json';
 import { DashboardController, type AttendanceLabel } from './dashboardController';
 
 const UNAUTHORIZED = 'Unauthorized (401). Token missing/invalid.';
@@ -403,90 +402,5 @@ describe('attendance against the stand-in server', () => {
       expect(controller.attendanceError.get()).toBe('Check-in error: store locked');
       expect(controller.attendanceBusy.get()).toBe(false);
     });
-  });
-});
-
-describe('attendance helpers', () => {
-  const controller = new DashboardController();
-
-  it.each([
-    [
-      '  https://crm.example.com/api/api/attendance/status ',
-      'https://crm.example.com/api/attendance/status',
-    ],
-    [
-      'https://crm.example.com//api///attendance//state',
-      'https://crm.example.com/api/attendance/state',
-    ],
-    ['http://127.0.0.1:8787/api/api//x', 'http://127.0.0.1:8787/api/x'],
-    ['https://host/api/api/api/x', 'https://host/api/api/x'],
-  ])('_normalizeUrl(%p) is %p', (url, expected) => {
-    expect(controller._normalizeUrl(url)).toBe(expected);
-  });
-
-  it.each<[JsonValue | undefined, boolean]>([
-    [true, true],
-    [false, false],
-    [JsonNumber.int(0), false],
-    [JsonNumber.real(0), false],
-    [JsonNumber.int(-1), true],
-    [JsonNumber.real(0.5), true],
-    ['1', true],
-    ['TRUE', true],
-    ['Yes', true],
-    ['ok', true],
-    [' yes', false],
-    ['0', false],
-    ['y', false],
-    [null, false],
-    [undefined, false],
-    [new JsonObject(), false],
-  ])('_asBool(%p) is %p', (value, expected) => {
-    expect(controller._asBool(value)).toBe(expected);
-  });
-
-  it.each<[string, string]>([
-    ['{"b": 1.0, "a": [2]}', '{"b":1.0,"a":[2]}'],
-    ['[1, 2]', '{"data":[1,2]}'],
-    ['"text"', '{"data":"text"}'],
-    ['null', '{"data":null}'],
-    ['not json', '{}'],
-    ['', '{}'],
-  ])('_safeJson(%p) is %s', (text, json) => {
-    expect(encodeJson(controller._safeJson(text))).toBe(json);
-  });
-
-  it('builds the headers from the token, its type and the employee id', () => {
-    const options = controller._authOptions({ token: 'tok', tokenType: 'JWT', emp_id: '7' });
-    expect(options.headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: 'JWT tok',
-      token: 'tok',
-      accessToken: 'tok',
-      emp_id: '7',
-    });
-    expect(options.responseType).toBe('text');
-    expect(options.validateStatus?.(503)).toBe(true);
-    expect(
-      controller._authOptions({ token: 'tok', tokenType: '', emp_id: '' }).headers,
-    ).toMatchObject({ Authorization: 'Bearer tok' });
-    expect(controller._authOptions({ token: '', tokenType: 'Bearer', emp_id: '' }).headers).toEqual(
-      {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-      },
-    );
-  });
-
-  it.each<[string, Record<string, string>, string]>([
-    ['"tokenType"', { tokenType: 'JWT', token_type: 'Other' }, 'JWT'],
-    ['"token_type" without "tokenType"', { token_type: 'Other' }, 'Other'],
-    ['"Bearer" without either', {}, 'Bearer'],
-  ])('reads the token type from %s', async (_case, stored, expected) => {
-    for (const [key, value] of Object.entries({ accessToken: ' tok ', ...stored })) {
-      await fakeStore.setItem(key, value);
-    }
-    expect(await controller._session()).toEqual({ token: 'tok', tokenType: expected, emp_id: '' });
   });
 });

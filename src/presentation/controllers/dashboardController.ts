@@ -1,6 +1,13 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiClient } from '../../core/services/apiClient';
+import { ApiClient, type HttpClient } from '../../core/services/apiClient';
+import {
+  AttendanceService,
+  type AttendanceLabel,
+  type AttendanceReply,
+  type AttendanceRequestOptions,
+  type AttendanceSession,
+  type AttendanceState,
+} from '../../core/services/attendanceService';
 import { CallReportService } from '../../core/services/callReportService';
 import { CampaignService } from '../../core/services/campaignService';
 import { DashboardStatsService } from '../../core/services/dashboardStatsService';
@@ -8,71 +15,74 @@ import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
+import {
+  FlagRules,
+  isNumberZero,
+  parseWholeNumber,
+  readFlag,
+  replyObject,
+  wholeNumberOf,
+} from '../../data/readers';
 import { container, Controller } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
-import {
-  decodeJson,
-  encodeJson,
-  JsonNumber,
-  JsonObject,
-  textForm,
-  tryDecodeJson,
-} from '../../platform/json';
-import type { JsonValue } from '../../platform/json';
+import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
+import { Routes, type RouteName } from '../app_pages/routes';
 import { BreakController } from './breakController';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { leadRouteArguments } from './leadRouteArguments';
+import { LoadSequence } from './loadSequence';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
-import { Routes, type RouteName } from '../app_pages/routes';
 
-const UNAUTHORIZED = 'Unauthorized (401). Token missing/invalid.';
-const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
-const TRUE_WORDS = new Set(['1', 'true', 'yes', 'ok']);
-
-export type AttendanceLabel = 'Not Checked In' | 'Checked In' | 'On Break';
-
-/** What the attendance requests send of the session, read anew for each of them. */
-export interface AttendanceSession {
-  token: string;
-  tokenType: string;
-  emp_id: string;
-}
+export type { AttendanceLabel, AttendanceSession } from '../../core/services/attendanceService';
 
 /** What tests may put in place of the shared services. */
 export interface DashboardDependencies {
-  client?: AxiosInstance;
+  client?: HttpClient;
 }
 
-/** The candidates in order, each once. */
-function distinct(urls: readonly string[]): string[] {
-  return [...new Set(urls)];
-}
+type AttendanceActionName = 'checkIn' | 'checkOut' | 'startBreak' | 'endBreak';
 
-/** The endpoint, then its "/attendance/state" and "/attendance/status" spellings. */
-function attendanceCandidates(url: string): string[] {
-  return distinct([
-    url,
-    url.replaceAll('/attendance/state', '/attendance/status'),
-    url.replaceAll('/attendance/status', '/attendance/state'),
-  ]);
-}
+/**
+ * The four attendance actions: the label their failures carry, their endpoint, and the state
+ * their success sets before the status is read again (a break leaves "checked in" as it was).
+ */
+const ATTENDANCE_ACTIONS: Record<
+  AttendanceActionName,
+  {
+    label: string;
+    endpoint: () => string;
+    onSuccess: Partial<AttendanceState> & Pick<AttendanceState, 'onBreak' | 'label'>;
+  }
+> = {
+  checkIn: {
+    label: 'Check-in',
+    endpoint: () => ApiConstants.attendanceCheckIn,
+    onSuccess: { checkedIn: true, onBreak: false, label: 'Checked In' },
+  },
+  checkOut: {
+    label: 'Check-out',
+    endpoint: () => ApiConstants.attendanceCheckOut,
+    onSuccess: { checkedIn: false, onBreak: false, label: 'Not Checked In' },
+  },
+  startBreak: {
+    label: 'Start break',
+    endpoint: () => ApiConstants.attendanceBreakStart,
+    onSuccess: { onBreak: true, label: 'On Break' },
+  },
+  endBreak: {
+    label: 'End break',
+    endpoint: () => ApiConstants.attendanceBreakEnd,
+    onSuccess: { onBreak: false, label: 'Checked In' },
+  },
+};
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message !== '' ? error.message : String(error);
   return typeof error === 'string' ? error : textForm(error as JsonValue);
-}
-
-/** The present, non-null value under the first key that has one. */
-function firstPresent(record: JsonObject, ...keys: string[]): JsonValue | undefined {
-  for (const key of keys) {
-    const value = record.get(key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 const CAMP_ID_KEY = 'campId';
@@ -86,23 +96,13 @@ interface DashboardServices {
   leads: LeadInfoService;
   figures: DashboardStatsService;
   report: CallReportService;
-}
-
-/** Equal to the number zero (0 or 0.0); the text "0" or a missing count is not. */
-function isNumberZero(value: JsonValue): boolean {
-  return value instanceof JsonNumber && value.value === 0;
-}
-
-/** The text form of a value read as a whole number; 0 when missing or not one. */
-function wholeNumberOf(value: JsonValue | undefined): number {
-  const text = value === undefined ? '0' : textForm(value);
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  attendance: AttendanceService;
 }
 
 /** Not closed for calling, and not already called today (a date with a time part passes). */
 function isPending(lead: LeadInfoModel, today: string): boolean {
-  const statusText = textForm(lead.status);
-  if (/^[+-]?\d+$/.test(statusText) && CLOSED_STATUSES.has(Number(statusText))) return false;
+  const status = parseWholeNumber(textForm(lead.status));
+  if (status !== null && CLOSED_STATUSES.has(status)) return false;
   return lead.date !== today;
 }
 
@@ -120,7 +120,7 @@ export class DashboardController extends Controller {
   readonly isCheckedIn = rx(false);
   readonly isOnBreak = rx(false);
 
-  private readonly injectedClient: AxiosInstance | undefined;
+  private readonly injectedClient: HttpClient | undefined;
 
   /** Sends nothing: the loads start from the init hook. */
   constructor(dependencies: DashboardDependencies = {}) {
@@ -131,7 +131,7 @@ export class DashboardController extends Controller {
   }
 
   /** The shared client, looked up when first needed so that constructing sends and builds nothing. */
-  private get client(): AxiosInstance {
+  private get client(): HttpClient {
     return this.injectedClient ?? ApiClient.client;
   }
 
@@ -162,6 +162,17 @@ export class DashboardController extends Controller {
 
   private services: DashboardServices | null = null;
 
+  // Each kind of load applies only the reply of its latest run. Every load that fills `leads`
+  // is one kind, except that the start-up's two lead loads share a run: between them the one
+  // that settles last decides.
+  private readonly leadLoads = new LoadSequence();
+  private readonly campaignLoads = new LoadSequence();
+  private readonly reportLoads = new LoadSequence();
+  private readonly figureLoads = new LoadSequence();
+  private readonly statusLoads = new LoadSequence();
+  /** Status loads and actions still running; `attendanceBusy` is set while any is. */
+  private attendanceRequests = 0;
+
   /** Built on first use over the shared client, so that constructing sends and builds nothing. */
   private get dataServices(): DashboardServices {
     this.services ??= {
@@ -169,6 +180,7 @@ export class DashboardController extends Controller {
       leads: new LeadInfoService(this.client),
       figures: new DashboardStatsService(this.client),
       report: new CallReportService(this.client),
+      attendance: new AttendanceService(this.client),
     };
     return this.services;
   }
@@ -178,26 +190,30 @@ export class DashboardController extends Controller {
   }
 
   async _initDashboard(): Promise<void> {
-    this.isLoading.set(true);
+    batch(() => this.isLoading.set(true));
     void this.fetchAttendanceStatus();
     try {
-      this.campId.set((await this.getCampId()) ?? '');
+      const stored = (await this.getCampId()) ?? '';
+      batch(() => this.campId.set(stored));
+      const leadRun = this.leadLoads.begin();
       await Promise.all([
         this.fetchCallReport(),
-        this.fetchCampaigns(),
-        this.fetchLeadsForAllCampaign(),
+        this.loadCampaigns(leadRun),
+        this.loadAllLeads(leadRun),
       ]);
     } catch {
-      this.attendanceError.set('Unable to refresh dashboard.');
+      batch(() => this.attendanceError.set('Unable to refresh dashboard.'));
     } finally {
-      this.isLoading.set(false);
-      this.update();
+      batch(() => {
+        this.isLoading.set(false);
+        this.update();
+      });
     }
   }
 
   /** Pull-to-refresh: attendance, the day's report and all leads; campaigns stay. */
   async refreshDashboard(): Promise<void> {
-    this.attendanceError.set('');
+    batch(() => this.attendanceError.set(''));
     await Promise.all([
       this.fetchAttendanceStatus(),
       this.fetchCallReport(),
@@ -219,60 +235,81 @@ export class DashboardController extends Controller {
   }
 
   async fetchCampaigns(): Promise<void> {
-    let kept: CampaignModel[];
+    await this.loadCampaigns(null);
+  }
+
+  /** `leadRun`: the run the pending-lead load joins; a new one when null. */
+  private async loadCampaigns(leadRun: number | null): Promise<void> {
+    const run = this.campaignLoads.begin();
+    let found: Map<string, CampaignModel>;
     try {
-      const found = await this.dataServices.campaigns.getCampaignInfo();
-      if (found.size === 0) return;
-      kept = [...found.values()].filter(
-        (campaign) => !isNumberZero(campaign.assign) && !isNumberZero(campaign.open),
-      );
-      this.campaigns.set(kept);
-      if (kept.length > 0 && this.campId.get() === '') {
-        this.campId.set(kept[0]?.campId ?? '');
-      }
+      found = await this.dataServices.campaigns.getCampaignInfo();
     } catch {
-      this.campaigns.set([]);
+      if (this.campaignLoads.isCurrent(run)) batch(() => this.campaigns.set([]));
       return;
     }
+    // A newer campaign load decides, and loads the leads itself.
+    if (!this.campaignLoads.isCurrent(run) || found.size === 0) return;
+    const kept = [...found.values()].filter(
+      (campaign) => !isNumberZero(campaign.assign) && !isNumberZero(campaign.open),
+    );
+    batch(() => {
+      this.campaigns.set(kept);
+      if (kept.length > 0 && this.campId.get() === '') this.campId.set(kept[0]?.campId ?? '');
+    });
     const current = this.campId.get();
-    if (current !== '') await this.fetchLeadsForCurrentCampaign(current);
+    if (current !== '') await this.loadPendingLeads(current, leadRun ?? this.leadLoads.begin());
   }
 
   /** The campaign's pending leads: not closed for calling and not already called today. */
   async fetchLeadsForCurrentCampaign(campId: string): Promise<void> {
+    await this.loadPendingLeads(campId, this.leadLoads.begin());
+  }
+
+  private async loadPendingLeads(campId: string, run: number): Promise<void> {
+    let pending: LeadInfoModel[];
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
       const found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, campId);
       const today = formatDate(new Date(), DatePatterns.day);
       // An empty reply means no pending leads: keeping the old list would let "Dispose Lead"
       // open a lead that is no longer pending.
-      this.leads.set([...found.values()].filter((lead) => isPending(lead, today)));
+      pending = [...found.values()].filter((lead) => isPending(lead, today));
     } catch {
-      this.leads.set([]);
+      pending = [];
     }
+    if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set(pending));
   }
 
   async fetchLeadsForAllCampaign(): Promise<void> {
+    await this.loadAllLeads(this.leadLoads.begin());
+  }
+
+  private async loadAllLeads(run: number): Promise<void> {
     let found: Map<string, LeadInfoModel>;
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
       found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, '');
     } catch {
-      this.leads.set([]);
+      if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set([]));
       return;
     }
-    this.leads.set([...found.values()]);
+    if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set([...found.values()]));
+    // The figures keep their own order of runs: a superseded lead list still asks for them.
     if (found.size > 0) await this.fetchTarget();
   }
 
   async fetchCallReport(): Promise<void> {
+    const run = this.reportLoads.begin();
+    let connected: number;
     try {
       const day = formatDate(this.selectedDate.get(), DatePatterns.day);
       const report = await this.dataServices.report.getCallReport(day);
-      this.connectedCalls.set(wholeNumberOf(report.connected));
+      connected = wholeNumberOf(report.connected);
     } catch {
-      this.connectedCalls.set(0);
+      connected = 0;
     }
+    if (this.reportLoads.isCurrent(run)) batch(() => this.connectedCalls.set(connected));
   }
 
   async fetchTarget(): Promise<void> {
@@ -280,9 +317,11 @@ export class DashboardController extends Controller {
   }
 
   async fetchDashboardStats(day: Date): Promise<void> {
+    const run = this.figureLoads.begin();
     await this.fetchCallReport();
     try {
       const response = await this.dataServices.figures.getStats(day);
+      if (!this.figureLoads.isCurrent(run)) return;
       const body: unknown = response.data;
       const decoded = typeof body === 'string' ? decodeJson(body) : body;
       if (!(decoded instanceof JsonObject)) return;
@@ -290,19 +329,23 @@ export class DashboardController extends Controller {
       if (data === undefined || data === null) return;
       if (!(data instanceof JsonObject)) throw new TypeError('"data" is not an object');
       const target = wholeNumberOf(data.get('target'));
-      this.followUpCount.set(wholeNumberOf(data.get('follow_up')));
-      this.convertedCount.set(wholeNumberOf(data.get('converted')));
-      this.remainingTarget.set(Math.max(0, target - this.connectedCalls.get()));
+      batch(() => {
+        this.followUpCount.set(wholeNumberOf(data.get('follow_up')));
+        this.convertedCount.set(wholeNumberOf(data.get('converted')));
+        this.remainingTarget.set(Math.max(0, target - this.connectedCalls.get()));
+      });
     } catch {
-      this.remainingTarget.set(0);
+      if (this.figureLoads.isCurrent(run)) batch(() => this.remainingTarget.set(0));
     }
   }
 
   // ---- Start Calling, the minimized lead and the page openers ------------------------------
 
   async onStartCallingButton(page: MinimizedLeadDialogHost): Promise<void> {
-    this.callingStarted.set(true);
-    this.update();
+    batch(() => {
+      this.callingStarted.set(true);
+      this.update();
+    });
     void this.breakController.stopTimer();
     if (!this.canStartCalling.get()) return;
     this.minimizeLead();
@@ -331,7 +374,7 @@ export class DashboardController extends Controller {
         return;
       }
       const campId = lead.campId ?? '';
-      this.campId.set(campId);
+      batch(() => this.campId.set(campId));
       void this.storeCampId(campId).catch(() => undefined);
       spinner.close();
       const userId = await SecureStorageService.readEmployeeId();
@@ -417,69 +460,45 @@ export class DashboardController extends Controller {
 
   /** Reloads the day's attendance state; never raises. */
   async fetchAttendanceStatus(): Promise<void> {
-    this.attendanceBusy.set(true);
-    this.attendanceError.set('');
+    const run = this.statusLoads.begin();
+    this.attendanceRequestStarted();
+    let outcome: Awaited<ReturnType<AttendanceService['fetchStatus']>>;
     try {
-      const session = await this._session();
-      if (session.token === '') {
-        this.attendanceError.set(UNAUTHORIZED);
-        return;
-      }
-      const options = this._authOptions(session);
-      const response = await this._getWithFallback(
-        attendanceCandidates(ApiConstants.attendanceStatus),
-        options,
-      );
-      const status = response.status || 0;
-      if (status === 401) {
-        this.attendanceError.set(UNAUTHORIZED);
-      } else if (status === 404) {
-        this.attendanceError.set(
-          'Attendance API not found (404). Check Laravel routes: /api/attendance/state',
-        );
-      } else if (status < 200 || status > 299) {
-        this.attendanceError.set(`Attendance status failed: ${status}`);
-      } else {
-        this.applyAttendanceRecord(this._safeJson(this.bodyText(response)));
-      }
+      outcome = await this.dataServices.attendance.fetchStatus();
     } catch (error) {
-      this.attendanceError.set(`Attendance error: ${failureText(error)}`);
-    } finally {
-      this.attendanceBusy.set(false);
-      this.update();
+      outcome = { ok: false, error: `Attendance error: ${failureText(error)}` };
     }
+    batch(() => {
+      // A newer status load is on its way: this older reply must not undo it.
+      if (this.statusLoads.isCurrent(run)) {
+        if (outcome.ok) this.applyAttendance(outcome.state);
+        else this.attendanceError.set(outcome.error);
+      }
+      this.attendanceRequestEnded();
+      this.update();
+    });
   }
 
   async checkIn(): Promise<void> {
-    await this._attendanceAction('Check-in', ApiConstants.attendanceCheckIn, async () => {
-      this.isCheckedIn.set(true);
-      this.isOnBreak.set(false);
-      this.attendanceLabel.set('Checked In');
-      await this.fetchAttendanceStatus();
-    });
+    await this.runAttendanceAction('checkIn');
   }
 
   async checkOut(): Promise<void> {
-    await this._attendanceAction('Check-out', ApiConstants.attendanceCheckOut, async () => {
-      this.isCheckedIn.set(false);
-      this.isOnBreak.set(false);
-      this.attendanceLabel.set('Not Checked In');
-      await this.fetchAttendanceStatus();
-    });
+    await this.runAttendanceAction('checkOut');
   }
 
   async startBreak(): Promise<void> {
-    await this._attendanceAction('Start break', ApiConstants.attendanceBreakStart, async () => {
-      this.isOnBreak.set(true);
-      this.attendanceLabel.set('On Break');
-      await this.fetchAttendanceStatus();
-    });
+    await this.runAttendanceAction('startBreak');
   }
 
   async endBreak(): Promise<void> {
-    await this._attendanceAction('End break', ApiConstants.attendanceBreakEnd, async () => {
-      this.isOnBreak.set(false);
-      this.attendanceLabel.set('Checked In');
+    await this.runAttendanceAction('endBreak');
+  }
+
+  private async runAttendanceAction(name: AttendanceActionName): Promise<void> {
+    const action = ATTENDANCE_ACTIONS[name];
+    await this._attendanceAction(action.label, action.endpoint(), async () => {
+      batch(() => this.applyAttendance(action.onSuccess));
       await this.fetchAttendanceStatus();
     });
   }
@@ -490,164 +509,79 @@ export class DashboardController extends Controller {
     url: string,
     onSuccess: () => Promise<void>,
   ): Promise<void> {
-    this.attendanceBusy.set(true);
-    this.attendanceError.set('');
+    this.attendanceRequestStarted();
     try {
-      const session = await this._session();
-      if (session.token === '') {
-        this.attendanceError.set(UNAUTHORIZED);
-        return;
-      }
-      const options = this._authOptions(session);
-      const response = await this._postWithFallback(
-        attendanceCandidates(url),
-        encodeJson({ emp_id: session.emp_id }),
-        options,
-      );
-      const status = response.status || 0;
-      if (status === 401) {
-        this.attendanceError.set(UNAUTHORIZED);
-      } else if (status === 404) {
-        this.attendanceError.set(`${label} failed: 404 (wrong URL / route missing)`);
-      } else if (status < 200 || status > 299) {
-        this.attendanceError.set(`${label} failed: ${status}`);
-      } else {
-        const reply = this._safeJson(this.bodyText(response));
-        const accepted = this._asBool(firstPresent(reply, 'success', 'status'));
-        if (accepted) {
-          await onSuccess();
-        } else {
-          const message = reply.get('message');
-          this.attendanceError.set(
-            message === undefined || message === null ? `${label} failed` : textForm(message),
-          );
-        }
-      }
+      const outcome = await this.dataServices.attendance.sendAction(label, url);
+      if (outcome.ok) await onSuccess();
+      else batch(() => this.attendanceError.set(outcome.error));
     } catch (error) {
-      this.attendanceError.set(`${label} error: ${failureText(error)}`);
+      batch(() => this.attendanceError.set(`${label} error: ${failureText(error)}`));
     } finally {
-      this.attendanceBusy.set(false);
-      this.update();
+      batch(() => {
+        this.attendanceRequestEnded();
+        this.update();
+      });
     }
   }
 
-  /** GET of each candidate in turn until one answers other than 404; else the last reply. */
   async _getWithFallback(
     urls: readonly string[],
-    options: AxiosRequestConfig,
-  ): Promise<AxiosResponse> {
-    return await this.sendWithFallback(urls, (url) => this.client.get(url, options));
+    options: AttendanceRequestOptions,
+  ): Promise<AttendanceReply> {
+    return await this.dataServices.attendance._getWithFallback(urls, options);
   }
 
-  /** POST of the body to each candidate in turn, as `_getWithFallback`. */
   async _postWithFallback(
     urls: readonly string[],
     body: string,
-    options: AxiosRequestConfig,
-  ): Promise<AxiosResponse> {
-    return await this.sendWithFallback(urls, (url) => this.client.post(url, body, options));
+    options: AttendanceRequestOptions,
+  ): Promise<AttendanceReply> {
+    return await this.dataServices.attendance._postWithFallback(urls, body, options);
   }
 
-  private async sendWithFallback(
-    urls: readonly string[],
-    send: (url: string) => Promise<AxiosResponse>,
-  ): Promise<AxiosResponse> {
-    let last: AxiosResponse | undefined;
-    for (const url of urls) {
-      // A transport failure ends the loop: only a 404 makes the next candidate worth a try.
-      last = await send(this._normalizeUrl(url));
-      if ((last.status || 0) !== 404) return last;
-    }
-    if (last === undefined) throw new Error('No attendance URL to try');
-    return last;
-  }
-
-  /** Trimmed, one "/api/" for a doubled one, and single slashes except after the scheme. */
   _normalizeUrl(url: string): string {
-    return url
-      .trim()
-      .replaceAll('/api/api/', '/api/')
-      .replace(/(^|[^:])\/{2,}/g, '$1/');
+    return this.dataServices.attendance._normalizeUrl(url);
   }
 
-  /** The token, its type and the employee id, each empty (the type "Bearer") when not stored. */
   async _session(): Promise<AttendanceSession> {
-    const token = (await SecureStorageService.readFirst(TOKEN_KEYS)) ?? '';
-    const tokenType =
-      (await SecureStorageService.read('tokenType')) ??
-      (await SecureStorageService.read('token_type')) ??
-      'Bearer';
-    const empId = (await SecureStorageService.readEmployeeId()) ?? '';
-    return { token, tokenType, emp_id: empId };
+    return await this.dataServices.attendance._session();
   }
 
-  /** Headers for a server that may look for the token or employee under any of these names. */
-  _authOptions(session: AttendanceSession): AxiosRequestConfig {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    if (session.token !== '') {
-      const type = session.tokenType !== '' ? session.tokenType : 'Bearer';
-      headers.Authorization = `${type} ${session.token}`;
-      headers.token = session.token;
-      headers.accessToken = session.token;
-    }
-    if (session.emp_id !== '') headers.emp_id = session.emp_id;
-    // Every status comes back as a reply: the callers judge each one themselves.
-    return { headers, responseType: 'text', validateStatus: () => true };
+  _authOptions(session: AttendanceSession): AttendanceRequestOptions {
+    return this.dataServices.attendance._authOptions(session);
   }
 
-  /** A reply text as an object: an object itself, other JSON under "data", non-JSON as {}. */
   _safeJson(text: string): JsonObject {
-    const decoded = tryDecodeJson(text);
-    if (decoded === undefined) return new JsonObject();
-    if (decoded instanceof JsonObject) return decoded;
-    return new JsonObject([['data', decoded]]);
+    return replyObject(text);
   }
 
-  /** A flag from a boolean, a number (0 is false) or a word ("1", "true", "yes", "ok"). */
   _asBool(value: JsonValue | undefined): boolean {
-    if (value === undefined || value === null) return false;
-    if (typeof value === 'boolean') return value;
-    if (value instanceof JsonNumber) return value.value !== 0;
-    return TRUE_WORDS.has(textForm(value).toLowerCase());
+    return readFlag(value, FlagRules.attendance);
   }
 
-  private bodyText(response: AxiosResponse): string {
-    const body: unknown = response.data;
-    if (body === undefined || body === null) return '';
-    return typeof body === 'string' ? body : textForm(body as JsonValue);
+  /** The one place that sets the attendance flags and label. */
+  private applyAttendance(
+    state: Partial<AttendanceState> & Pick<AttendanceState, 'onBreak' | 'label'>,
+  ): void {
+    if (state.checkedIn !== undefined) this.isCheckedIn.set(state.checkedIn);
+    this.isOnBreak.set(state.onBreak);
+    this.attendanceLabel.set(state.label);
   }
 
-  /** Takes the state from the status reply's "data" record; other keys are never read. */
-  private applyAttendanceRecord(reply: JsonObject): void {
-    const data = reply.get('data');
-    const record = data instanceof JsonObject ? data : new JsonObject();
-    const statusValue = record.get('status');
-    const word =
-      statusValue === undefined || statusValue === null ? '' : textForm(statusValue).toLowerCase();
+  private attendanceRequestStarted(): void {
+    batch(() => {
+      this.setAttendanceRequests(this.attendanceRequests + 1);
+      this.attendanceError.set('');
+    });
+  }
 
-    let checkedIn: boolean;
-    let onBreak: boolean;
-    if (word === 'not_checked_in' || word === 'checked_out') {
-      checkedIn = false;
-      onBreak = false;
-    } else if (word === 'on_break') {
-      checkedIn = true;
-      onBreak = true;
-    } else if (word !== '') {
-      checkedIn = true;
-      onBreak = this._asBool(record.get('on_break'));
-    } else {
-      checkedIn = this._asBool(firstPresent(record, 'is_checked_in', 'checked_in'));
-      onBreak = this._asBool(firstPresent(record, 'is_on_break', 'on_break'));
-    }
+  private attendanceRequestEnded(): void {
+    this.setAttendanceRequests(this.attendanceRequests - 1);
+  }
 
-    this.isCheckedIn.set(checkedIn);
-    this.isOnBreak.set(onBreak);
-    this.attendanceLabel.set(
-      checkedIn && onBreak ? 'On Break' : checkedIn ? 'Checked In' : 'Not Checked In',
-    );
+  /** Busy until every status load and action that set the flag has ended. */
+  private setAttendanceRequests(count: number): void {
+    this.attendanceRequests = count;
+    this.attendanceBusy.set(count > 0);
   }
 }

@@ -5,7 +5,6 @@ import { appNavigator } from '../../platform/navigator';
 import { Routes } from '../app_pages/routes';
 
 const SPLASH_MS = 2400;
-const TOKEN_KEYS = ['accessToken', 'token', 'access_token'];
 
 /** The splash screen's controller: a stored token opens the dashboard, none opens sign-in. */
 export class SplashController extends Controller {
@@ -17,7 +16,7 @@ export class SplashController extends Controller {
   async _fetchProductDetails(): Promise<void> {
     let token: string | null;
     try {
-      token = await SecureStorageService.readFirst(TOKEN_KEYS);
+      token = await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys);
     } catch {
       // An unreadable store holds no session we could use: the agent signs in again.
       token = null;

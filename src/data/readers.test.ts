@@ -1,0 +1,113 @@
+import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
+import {
+  countOf,
+  firstPresent,
+  firstText,
+  FlagRules,
+  isNumberZero,
+  objectOr,
+  parseWholeNumber,
+  readFlag,
+  replyObject,
+  textOrEmpty,
+  wholeNumberOf,
+} from './readers';
+
+const record = new JsonObject([
+  ['a', null],
+  ['b', JsonNumber.real(5)],
+  ['c', 'x'],
+]);
+const inner = new JsonObject([['k', '1']]);
+
+describe('the lenient readers', () => {
+  it.each<[string, () => unknown, unknown]>([
+    // Whole numbers: digits with an optional sign and nothing around them.
+    ['parseWholeNumber("42")', () => parseWholeNumber('42'), 42],
+    ['parseWholeNumber("-7")', () => parseWholeNumber('-7'), -7],
+    ['parseWholeNumber("+3")', () => parseWholeNumber('+3'), 3],
+    ['parseWholeNumber(" 5")', () => parseWholeNumber(' 5'), null],
+    ['parseWholeNumber("5.0")', () => parseWholeNumber('5.0'), null],
+    ['parseWholeNumber("5x")', () => parseWholeNumber('5x'), null],
+    ['parseWholeNumber("")', () => parseWholeNumber(''), null],
+    ['wholeNumberOf(undefined)', () => wholeNumberOf(undefined), 0],
+    ['wholeNumberOf(null)', () => wholeNumberOf(null), 0],
+    ['wholeNumberOf(12)', () => wholeNumberOf(JsonNumber.int(12)), 12],
+    ['wholeNumberOf(5.0)', () => wholeNumberOf(JsonNumber.real(5)), 0],
+    ['wholeNumberOf("9")', () => wholeNumberOf('9'), 9],
+    ['wholeNumberOf("9 ")', () => wholeNumberOf('9 '), 0],
+    ['wholeNumberOf(true)', () => wholeNumberOf(true), 0],
+
+    // Counts: reals rounded, halves away from zero; texts may carry blanks.
+    ['countOf(none)', () => countOf(null), 0],
+    ['countOf(undefined)', () => countOf(undefined), 0],
+    ['countOf(an integer)', () => countOf(JsonNumber.int(-7)), -7],
+    ['countOf(a real below the half)', () => countOf(JsonNumber.real(2.4)), 2],
+    ['countOf(a half, away from zero)', () => countOf(JsonNumber.real(2.5)), 3],
+    ['countOf(a negative half, away from zero)', () => countOf(JsonNumber.real(-2.5)), -3],
+    ['countOf(a numeric text with blanks and a sign)', () => countOf(' +42 '), 42],
+    ['countOf(a negative text)', () => countOf('-5'), -5],
+    ['countOf(a text with a point)', () => countOf('5.0'), 0],
+    ['countOf(a word)', () => countOf('five'), 0],
+    ['countOf(an empty text)', () => countOf(''), 0],
+    ['countOf(true)', () => countOf(true), 0],
+    ['countOf(an object)', () => countOf(new JsonObject([['a', '1']])), 0],
+
+    // The number zero, and only the number.
+    ['isNumberZero(0)', () => isNumberZero(JsonNumber.int(0)), true],
+    ['isNumberZero(0.0)', () => isNumberZero(JsonNumber.real(0)), true],
+    ['isNumberZero("0")', () => isNumberZero('0'), false],
+    ['isNumberZero(undefined)', () => isNumberZero(undefined), false],
+
+    // Texts and keys.
+    ['textOrEmpty(null)', () => textOrEmpty(null), ''],
+    ['textOrEmpty(5.0)', () => textOrEmpty(JsonNumber.real(5)), '5.0'],
+    ['firstPresent skips a null', () => firstPresent(record, ['a', 'b']), JsonNumber.real(5)],
+    ['firstPresent of missing keys', () => firstPresent(record, ['z']), undefined],
+    ['firstText of a number', () => firstText(record, ['a', 'b', 'c'], '-'), '5.0'],
+    ['firstText falls back', () => firstText(record, ['a', 'z'], '-'), '-'],
+    ['objectOr of an object', () => objectOr(inner), inner],
+    ['objectOr of a text', () => encodeJson(objectOr('x')), '{}'],
+
+    // A reply text as an object.
+    [
+      'replyObject of an object',
+      () => encodeJson(replyObject('{"b": 1.0, "a": [2]}')),
+      '{"b":1.0,"a":[2]}',
+    ],
+    ['replyObject of a list', () => encodeJson(replyObject('[1, 2]')), '{"data":[1,2]}'],
+    ['replyObject of a text', () => encodeJson(replyObject('"text"')), '{"data":"text"}'],
+    ['replyObject of null', () => encodeJson(replyObject('null')), '{"data":null}'],
+    ['replyObject of no JSON', () => encodeJson(replyObject('not json')), '{}'],
+    ['replyObject of nothing', () => encodeJson(replyObject('')), '{}'],
+  ])('%s', (_reading, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[JsonValue | undefined, boolean, boolean, boolean]>([
+    // value, attendance, sign-in record, sign-in success
+    [true, true, true, true],
+    [false, false, false, false],
+    [JsonNumber.int(0), false, false, false],
+    [JsonNumber.real(0), false, false, false],
+    [JsonNumber.int(-1), true, true, true],
+    [JsonNumber.real(0.5), true, true, true],
+    ['1', true, true, true],
+    ['TRUE', true, true, true],
+    ['Yes', true, true, false],
+    ['ok', true, false, false],
+    [' yes', false, true, false],
+    ['true ', false, true, false],
+    ['0', false, false, false],
+    ['y', false, false, false],
+    [null, false, false, false],
+    [undefined, false, false, false],
+    [new JsonObject(), false, false, false],
+  ])('readFlag(%p) is %p / %p / %p', (value, attendance, loginRecord, signInSuccess) => {
+    expect([
+      readFlag(value, FlagRules.attendance),
+      readFlag(value, FlagRules.loginRecord),
+      readFlag(value, FlagRules.signInSuccess),
+    ]).toEqual([attendance, loginRecord, signInSuccess]);
+  });
+});

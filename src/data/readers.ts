@@ -1,0 +1,96 @@
+import { JsonNumber, JsonObject, textForm, tryDecodeJson, type JsonValue } from '../platform/json';
+
+/**
+ * Lenient readings of server values: texts, whole numbers, counts and flags. Records, services
+ * and controllers read server values through these, so each rule lives in one place.
+ */
+
+/** A whole decimal number: an optional sign and digits, nothing around them. */
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The number a text spells as a whole decimal number; null for any other text. */
+export function parseWholeNumber(text: string): number | null {
+  return WHOLE_NUMBER.test(text) ? Number(text) : null;
+}
+
+/** A value's text form read as a whole number; 0 when missing or not one (5.0 and "5x" are not). */
+export function wholeNumberOf(value: JsonValue | undefined): number {
+  if (value === undefined) return 0;
+  return parseWholeNumber(textForm(value)) ?? 0;
+}
+
+/** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
+export function countOf(value: JsonValue | undefined): number {
+  if (value === undefined || value === null) return 0;
+  if (value instanceof JsonNumber) {
+    if (value.isInteger) return value.value;
+    return Math.sign(value.value) * Math.round(Math.abs(value.value));
+  }
+  return parseWholeNumber(textForm(value).trim()) ?? 0;
+}
+
+/** Equal to the number zero (0 or 0.0); the text "0" or a missing value is not. */
+export function isNumberZero(value: JsonValue | undefined): boolean {
+  return value instanceof JsonNumber && value.value === 0;
+}
+
+/** None gives the empty text, anything else its text form. */
+export function textOrEmpty(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** The value under the first key that holds a non-null one. */
+export function firstPresent(record: JsonObject, keys: readonly string[]): JsonValue | undefined {
+  for (const key of keys) {
+    const value = record.get(key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** The text form of the first non-null value among the keys; the fallback when there is none. */
+export function firstText(record: JsonObject, keys: readonly string[], fallback: string): string {
+  const value = firstPresent(record, keys);
+  return value === undefined ? fallback : textForm(value);
+}
+
+/** The value when it is an object, else the fallback (a new empty object by default). */
+export function objectOr(
+  value: JsonValue | undefined,
+  fallback: JsonObject = new JsonObject(),
+): JsonObject {
+  return value instanceof JsonObject ? value : fallback;
+}
+
+/** A reply text as an object: an object itself, other JSON under "data", non-JSON as {}. */
+export function replyObject(text: string): JsonObject {
+  const decoded = tryDecodeJson(text);
+  if (decoded === undefined) return new JsonObject();
+  if (decoded instanceof JsonObject) return decoded;
+  return new JsonObject([['data', decoded]]);
+}
+
+/** Which words a record accepts as true, and whether blanks around them are ignored. */
+export interface FlagRule {
+  readonly trueWords: ReadonlySet<string>;
+  readonly trimmed: boolean;
+}
+
+/** The flag rules the server's records use; the sets differ by record. */
+export const FlagRules = {
+  /** Attendance replies: "1", "true", "yes", "ok" in any case, blanks not ignored. */
+  attendance: { trueWords: new Set(['1', 'true', 'yes', 'ok']), trimmed: false },
+  /** The sign-in record's "status": "1", "true", "yes" in any case, blanks ignored. */
+  loginRecord: { trueWords: new Set(['1', 'true', 'yes']), trimmed: true },
+  /** Whether a sign-in succeeded: only "1" and "true" in any case ("yes" signs no one in). */
+  signInSuccess: { trueWords: new Set(['1', 'true']), trimmed: false },
+} as const satisfies Record<string, FlagRule>;
+
+/** A flag: a boolean itself, a number true unless 0, a text true when the rule names its word. */
+export function readFlag(value: JsonValue | undefined, rule: FlagRule): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'boolean') return value;
+  if (value instanceof JsonNumber) return value.value !== 0;
+  const word = textForm(value).toLowerCase();
+  return rule.trueWords.has(rule.trimmed ? word.trim() : word);
+}
