@@ -1,4 +1,4 @@
-import { rx, type Rx } from './observable';
+import { batch, rx, type Rx } from './observable';
 import { afterNextFrame } from './frame';
 
 /**
@@ -25,7 +25,7 @@ export abstract class Controller {
   }
 
   update(): void {
-    this.updateSignal.set(this.updateSignal.get() + 1);
+    batch(() => this.updateSignal.set(this.updateSignal.get() + 1));
   }
 }
 

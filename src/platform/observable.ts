@@ -1,8 +1,15 @@
-import { configure, observable, runInAction, type IObservableValue } from 'mobx';
+import {
+  computed,
+  configure,
+  observable,
+  runInAction,
+  type IComputedValue,
+  type IObservableValue,
+} from 'mobx';
 
-// Controllers set their values from async callbacks all over the place; wrapping each write in an
-// action buys nothing here, so writes outside actions are allowed.
-configure({ enforceActions: 'never' });
+// Every write to a value that a screen observes runs in an action (`batch`): several writes after
+// an await then reach the screen as one change, and a stray write outside one is reported.
+configure({ enforceActions: 'observed' });
 
 /** One observable value of a controller; a screen part that reads it rebuilds when it changes. */
 export type Rx<T> = IObservableValue<T>;
@@ -11,7 +18,14 @@ export function rx<T>(initial: T): Rx<T> {
   return observable.box(initial, { deep: false });
 }
 
-/** Runs several writes as one change, so observers rebuild once. */
+/** A value computed from observable ones; recomputed only when one of them changes. */
+export type Derived<T> = IComputedValue<T>;
+
+export function derived<T>(compute: () => T): Derived<T> {
+  return computed(compute);
+}
+
+/** Runs writes as one action, so observers rebuild once. */
 export function batch(change: () => void): void {
   runInAction(change);
 }

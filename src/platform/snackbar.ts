@@ -1,4 +1,4 @@
-import { rx } from './observable';
+import { batch, rx } from './observable';
 
 export type SnackbarPosition = 'top' | 'bottom';
 
@@ -58,8 +58,10 @@ export class SnackbarQueue {
   closeCurrent(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.current.set(null);
-    this.showNext();
+    batch(() => {
+      this.current.set(null);
+      this.showNext();
+    });
   }
 
   /** Drops everything, shown and waiting (tests and a fresh app start). */
@@ -67,13 +69,13 @@ export class SnackbarQueue {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.waiting.length = 0;
-    this.current.set(null);
+    batch(() => this.current.set(null));
   }
 
   private showNext(): void {
     const next = this.waiting.shift();
     if (!next) return;
-    this.current.set(next);
+    batch(() => this.current.set(next));
     this.timer = setTimeout(() => {
       this.timer = null;
       this.closeCurrent();

@@ -7,6 +7,9 @@ import { DashboardController } from '../controllers/dashboardController';
 import { SplashController } from '../controllers/splashController';
 import { AppPages } from './appPages';
 import type { RouteName } from './routes';
+import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+
+failOnWritesOutsideActions();
 
 const routeScreens: [RouteName, string][] = [
   ['/', 'screen-splash'],

@@ -1,7 +1,7 @@
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { parseWholeNumber } from '../../data/readers';
 import { Controller } from '../../platform/container';
-import { rx } from '../../platform/observable';
+import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 
 const TICK_MS = 1000;
@@ -28,12 +28,13 @@ export class BreakController extends Controller {
   /** The countdown must not keep ticking for a controller that sign-out has removed. */
   override onClose(): void {
     this.cancelTimer();
-    this.isRunning.set(false);
+    batch(() => this.isRunning.set(false));
   }
 
   async _loadBreakTime(): Promise<void> {
     try {
-      this.remainingBreak.set(await this.readBreakSeconds());
+      const length = await this.readBreakSeconds();
+      batch(() => this.remainingBreak.set(length));
     } catch {
       // An unreadable store leaves the countdown as it was.
     }
@@ -46,8 +47,10 @@ export class BreakController extends Controller {
       this.tick();
     }, TICK_MS);
     snackbars.show({ title: 'Break', message: 'Take Break Enabled.' });
-    this.isRunning.set(true);
-    this.update();
+    batch(() => {
+      this.isRunning.set(true);
+      this.update();
+    });
   }
 
   /** Ends a running countdown and refills it to the full break length. */
@@ -60,14 +63,16 @@ export class BreakController extends Controller {
       return;
     }
     this.cancelTimer();
-    this.remainingBreak.set(length);
-    snackbars.show({ title: 'Break', message: 'Take Break Disabled.' });
-    this.isRunning.set(false);
+    batch(() => {
+      this.remainingBreak.set(length);
+      snackbars.show({ title: 'Break', message: 'Take Break Disabled.' });
+      this.isRunning.set(false);
+    });
   }
 
   private tick(): void {
     const left = Math.floor(this.remainingBreak.get());
-    if (left > 0) this.remainingBreak.set(left - 1);
+    if (left > 0) batch(() => this.remainingBreak.set(left - 1));
   }
 
   private cancelTimer(): void {

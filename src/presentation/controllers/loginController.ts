@@ -5,7 +5,7 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { Controller } from '../../platform/container';
 import { delay } from '../../platform/frame';
 import { urlLauncher } from '../../platform/links';
-import { rx } from '../../platform/observable';
+import { batch, derived, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { openDashboardPage } from './dashboardPage';
 
@@ -26,9 +26,20 @@ export class LoginController extends Controller {
   /** The signed-in agent's name, for the greeting. */
   readonly name = rx('');
 
+  /** At least 8 characters once trimmed; any characters count. */
+  readonly phoneNumberValid = derived(
+    () => this.phoneTextController.get().trim().length >= MIN_PHONE_LENGTH,
+  );
+  /** At least 3 characters as typed; blanks count. */
+  readonly passwordValid = derived(
+    () => this.passwordTextController.get().length >= MIN_PASSWORD_LENGTH,
+  );
+  /** Both fields valid and the terms accepted: "Sign In" is enabled. */
+  readonly formValid = derived(
+    () => this.phoneNumberValid.get() && this.passwordValid.get() && this.termsAccepted.get(),
+  );
+
   private readonly authenticationService = new AuthenticationService(ApiClient.client);
-  private phoneNumberValid = false;
-  private passwordValid = false;
   private signInRunning = false;
 
   override onInit(): void {
@@ -36,8 +47,10 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
-    this.phoneTextController.set('');
-    this.passwordTextController.set('');
+    batch(() => {
+      this.phoneTextController.set('');
+      this.passwordTextController.set('');
+    });
   }
 
   /** A stored employee id and token skip the form: no request, no greeting. */
@@ -54,44 +67,36 @@ export class LoginController extends Controller {
   }
 
   onPhoneChanged(text: string): void {
-    this.phoneTextController.set(text);
-    this.isPhoneNumberValid();
+    batch(() => this.phoneTextController.set(text));
   }
 
   onPasswordChanged(text: string): void {
-    this.passwordTextController.set(text);
-    this.isPasswordValid();
+    batch(() => this.passwordTextController.set(text));
   }
 
-  /** At least 8 characters once trimmed; any characters count. */
   isPhoneNumberValid(): boolean {
-    this.phoneNumberValid = this.phoneTextController.get().trim().length >= MIN_PHONE_LENGTH;
-    return this.phoneNumberValid;
+    return this.phoneNumberValid.get();
   }
 
-  /** At least 3 characters as typed; blanks count. */
   isPasswordValid(): boolean {
-    this.passwordValid = this.passwordTextController.get().length >= MIN_PASSWORD_LENGTH;
-    return this.passwordValid;
+    return this.passwordValid.get();
   }
 
   isValidForm(): boolean {
-    const phoneValid = this.isPhoneNumberValid();
-    const passwordValid = this.isPasswordValid();
-    return phoneValid && passwordValid && this.termsAccepted.get();
+    return this.formValid.get();
   }
 
   toggledPasswordVisible(): void {
-    this.passwordVisible.set(!this.passwordVisible.get());
+    batch(() => this.passwordVisible.set(!this.passwordVisible.get()));
   }
 
   toggleTermsAccepted(): void {
-    this.termsAccepted.set(!this.termsAccepted.get());
+    batch(() => this.termsAccepted.set(!this.termsAccepted.get()));
   }
 
   /** The box starts unticked on every visit, also on a controller kept from an earlier one. */
   untickTerms(): void {
-    this.termsAccepted.set(false);
+    batch(() => this.termsAccepted.set(false));
   }
 
   async onSignInButton(): Promise<void> {
@@ -111,7 +116,7 @@ export class LoginController extends Controller {
         this.showError('Login Failed', this.authenticationService.errorMessage ?? '', 4000);
         return;
       }
-      this.name.set(model.data.name);
+      batch(() => this.name.set(model.data.name));
       snackbars.show({
         title: 'Success',
         message: `Welcome ${this.name.get()}!`,

@@ -1,7 +1,7 @@
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { container, Controller } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
-import { rx } from '../../platform/observable';
+import { batch, rx } from '../../platform/observable';
 import { Routes } from '../app_pages/routes';
 
 /** The sign-out dialog's controller. Sign-out tells the server nothing. */
@@ -11,13 +11,13 @@ export class LogoutController extends Controller {
   /** Clears the session and every controller, then leaves only the sign-in screen. */
   async logoutUser(): Promise<void> {
     if (this.isLoggingOut.get()) return;
-    this.isLoggingOut.set(true);
+    batch(() => this.isLoggingOut.set(true));
     try {
       await SecureStorageService.deleteMany();
       container.deleteAll();
       void appNavigator.offAllNamed(Routes.login);
     } finally {
-      this.isLoggingOut.set(false);
+      batch(() => this.isLoggingOut.set(false));
     }
   }
 

@@ -3,9 +3,13 @@ import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { signInSampleAgent } from '../../../test/support/agentSession';
 import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
+import { batch } from '../../platform/observable';
 import { DashboardController } from '../controllers/dashboardController';
+
+failOnWritesOutsideActions();
 
 let server: StandInServer;
 let held: (() => void)[] = [];
@@ -115,9 +119,11 @@ describe('the dashboard screen', () => {
   ])('attendance buttons when %s', async (_, state, [checkIn, breakBtn, checkOut], label) => {
     const controller = await renderDashboard();
     await act(async () => {
-      controller.attendanceBusy.set(state.busy);
-      controller.isCheckedIn.set(state.checkedIn);
-      controller.isOnBreak.set(state.onBreak);
+      batch(() => {
+        controller.attendanceBusy.set(state.busy);
+        controller.isCheckedIn.set(state.checkedIn);
+        controller.isOnBreak.set(state.onBreak);
+      });
       await jest.advanceTimersByTimeAsync(250);
     });
     const enabled = (id: string) => {
@@ -169,7 +175,7 @@ describe('the dashboard screen', () => {
     const controller = await renderDashboard();
     expect(screen.queryByTestId('maximize-bar')).toBeNull();
     await act(async () => {
-      controller.hasMinimizedLead.set(true);
+      batch(() => controller.hasMinimizedLead.set(true));
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.queryByTestId('maximize-bar')).toBeNull();
@@ -202,9 +208,11 @@ describe('the dashboard screen', () => {
   it('shows the three figures', async () => {
     const controller = await renderDashboard();
     await act(async () => {
-      controller.followUpCount.set(4);
-      controller.convertedCount.set(2);
-      controller.remainingTarget.set(11);
+      batch(() => {
+        controller.followUpCount.set(4);
+        controller.convertedCount.set(2);
+        controller.remainingTarget.set(11);
+      });
       await jest.advanceTimersByTimeAsync(0);
     });
     for (const [testID, value, label] of [

@@ -5,6 +5,9 @@ import { loginRule, renderAppAt, startStandIn } from '../../../test/support/appH
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { LoginController } from '../controllers/loginController';
+import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+
+failOnWritesOutsideActions();
 
 const PHONE = '9876543210';
 const PASSWORD = 'agent@123';

@@ -127,7 +127,7 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: LoginC
 });
 
 const LoginButton = observer(function LoginButton({ controller }: { controller: LoginController }) {
-  const enabled = controller.isValidForm();
+  const enabled = controller.formValid.get();
   return (
     <Pressable
       disabled={!enabled}

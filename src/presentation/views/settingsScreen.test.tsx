@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeStore } from '../../../test/fakes';
 import { renderAppAt } from '../../../test/support/appHarness';
 import { appNavigator } from '../../platform/navigator';
+import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+
+failOnWritesOutsideActions();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -4,6 +4,9 @@ import { MyApp } from '../../main';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { SplashController } from '../controllers/splashController';
+import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+
+failOnWritesOutsideActions();
 
 beforeEach(() => {
   jest.useFakeTimers();

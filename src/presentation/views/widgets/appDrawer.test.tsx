@@ -9,6 +9,9 @@ import { DashboardController } from '../../controllers/dashboardController';
 import { openDashboardPage } from '../../controllers/dashboardPage';
 import { LoginController } from '../../controllers/loginController';
 import { LogoutController } from '../../controllers/logoutController';
+import { failOnWritesOutsideActions } from '../../../../test/support/strictActions';
+
+failOnWritesOutsideActions();
 
 beforeEach(() => {
   jest.useFakeTimers();
