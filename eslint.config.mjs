@@ -39,6 +39,42 @@ export default tseslint.config(
     },
   },
   {
+    // The house style, where it can be checked: one icon set, colours from the theme, route
+    // names from the routes module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Use Icon from presentation/views/widgets/icon: one icon font on the web.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/presentation/app_pages/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from the tokens of ThemeConstants.',
+        },
+        {
+          selector: 'Literal[value=/^\\/[a-zA-Z]*$/]',
+          message: 'Route names come from the routes module (app_pages/routes).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],
     rules: {
       '@typescript-eslint/no-floating-promises': 'off',

@@ -20,11 +20,14 @@ function Overlay({ entry }: { entry: StackEntry }) {
   };
   return (
     <View style={styles.fill} testID={entry.kind === 'dialog' ? `dialog-${entry.id}` : undefined}>
+      {/* A barrier that a tap does not close only blocks touches: it is no button. */}
       <Pressable
         style={[styles.fill, styles.barrier]}
         onPress={dismiss}
         testID={placement.testID}
-        accessibilityLabel={`${entry.kind} barrier`}
+        accessible={entry.barrierDismissible}
+        accessibilityRole={entry.barrierDismissible ? 'button' : undefined}
+        accessibilityLabel={entry.barrierDismissible ? `Close the ${entry.kind}` : undefined}
       />
       <View style={styles[placement.style]} pointerEvents="box-none">
         {entry.build()}

@@ -17,46 +17,145 @@ function allCorners(radius: number): Corners {
   };
 }
 
-/** The parts the app theme is built from. */
+/** A linear gradient: a CSS direction ("to right", "135deg") and its colour stops, in order. */
+export interface LinearGradient {
+  readonly direction: string;
+  readonly stops: readonly string[];
+}
+
+const PRIMARY = '#5E2E94';
+const PRIMARY_DARK = '#45226D';
+const ACCENT = '#673AB7';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const HINT = '#424242';
+
+/**
+ * The parts the app theme is built from. Screens take every colour and spacing from here: the
+ * semantic colours by role, the tile palette for the decorative tiles, the spacing scale.
+ */
 export class ThemeConstants {
   static readonly smallBorderRadius: Corners = allCorners(10);
   static readonly defaultBorderRadius: Corners = allCorners(30);
 
   static readonly colors = {
-    primary: '#5E2E94',
-    appBar: '#45226D',
+    primary: PRIMARY,
+    /** App bars and headings. */
+    appBar: PRIMARY_DARK,
+    accent: ACCENT,
+    success: '#2E7D32',
+    warning: '#F9A825',
+    danger: '#E53935',
+    info: '#1565C0',
+    successSurface: '#E8F5E9',
+    successSoft: '#A5D6A7',
+    warningSurface: '#FFF3E0',
+    onWarningSurface: '#EF6C00',
+    dangerSurface: '#FFEBEE',
+    infoSurface: '#E3F2FD',
+    /** Cards, dialogs, sheets and the drawer. */
+    surface: WHITE,
+    surfaceMuted: '#F5F5F5',
     pageBackground: '#EFE6F7',
-    hint: '#424242',
     inputFill: '#EFE6F7',
     inputOutline: '#D1C4E9',
-    accent: '#673AB7',
-    icon: '#45226D',
-    white: '#FFFFFF',
-    black: '#000000',
+    divider: '#E0E0E0',
+    /** A disabled control's fill. */
+    disabled: '#BDBDBD',
+    hint: HINT,
+    icon: PRIMARY_DARK,
+    textPrimary: '#212121',
+    textSecondary: '#616161',
+    textMuted: '#757575',
+    textDisabled: '#9E9E9E',
+    /** Text and icons on the primary colour and on the other strong fills. */
+    onPrimary: WHITE,
+    onPrimaryMuted: 'rgba(255,255,255,0.85)',
+    /** Translucent white over a strong fill: pills, badges, icon buttons on an app bar. */
+    onPrimaryOverlay: 'rgba(255,255,255,0.18)',
+    pressedOverlay: 'rgba(0,0,0,0.06)',
+    /** The faint circles behind the sign-in form. */
+    primaryTint: 'rgba(94,46,148,0.08)',
+    shadow: BLACK,
+    white: WHITE,
+    black: BLACK,
   } as const;
 
+  /** Pairs of a light and a dark shade for the decorative tiles of the dashboard and drawer. */
+  static readonly tilePalette = {
+    purple: ['#7E57C2', '#5E35B1'],
+    blue: ['#42A5F5', '#1E88E5'],
+    teal: ['#26A69A', '#00897B'],
+    orange: ['#FFA726', '#FB8C00'],
+    red: ['#EF5350', '#E53935'],
+    green: ['#66BB6A', '#43A047'],
+    brown: ['#A1887F', '#8D6E63'],
+    blueGrey: ['#78909C', '#546E7A'],
+  } as const satisfies Record<string, readonly [string, string]>;
+
+  /** The splash screen's blues. */
+  static readonly splash = {
+    background: '#1E40AF',
+    glowBlue: 'rgba(96,165,250,0.35)',
+    glowIndigo: 'rgba(129,140,248,0.3)',
+    glowWhite: 'rgba(255,255,255,0.12)',
+    dot: 'rgba(255,255,255,0.18)',
+    track: 'rgba(255,255,255,0.25)',
+  } as const;
+
+  static readonly gradients = {
+    /** "Start Calling": left to right, from the primary colour to the accent. */
+    startCalling: { direction: 'to right', stops: [PRIMARY, ACCENT] },
+    /** The splash background: diagonal, top left to bottom right. */
+    splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
+  } as const satisfies Record<string, LinearGradient>;
+
+  /** The spacing scale, in logical pixels: paddings, margins and gaps come from here. */
+  static readonly spacing = {
+    xxs: 2,
+    xs: 4,
+    sm: 8,
+    md: 12,
+    lg: 16,
+    xl: 20,
+    xxl: 24,
+    xxxl: 32,
+    huge: 48,
+  } as const;
+
+  /** Corner radii of the small components (cards, tiles, pills). */
+  static readonly radius = {
+    sm: 8,
+    md: 12,
+    card: 16,
+    pill: 999,
+  } as const;
+
+  /** The smallest touch target: a pressable drawn smaller gets hit slop up to this size. */
+  static readonly minTouchTarget = 48;
+
   static readonly textStyles = {
-    displayLarge: { fontSize: 20, fontWeight: '600', color: '#000000' },
+    displayLarge: { fontSize: 20, fontWeight: '600', color: BLACK },
     displayMedium: {
       fontSize: 15,
       fontWeight: '400',
-      color: '#673AB7',
+      color: ACCENT,
       textDecorationLine: 'underline',
     },
-    titleLarge: { fontSize: 30, fontWeight: '700', color: '#45226D' },
-    titleMedium: { fontSize: 20, fontWeight: '400', letterSpacing: 1.5, color: '#FFFFFF' },
-    titleSmall: { fontSize: 20, fontWeight: '600', letterSpacing: 1.5, color: '#000000' },
-    bodyLarge: { fontSize: 15, fontWeight: '400', color: '#424242' },
-    bodyMedium: { fontSize: 15, fontWeight: '400', color: '#000000' },
-    labelLarge: { fontSize: 30, fontWeight: '400', color: '#424242' },
-    labelMedium: { fontSize: 30, fontWeight: '700', color: '#000000' },
-    labelSmall: { fontSize: 15, fontWeight: '400', letterSpacing: 1.5, color: '#FFFFFF' },
+    titleLarge: { fontSize: 30, fontWeight: '700', color: PRIMARY_DARK },
+    titleMedium: { fontSize: 20, fontWeight: '400', letterSpacing: 1.5, color: WHITE },
+    titleSmall: { fontSize: 20, fontWeight: '600', letterSpacing: 1.5, color: BLACK },
+    bodyLarge: { fontSize: 15, fontWeight: '400', color: HINT },
+    bodyMedium: { fontSize: 15, fontWeight: '400', color: BLACK },
+    labelLarge: { fontSize: 30, fontWeight: '400', color: HINT },
+    labelMedium: { fontSize: 30, fontWeight: '700', color: BLACK },
+    labelSmall: { fontSize: 15, fontWeight: '400', letterSpacing: 1.5, color: WHITE },
   } as const satisfies Record<string, TextStyle>;
 
   /** Raised buttons: white bold label on the primary colour, elevation 5, round corners. */
   static readonly raisedButton = {
-    label: { fontSize: 18, fontWeight: '700', letterSpacing: 1.2, color: '#FFFFFF' },
-    background: '#5E2E94',
+    label: { fontSize: 18, fontWeight: '700', letterSpacing: 1.2, color: WHITE },
+    background: PRIMARY,
     pressOverlay: '#9E9E9E',
     elevation: 5,
     corners: allCorners(30),

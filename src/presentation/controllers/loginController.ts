@@ -1,4 +1,5 @@
 import { LinkSettings } from '../../core/constants/linkSettings';
+import { ThemeConstants } from '../../core/constants/themeConstants';
 import { ApiClient } from '../../core/services/apiClient';
 import { AuthenticationService } from '../../core/services/authenticationService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
@@ -11,9 +12,7 @@ import { openDashboardPage } from './dashboardPage';
 
 const MIN_PHONE_LENGTH = 8;
 const MIN_PASSWORD_LENGTH = 3;
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const WHITE = '#FFFFFF';
+const { colors } = ThemeConstants;
 
 /** The sign-in screen's controller: the form, the sign-in and the restore of a stored session. */
 export class LoginController extends Controller {
@@ -122,8 +121,8 @@ export class LoginController extends Controller {
         message: `Welcome ${this.name.get()}!`,
         position: 'bottom',
         durationMs: 2000,
-        backgroundColor: GREEN,
-        textColor: WHITE,
+        backgroundColor: colors.success,
+        textColor: colors.onPrimary,
       });
       await delay(500);
       openDashboardPage();
@@ -167,8 +166,8 @@ export class LoginController extends Controller {
       message,
       position: 'bottom',
       durationMs,
-      backgroundColor: RED,
-      textColor: WHITE,
+      backgroundColor: colors.danger,
+      textColor: colors.onPrimary,
     });
   }
 }

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,13 +14,13 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import callLogImage from '../../../assets/images/call_log.png';
 import campaignsImage from '../../../assets/images/campaigns.png';
 import myLeadsImage from '../../../assets/images/my_leads.png';
 import myReportImage from '../../../assets/images/my_report.png';
 import myTaskImage from '../../../assets/images/my_task.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
-import { ThemeService } from '../../core/services/themeService';
 import { formatElapsed } from '../../platform/dates';
 import { appNavigator } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
@@ -29,16 +28,14 @@ import { useController } from '../../platform/useController';
 import { DashboardController } from '../controllers/dashboardController';
 import type { MaximizeBar } from '../controllers/minimizedLeadDialogHost';
 import { AppDrawer } from './widgets/appDrawer';
+import { Card } from './widgets/card';
+import { GradientView } from './widgets/gradient';
+import { Icon, type IconName } from './widgets/icon';
+import { IconButton } from './widgets/iconButton';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
+import { RaisedButton } from './widgets/raisedButton';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const GREEN = '#2E7D32';
-const AMBER = '#F9A825';
-const RED = '#E53935';
-const GREY = '#BDBDBD';
-const GREY_TEXT = '#757575';
-const PRIMARY = ThemeConstants.colors.primary;
+const { colors, spacing, radius, tilePalette } = ThemeConstants;
 
 /** The greeting of the local hour: morning until 11, afternoon until 16, evening after. */
 export function greetingForHour(hour: number): string {
@@ -58,21 +55,26 @@ interface _QuickItem {
 
 function _appBarIconBtn(icon: IconName, onPress: () => void, label: string, testID: string) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.appBarBtn, pressed ? styles.pressed : null]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      iconSize={22}
+      boxSize={40}
+      style={styles.appBarBtn}
       testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color="white" />
-    </Pressable>
+    />
   );
 }
 
-function _buildAppBar(controller: DashboardController) {
+/** The app bar, below the status bar: its top padding follows the safe-area inset. */
+function AppBar({ controller }: { controller: DashboardController }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.appBar}>
+    <View
+      style={[styles.appBar, { paddingTop: insets.top + spacing.md }]}
+      testID="dashboard-app-bar"
+    >
       {_appBarIconBtn(
         'menu',
         () => appNavigator.openDrawer(() => <AppDrawer />),
@@ -89,6 +91,10 @@ function _buildAppBar(controller: DashboardController) {
       )}
     </View>
   );
+}
+
+function _buildAppBar(controller: DashboardController) {
+  return <AppBar controller={controller} />;
 }
 
 /** The greeting card; the name is read anew at each build of the page. */
@@ -117,13 +123,13 @@ function WelcomeSection({ controller, build }: { controller: DashboardController
         </Text>
         <Text style={styles.productLine}>Quorvanta</Text>
       </View>
-      <MaterialCommunityIcons name="view-dashboard" size={44} color="white" />
+      <Icon name="view-dashboard" size={44} color={colors.onPrimary} />
     </View>
   );
 }
 
 function _card(children: ReactNode) {
-  return <View style={styles.card}>{children}</View>;
+  return <Card>{children}</Card>;
 }
 
 function _attendanceBtn(options: {
@@ -156,19 +162,23 @@ function AttendanceButton({
       useNativeDriver: false,
     }).start();
   }, [enabled, look]);
-  const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: [GREY, colour] });
-  const content = enabled ? 'white' : GREY_TEXT;
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.disabled, colour],
+  });
+  const content = enabled ? colors.onPrimary : colors.textMuted;
   return (
     <Pressable
       onPress={onTap}
       disabled={!enabled}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       style={fullWidth ? styles.fullWidth : styles.half}
       testID={testID}
     >
       <Animated.View style={[styles.attendanceBtn, { backgroundColor }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={content} />
+        <Icon name={icon} size={20} color={content} />
         <Text style={[styles.attendanceBtnLabel, { color: content }]}>{label}</Text>
       </Animated.View>
     </Pressable>
@@ -187,37 +197,36 @@ const AttendanceCard = observer(function AttendanceCard({
   return _card(
     <>
       <View style={styles.attendanceHeader}>
-        <MaterialCommunityIcons name="fingerprint" size={26} color={PRIMARY} />
+        <Icon name="fingerprint" size={26} color={colors.primary} />
         <Text style={styles.cardTitle}>Attendance</Text>
         <View
-          style={[styles.pill, { backgroundColor: checkedIn ? GREEN : RED }]}
+          style={[styles.pill, { backgroundColor: checkedIn ? colors.success : colors.danger }]}
           testID="attendance-status"
         >
           <Text style={styles.pillText}>{controller.attendanceLabel.get()}</Text>
         </View>
         {busy ? (
-          <ActivityIndicator size="small" color={PRIMARY} testID="attendance-busy" />
+          <ActivityIndicator size="small" color={colors.primary} testID="attendance-busy" />
         ) : (
-          <Pressable
+          <IconButton
+            icon="refresh"
+            label="Refresh attendance"
             onPress={() => void controller.fetchAttendanceStatus()}
-            accessibilityRole="button"
-            accessibilityLabel="Refresh attendance"
+            color={colors.primary}
             testID="attendance-refresh"
-          >
-            <MaterialCommunityIcons name="refresh" size={24} color={PRIMARY} />
-          </Pressable>
+          />
         )}
       </View>
       {error !== '' ? (
         <View style={styles.errorBox} testID="attendance-error">
-          <MaterialCommunityIcons name="alert-circle" size={18} color={RED} />
+          <Icon name="alert-circle" size={18} color={colors.danger} />
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}
       <View style={styles.divider} />
       <View style={styles.row}>
         {_attendanceBtn({
-          colour: GREEN,
+          colour: colors.success,
           enabled: !busy && !checkedIn,
           icon: 'login',
           label: 'Check In',
@@ -225,7 +234,7 @@ const AttendanceCard = observer(function AttendanceCard({
           testID: 'attendance-check-in',
         })}
         {_attendanceBtn({
-          colour: AMBER,
+          colour: colors.warning,
           enabled: !busy && checkedIn,
           icon: onBreak ? 'play' : 'pause',
           label: onBreak ? 'End Break' : 'Start Break',
@@ -234,7 +243,7 @@ const AttendanceCard = observer(function AttendanceCard({
         })}
       </View>
       {_attendanceBtn({
-        colour: RED,
+        colour: colors.danger,
         enabled: !busy && checkedIn && !onBreak,
         icon: 'logout',
         label: 'Check Out',
@@ -253,50 +262,29 @@ const TimerSection = observer(function TimerSection({
 }) {
   if (!controller.callingStarted.get()) return null;
   return (
-    <View style={styles.timer} testID="break-timer">
-      <MaterialCommunityIcons name="timer-outline" size={28} color={PRIMARY} />
+    <Card style={styles.timer} testID="break-timer">
+      <Icon name="timer-outline" size={28} color={colors.primary} />
       <Text style={styles.timerCaption}>TIME ELAPSED</Text>
       <Text style={styles.timerValue} testID="break-timer-value">
         {formatElapsed(controller.breakController.remainingBreak.get())}
       </Text>
-    </View>
+    </Card>
   );
-});
-
-function mixChannel(from: string, to: string, offset: number, share: number): number {
-  const a = parseInt(from.slice(offset, offset + 2), 16);
-  const b = parseInt(to.slice(offset, offset + 2), 16);
-  return Math.round(a + (b - a) * share);
-}
-
-/** A left-to-right gradient from the primary to the accent colour, drawn as narrow strips. */
-const GRADIENT_STRIPS: readonly string[] = Array.from({ length: 24 }, (_, index) => {
-  const share = index / 23;
-  const [r, g, b] = [1, 3, 5].map((offset) =>
-    mixChannel(PRIMARY, ThemeConstants.colors.accent, offset, share),
-  );
-  return `rgb(${r ?? 0}, ${g ?? 0}, ${b ?? 0})`;
 });
 
 function _gradientActionBtn(onTap: () => void) {
   return (
     <Pressable
       onPress={onTap}
-      style={({ pressed }) => [styles.actionBtn, pressed ? styles.pressed : null]}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
       accessibilityRole="button"
+      accessibilityLabel="Start Calling"
       testID="start-calling"
     >
-      {GRADIENT_STRIPS.map((colour, index) => (
-        // The strips never change order: their position is their identity.
-        <View
-          key={`strip-${String(index)}`}
-          style={[styles.actionStrip, { backgroundColor: colour }]}
-        />
-      ))}
-      <View style={styles.actionContent}>
-        <MaterialCommunityIcons name="phone-forward" size={24} color="white" />
+      <GradientView gradient={ThemeConstants.gradients.startCalling} style={styles.actionBtn}>
+        <Icon name="phone-forward" size={24} color={colors.onPrimary} />
         <Text style={styles.actionLabel}>Start Calling</Text>
-      </View>
+      </GradientView>
     </Pressable>
   );
 }
@@ -319,7 +307,7 @@ function _statCard(
 ) {
   return (
     <View style={[styles.statCard, { backgroundColor: colours[0] }]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={24} color={colours[1]} />
+      <Icon name={icon} size={24} color={colours[1]} />
       <Text style={[styles.statValue, { color: colours[1] }]}>{Math.trunc(value)}</Text>
       <Text style={[styles.statLabel, { color: colours[1] }]} numberOfLines={2}>
         {tr(label)}
@@ -332,21 +320,21 @@ const StatsRow = observer(function StatsRow({ controller }: { controller: Dashbo
   return (
     <View style={styles.row}>
       {_statCard(
-        ['#E3F2FD', '#1565C0'],
+        [colors.infoSurface, colors.info],
         'update',
         'Follow Up',
         controller.followUpCount.get(),
         'stat-follow-up',
       )}
       {_statCard(
-        ['#E8F5E9', GREEN],
+        [colors.successSurface, colors.success],
         'check-circle-outline',
         'Converted',
         controller.convertedCount.get(),
         'stat-converted',
       )}
       {_statCard(
-        ['#FFF3E0', '#EF6C00'],
+        [colors.warningSurface, colors.onWarningSurface],
         'flag',
         'Target',
         controller.remainingTarget.get(),
@@ -362,7 +350,7 @@ function _buildSectionTitle(title: string) {
 
 function QuickTileImage({ image }: { image: ImageSourcePropType }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <MaterialCommunityIcons name="view-grid" size={30} color="white" />;
+  if (failed) return <Icon name="view-grid" size={30} color={colors.onPrimary} />;
   return (
     <Image
       source={image}
@@ -380,6 +368,7 @@ function _buildQuickAccessItem(item: _QuickItem, aspectRatio: number) {
       onPress={item.onTap}
       style={({ pressed }) => [styles.tile, { aspectRatio }, pressed ? styles.pressed : null]}
       accessibilityRole="button"
+      accessibilityLabel={tr(item.label)}
       testID={item.testID}
     >
       <View style={[styles.tileSquare, { backgroundColor: item.colors[0] }]}>
@@ -404,35 +393,35 @@ function QuickAccessGrid({ controller }: { controller: DashboardController }) {
     {
       label: 'My Campaigns',
       image: campaignsImage,
-      colors: ['#7E57C2', '#5E35B1'],
+      colors: tilePalette.purple,
       onTap: () => controller.onMyCampaigns(),
       testID: 'quick-my-campaigns',
     },
     {
       label: 'My Leads',
       image: myLeadsImage,
-      colors: ['#42A5F5', '#1E88E5'],
+      colors: tilePalette.blue,
       onTap: () => controller.onMyLeads(),
       testID: 'quick-my-leads',
     },
     {
       label: 'My Tasks',
       image: myTaskImage,
-      colors: ['#26A69A', '#00897B'],
+      colors: tilePalette.teal,
       onTap: () => controller.onMyTasks(),
       testID: 'quick-my-tasks',
     },
     {
       label: 'My Report',
       image: myReportImage,
-      colors: ['#FFA726', '#FB8C00'],
+      colors: tilePalette.orange,
       onTap: () => controller.onMyReport(),
       testID: 'quick-my-report',
     },
     {
       label: 'Call Logs',
       image: callLogImage,
-      colors: ['#EF5350', '#E53935'],
+      colors: tilePalette.red,
       onTap: () => controller.onCallLogs(),
       testID: 'quick-call-logs',
     },
@@ -467,7 +456,7 @@ const DashboardBody = observer(function DashboardBody({
     >
       {controller.isLoading.get() ? (
         <View style={styles.loading} testID="dashboard-loading">
-          <ActivityIndicator size="large" color={PRIMARY} />
+          <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.loadingText}>Loading dashboard...</Text>
         </View>
       ) : (
@@ -536,23 +525,19 @@ function useMaximizeBarDecision(controller: DashboardController): MaximizeBar | 
   return bar;
 }
 
-function maximizeBottomSheet(bar: MaximizeBar | null) {
+/** The Maximize bar along the bottom edge, above the safe-area inset. */
+function MaximizeBottomSheet({ bar }: { bar: MaximizeBar | null }) {
+  const insets = useSafeAreaInsets();
   if (bar === null) return null;
-  const theme = ThemeService._instance.theme;
   return (
-    <Pressable
+    <RaisedButton
+      label={bar.label}
+      icon="arrow-up"
       onPress={bar.onPress}
-      style={({ pressed }) => [
-        styles.maximize,
-        { backgroundColor: theme.raisedButton.background },
-        pressed ? styles.pressed : null,
-      ]}
-      accessibilityRole="button"
+      shape="bar"
+      style={{ paddingBottom: insets.bottom + spacing.lg }}
       testID="maximize-bar"
-    >
-      <MaterialCommunityIcons name="arrow-up" size={22} color="white" />
-      <Text style={theme.raisedButton.label}>{bar.label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -568,7 +553,7 @@ const DashboardPage = observer(function DashboardPage({
     <View style={styles.page} testID="screen-dashboard">
       {_buildAppBar(controller)}
       <DashboardBody controller={controller} build={build} />
-      {maximizeBottomSheet(bar)}
+      <MaximizeBottomSheet bar={bar} />
     </View>
   );
 });
@@ -580,94 +565,122 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ThemeConstants.colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   pressed: { opacity: 0.8 },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 36,
-    paddingBottom: 12,
-    backgroundColor: ThemeConstants.colors.appBar,
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.appBar,
   },
-  appBarBtn: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
-    ...ThemeConstants.smallBorderRadius,
-  },
+  appBarBtn: { backgroundColor: colors.onPrimaryOverlay, ...ThemeConstants.smallBorderRadius },
   appBarTitle: { ...ThemeConstants.textStyles.titleMedium, flex: 1, fontWeight: '700' },
   body: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, gap: 16 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  loadingText: { marginTop: 12, ...ThemeConstants.textStyles.bodyLarge },
+  content: { flexGrow: 1, padding: spacing.lg, gap: spacing.lg },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.huge,
+  },
+  loadingText: { marginTop: spacing.md, ...ThemeConstants.textStyles.bodyLarge },
   welcome: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 18,
-    backgroundColor: PRIMARY,
+    padding: spacing.xl,
+    backgroundColor: colors.primary,
     ...ThemeConstants.smallBorderRadius,
   },
   welcomeText: { flex: 1 },
-  greeting: { color: 'rgba(255,255,255,0.9)', fontSize: 15 },
-  userName: { color: 'white', fontSize: 24, fontWeight: '700', marginVertical: 4 },
-  productLine: { color: 'rgba(255,255,255,0.8)', fontSize: 13, letterSpacing: 1.2 },
-  card: { backgroundColor: 'white', padding: 16, gap: 12, borderRadius: 16 },
-  attendanceHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: '#212121' },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  pillText: { color: 'white', fontSize: 12, fontWeight: '700' },
+  greeting: { color: colors.onPrimaryMuted, fontSize: 15 },
+  userName: {
+    color: colors.onPrimary,
+    fontSize: 24,
+    fontWeight: '700',
+    marginVertical: spacing.xs,
+  },
+  productLine: { color: colors.onPrimaryMuted, fontSize: 13, letterSpacing: 1.2 },
+  attendanceHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cardTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.textPrimary },
+  pill: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.md,
+  },
+  pillText: { color: colors.onPrimary, fontSize: 12, fontWeight: '700' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: '#FFEBEE',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.dangerSurface,
   },
-  errorText: { flex: 1, color: RED, fontSize: 13 },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
-  row: { flexDirection: 'row', gap: 12 },
+  errorText: { flex: 1, color: colors.danger, fontSize: 13 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  row: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   fullWidth: { alignSelf: 'stretch' },
   attendanceBtn: {
+    minHeight: ThemeConstants.minTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 10,
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
   },
   attendanceBtnLabel: { fontSize: 15, fontWeight: '700' },
-  timer: { alignItems: 'center', padding: 12, backgroundColor: 'white', borderRadius: 16 },
-  timerCaption: { fontSize: 12, letterSpacing: 1.5, color: GREY_TEXT, marginTop: 4 },
-  timerValue: { fontSize: 34, fontWeight: '700', color: PRIMARY, fontVariant: ['tabular-nums'] },
-  actionBtn: { height: 56, flexDirection: 'row', overflow: 'hidden', borderRadius: 16 },
-  actionStrip: { flex: 1 },
-  actionContent: {
-    ...StyleSheet.absoluteFill,
+  timer: { alignItems: 'center', gap: 0 },
+  timerCaption: {
+    fontSize: 12,
+    letterSpacing: 1.5,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
+  timerValue: {
+    fontSize: 34,
+    fontWeight: '700',
+    color: colors.primary,
+    fontVariant: ['tabular-nums'],
+  },
+  actionBtn: {
+    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.md,
+    overflow: 'hidden',
+    borderRadius: radius.card,
+    backgroundColor: colors.primary,
   },
-  actionLabel: { color: 'white', fontSize: 18, fontWeight: '700', letterSpacing: 1.2 },
-  statCard: { flex: 1, alignItems: 'center', padding: 12, borderRadius: 14, gap: 4 },
+  actionLabel: { ...ThemeConstants.raisedButton.label },
+  statCard: {
+    flex: 1,
+    alignItems: 'center',
+    padding: spacing.md,
+    borderRadius: radius.card,
+    gap: spacing.xs,
+  },
   statValue: { fontSize: 26, fontWeight: '700' },
   statLabel: { fontSize: 13, textAlign: 'center' },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.md,
+  },
   tile: {
     width: '48%',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
-    gap: 8,
-    backgroundColor: 'white',
-    borderRadius: 16,
+    padding: spacing.md,
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
   },
   tileSquare: {
     width: 56,
@@ -675,18 +688,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    borderRadius: 14,
+    borderRadius: radius.md,
   },
   tileSquareShade: { ...StyleSheet.absoluteFill, top: '50%' },
-  tileImage: { width: 30, height: 30, tintColor: 'white' },
-  tileLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center', color: '#212121' },
-  tileBarRow: { flexDirection: 'row', width: 32, height: 4, borderRadius: 2, overflow: 'hidden' },
-  tileBar: { flex: 1 },
-  maximize: {
+  tileImage: { width: 30, height: 30, tintColor: colors.onPrimary },
+  tileLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center', color: colors.textPrimary },
+  tileBarRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
   },
+  tileBar: { flex: 1 },
 });

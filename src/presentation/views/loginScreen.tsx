@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -12,17 +11,20 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../../../assets/images/quorvanta_icon.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { afterNextFrame } from '../../platform/frame';
 import { useController } from '../../platform/useController';
 import { LoginController } from '../controllers/loginController';
+import { Card } from './widgets/card';
+import { Icon, type IconName } from './widgets/icon';
+import { IconButton } from './widgets/iconButton';
+import { RaisedButton } from './widgets/raisedButton';
+import { hitSlopFor } from './widgets/touchTarget';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const PURPLE = ThemeConstants.colors.primary;
-const DEEP_PURPLE = ThemeConstants.colors.appBar;
-const GREY = '#9E9E9E';
+const { colors, spacing } = ThemeConstants;
+const TICK_BOX_SIZE = 24;
 
 function _buildBackground() {
   return (
@@ -62,7 +64,7 @@ function _buildInputField(props: InputFieldProps) {
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{props.label}</Text>
       <View style={styles.inputRow}>
-        <MaterialCommunityIcons name={props.icon} size={22} color={DEEP_PURPLE} />
+        <Icon name={props.icon} size={22} color={colors.appBar} />
         <TextInput
           style={styles.input}
           value={props.value}
@@ -98,14 +100,15 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: LoginC
       <Pressable
         onPress={() => controller.toggleTermsAccepted()}
         accessibilityRole="checkbox"
+        accessibilityLabel="I accept the Privacy Policy and Terms of Use"
         accessibilityState={{ checked: ticked }}
-        hitSlop={8}
+        hitSlop={hitSlopFor(TICK_BOX_SIZE)}
         testID="login-terms-box"
       >
-        <MaterialCommunityIcons
+        <Icon
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={PURPLE}
+          size={TICK_BOX_SIZE}
+          color={colors.primary}
         />
       </Pressable>
       <Text style={styles.termsText}>
@@ -127,35 +130,27 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: LoginC
 });
 
 const LoginButton = observer(function LoginButton({ controller }: { controller: LoginController }) {
-  const enabled = controller.formValid.get();
   return (
-    <Pressable
-      disabled={!enabled}
+    <RaisedButton
+      label="Sign In"
+      icon="login"
+      disabled={!controller.formValid.get()}
       onPress={() => {
         Keyboard.dismiss();
         void controller.onSignInButton();
       }}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: enabled ? PURPLE : GREY },
-        pressed && enabled ? styles.buttonPressed : null,
-      ]}
+      style={styles.button}
       testID="login-sign-in"
-    >
-      <MaterialCommunityIcons name="login" size={22} color="white" />
-      <Text style={styles.buttonLabel}>Sign In</Text>
-    </Pressable>
+    />
   );
 });
 
 const LoginCard = observer(function LoginCard({ controller }: { controller: LoginController }) {
   const visible = controller.passwordVisible.get();
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.cardHeader}>
-        <MaterialCommunityIcons name="login-variant" size={28} color={DEEP_PURPLE} />
+        <Icon name="login-variant" size={28} color={colors.appBar} />
         <View style={styles.cardHeaderText}>
           <Text style={styles.cardTitle}>Login to current account</Text>
           <Text style={styles.cardSubtitle}>Enter your credentials below</Text>
@@ -181,30 +176,26 @@ const LoginCard = observer(function LoginCard({ controller }: { controller: Logi
         secure: !visible,
         testID: 'login-password',
         trailing: (
-          <Pressable
+          <IconButton
+            icon={visible ? 'eye' : 'eye-off'}
+            label={visible ? 'Hide password' : 'Show password'}
             onPress={() => controller.toggledPasswordVisible()}
-            accessibilityRole="button"
-            accessibilityLabel={visible ? 'Hide password' : 'Show password'}
-            hitSlop={8}
+            iconSize={22}
+            color={colors.appBar}
             testID="login-password-visibility"
-          >
-            <MaterialCommunityIcons
-              name={visible ? 'eye' : 'eye-off'}
-              size={22}
-              color={DEEP_PURPLE}
-            />
-          </Pressable>
+          />
         ),
       })}
       <TermsRow controller={controller} />
       <LoginButton controller={controller} />
-    </View>
+    </Card>
   );
 });
 
 /** The sign-in page: phone number, password, acceptance of the terms, "Sign In". */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(LoginController, () => new LoginController());
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     afterNextFrame(() => controller.untickTerms());
   }, [controller]);
@@ -212,7 +203,10 @@ export const LoginScreen = observer(function LoginScreen() {
     <View style={styles.page} testID="screen-login">
       {_buildBackground()}
       <ScrollView
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
+        ]}
         keyboardShouldPersistTaps="handled"
         testID="login-scroll"
       >
@@ -224,62 +218,51 @@ export const LoginScreen = observer(function LoginScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ThemeConstants.colors.pageBackground },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  circle: { position: 'absolute', borderRadius: 9999, backgroundColor: 'rgba(94,46,148,0.08)' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  circle: { position: 'absolute', borderRadius: 9999, backgroundColor: colors.primaryTint },
   circleTop: { width: 280, height: 280, top: -90, right: -80 },
   circleBottom: { width: 220, height: 220, bottom: -70, left: -60 },
-  logoSection: { alignItems: 'center', marginBottom: 24 },
+  logoSection: { alignItems: 'center', marginBottom: spacing.xxl },
   logoFrame: {
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
     overflow: 'hidden',
   },
   logo: { width: 72, height: 72 },
-  productName: { fontSize: 30, fontWeight: '800', color: DEEP_PURPLE, marginTop: 12 },
-  tagline: { fontSize: 14, color: ThemeConstants.colors.hint, marginTop: 4 },
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 24,
-    padding: 20,
-    elevation: 3,
-  },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  productName: { fontSize: 30, fontWeight: '800', color: colors.appBar, marginTop: spacing.md },
+  tagline: { fontSize: 14, color: colors.hint, marginTop: spacing.xs },
+  card: { padding: spacing.xl, gap: 0 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardHeaderText: { flex: 1 },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: 'black' },
-  cardSubtitle: { fontSize: 13, color: ThemeConstants.colors.hint, marginTop: 2 },
-  divider: { height: 1, backgroundColor: ThemeConstants.colors.inputOutline, marginVertical: 16 },
-  field: { marginBottom: 14 },
-  fieldLabel: { ...ThemeConstants.textStyles.bodyLarge, marginBottom: 6 },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
+  cardSubtitle: { fontSize: 13, color: colors.hint, marginTop: spacing.xxs },
+  divider: { height: 1, backgroundColor: colors.inputOutline, marginVertical: spacing.lg },
+  field: { marginBottom: spacing.md },
+  fieldLabel: { ...ThemeConstants.textStyles.bodyLarge, marginBottom: spacing.sm },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    backgroundColor: ThemeConstants.colors.inputFill,
-    borderColor: ThemeConstants.colors.inputOutline,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.inputFill,
+    borderColor: colors.inputOutline,
     borderWidth: 1,
     ...ThemeConstants.defaultBorderRadius,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: 'black' },
-  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
-  termsText: { flex: 1, fontSize: 14, color: ThemeConstants.colors.hint },
-  link: { color: ThemeConstants.colors.accent, fontWeight: '600' },
-  button: {
+  input: { flex: 1, paddingVertical: spacing.md, fontSize: 15, color: colors.black },
+  termsRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
-    paddingVertical: 14,
-    elevation: ThemeConstants.raisedButton.elevation,
-    ...ThemeConstants.raisedButton.corners,
+    gap: spacing.sm,
+    marginVertical: spacing.sm,
   },
-  buttonPressed: { opacity: 0.8 },
-  buttonLabel: ThemeConstants.raisedButton.label,
+  termsText: { flex: 1, fontSize: 14, color: colors.hint },
+  link: { color: colors.accent, fontWeight: '600' },
+  button: { marginTop: spacing.md },
 });

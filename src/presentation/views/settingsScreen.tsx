@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -7,9 +6,11 @@ import { ThemeConstants } from '../../core/constants/themeConstants';
 import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { SettingsController } from '../controllers/settingsController';
+import { Card } from './widgets/card';
+import { Icon } from './widgets/icon';
+import { appBarActionHitSlop } from './widgets/touchTarget';
 
-const GREEN = '#43A047';
-const GREY = '#BDBDBD';
+const { colors, spacing, radius } = ThemeConstants;
 const CHANGE_MS = 250;
 
 const PopupCard = observer(function PopupCard({ controller }: { controller: SettingsController }) {
@@ -27,26 +28,27 @@ const PopupCard = observer(function PopupCard({ controller }: { controller: Sett
       change.stop();
     };
   }, [enabled, progress]);
-  const tint = progress.interpolate({ inputRange: [0, 1], outputRange: [GREY, GREEN] });
+  const tint = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.disabled, colors.success],
+  });
+  const statusColour = enabled ? colors.success : colors.textMuted;
   return (
-    <View style={styles.card} testID="settings-popup-card">
+    <Card padded={false} testID="settings-popup-card">
       <Animated.View style={[styles.strip, { backgroundColor: tint }]} />
       <View style={styles.cardRow}>
         <Animated.View style={[styles.tile, { backgroundColor: tint }]}>
-          <MaterialCommunityIcons name="phone-incoming" size={22} color="white" />
+          <Icon name="phone-incoming" size={22} color={colors.onPrimary} />
         </Animated.View>
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>Enable incoming call popup</Text>
           <View style={styles.chip}>
-            <MaterialCommunityIcons
+            <Icon
               name={enabled ? 'check-circle' : 'checkbox-blank-circle-outline'}
               size={14}
-              color={enabled ? GREEN : '#757575'}
+              color={statusColour}
             />
-            <Text
-              style={[styles.chipText, { color: enabled ? GREEN : '#757575' }]}
-              testID="settings-popup-status"
-            >
+            <Text style={[styles.chipText, { color: statusColour }]} testID="settings-popup-status">
               {enabled ? 'Enabled' : 'Disabled'}
             </Text>
           </View>
@@ -54,13 +56,13 @@ const PopupCard = observer(function PopupCard({ controller }: { controller: Sett
         <Switch
           value={enabled}
           onValueChange={() => controller.toggleIncomingCallPopup()}
-          trackColor={{ false: '#E0E0E0', true: '#A5D6A7' }}
-          thumbColor={enabled ? GREEN : '#FAFAFA'}
+          trackColor={{ false: colors.divider, true: colors.successSoft }}
+          thumbColor={enabled ? colors.success : colors.surfaceMuted}
           accessibilityLabel="Enable incoming call popup"
           testID="settings-popup-switch"
         />
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -71,8 +73,10 @@ export function SettingsScreen() {
     <View style={styles.page} testID="screen-settings">
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction
-          color="white"
+          color={colors.onPrimary}
           onPress={() => appNavigator.back()}
+          accessibilityLabel="Back"
+          hitSlop={appBarActionHitSlop}
           testID="settings-back"
         />
         <Appbar.Content
@@ -83,16 +87,17 @@ export function SettingsScreen() {
             </View>
           }
         />
-        <Appbar.Action icon="cog" color="white" onPress={() => undefined} />
+        {/* An icon only: it has no action, so it is not a button. */}
+        <Icon name="cog" size={24} color={colors.onPrimary} style={styles.barIcon} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.section}>
-          <MaterialCommunityIcons name="phone" size={20} color={ThemeConstants.colors.icon} />
+          <Icon name="phone" size={20} color={colors.icon} />
           <Text style={styles.sectionTitle}>Call Settings</Text>
         </View>
         <PopupCard controller={controller} />
         <View style={styles.info}>
-          <MaterialCommunityIcons name="information-outline" size={20} color="#1E88E5" />
+          <Icon name="information-outline" size={20} color={colors.info} />
           <Text style={styles.infoText}>
             When enabled, an incoming call popup will appear automatically when a lead calls back.
           </Text>
@@ -103,37 +108,48 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ThemeConstants.colors.pageBackground },
-  bar: { backgroundColor: ThemeConstants.colors.appBar },
-  barSubtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
-  content: { padding: 16 },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: ThemeConstants.colors.appBar },
-  card: { backgroundColor: 'white', borderRadius: 16, overflow: 'hidden', elevation: 2 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.appBar },
+  barSubtitle: { color: colors.onPrimaryMuted, fontSize: 12 },
+  barIcon: { marginHorizontal: spacing.md },
+  content: { padding: spacing.lg },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: colors.appBar },
   strip: { height: 4 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: 'black' },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: colors.textPrimary },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: '#F5F5F5',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceMuted,
   },
   chipText: { fontSize: 12, fontWeight: '600' },
   info: {
     flexDirection: 'row',
-    gap: 10,
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: '#E3F2FD',
+    gap: spacing.md,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.infoSurface,
   },
-  infoText: { flex: 1, fontSize: 14, color: '#0D47A1' },
+  infoText: { flex: 1, fontSize: 14, color: colors.info },
 });

@@ -10,9 +10,14 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import splashImage from '../../../assets/images/quorvanta_splash.png';
+import { ThemeConstants } from '../../core/constants/themeConstants';
 import { useController } from '../../platform/useController';
 import { SplashController } from '../controllers/splashController';
+import { DotGrid, GradientView } from './widgets/gradient';
+
+const { colors, spacing, radius, splash } = ThemeConstants;
 
 // The web build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -43,27 +48,9 @@ function _GlowBlob({
   );
 }
 
-/** The faint grid of small white dots over the background, at a fixed spacing. */
-function _DotGridPainter({ width, height }: { width: number; height: number }) {
-  const columns = Math.ceil(width / DOT_SPACING);
-  const rows = Math.ceil(height / DOT_SPACING);
-  const dots: { key: string; left: number; top: number }[] = [];
-  for (let row = 0; row < rows; row++) {
-    for (let column = 0; column < columns; column++) {
-      dots.push({
-        key: `${row}-${column}`,
-        left: column * DOT_SPACING + DOT_SPACING / 2,
-        top: row * DOT_SPACING + DOT_SPACING / 2,
-      });
-    }
-  }
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {dots.map((dot) => (
-        <View key={dot.key} style={[styles.dot, { left: dot.left, top: dot.top }]} />
-      ))}
-    </View>
-  );
+/** The faint grid of small white dots over the background, at a fixed spacing: one view. */
+function _DotGridPainter() {
+  return <DotGrid spacing={DOT_SPACING} dotSize={2} color={splash.dot} />;
 }
 
 /** A thin track in which a white highlight sweeps from left to right, again and again. */
@@ -161,30 +148,40 @@ function useEntryAnimation(): {
 export function SplashScreen() {
   useController(SplashController, () => new SplashController());
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const { logoScale, logoOpacity, nameProgress, footerOpacity } = useEntryAnimation();
   const nameRise = nameProgress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
-    <View style={styles.page} testID="screen-splash">
+    <GradientView
+      gradient={ThemeConstants.gradients.splash}
+      style={styles.page}
+      testID="screen-splash"
+    >
       <_GlowBlob
         diameter={width * 0.9}
-        color="rgba(96,165,250,0.35)"
+        color={splash.glowBlue}
         top={-width * 0.3}
         left={-width * 0.35}
       />
       <_GlowBlob
         diameter={width * 0.8}
-        color="rgba(129,140,248,0.3)"
+        color={splash.glowIndigo}
         top={height * 0.55}
         left={width * 0.45}
       />
       <_GlowBlob
         diameter={width * 0.5}
-        color="rgba(255,255,255,0.12)"
+        color={splash.glowWhite}
         top={height * 0.3}
         left={-width * 0.25}
       />
-      <_DotGridPainter width={width} height={height} />
-      <View style={styles.content}>
+      <_DotGridPainter />
+      <View
+        style={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom + spacing.huge },
+        ]}
+      >
         <View style={styles.flex} />
         <Animated.View
           style={[styles.logoCard, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
@@ -208,67 +205,54 @@ export function SplashScreen() {
           <Text style={styles.loading}>Loading your workspace...</Text>
         </Animated.View>
       </View>
-    </View>
+    </GradientView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    overflow: 'hidden',
-    backgroundColor: '#1E40AF',
-    // Diagonal blue gradient, top left to bottom right; the solid colour stands in where the
-    // renderer has no gradients.
-    experimental_backgroundImage: 'linear-gradient(135deg, #1E3A8A 0%, #2563EB 55%, #38BDF8 100%)',
-  },
+  // The solid colour stands in where the renderer has no gradients.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: splash.background },
   blob: { position: 'absolute' },
-  dot: {
-    position: 'absolute',
-    width: 2,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-  },
-  content: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxxl },
   flex: { flex: 1 },
   logoCard: {
     width: 128,
     height: 128,
-    borderRadius: 32,
-    backgroundColor: 'white',
+    borderRadius: spacing.xxxl,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
+    shadowOffset: { width: 0, height: spacing.sm },
   },
   logo: { width: 96, height: 96 },
-  nameBlock: { alignItems: 'center', marginTop: 28 },
-  name: { color: 'white', fontSize: 40, fontWeight: '900', letterSpacing: 1 },
+  nameBlock: { alignItems: 'center', marginTop: spacing.xxl },
+  name: { color: colors.onPrimary, fontSize: 40, fontWeight: '900', letterSpacing: 1 },
   pill: {
-    marginTop: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.onPrimaryOverlay,
   },
-  tagline: { color: 'white', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  tagline: { color: colors.onPrimary, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
   footer: { width: '100%', alignItems: 'center' },
   track: {
     width: '60%',
     height: 4,
     borderRadius: 2,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: splash.track,
   },
   highlight: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     borderRadius: 2,
-    backgroundColor: 'white',
+    backgroundColor: colors.onPrimary,
   },
-  loading: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 12 },
+  loading: { color: colors.onPrimaryMuted, fontSize: 13, marginTop: spacing.md },
 });

@@ -1,30 +1,34 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../../../../assets/images/quorvanta_icon.png';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { tr } from '../../../platform/translations';
 import { useController } from '../../../platform/useController';
 import { AppDrawerController } from '../../controllers/appDrawerController';
+import { Icon, type IconName } from './icon';
 import { logoutDialog } from './logoutDialog';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+const { colors, spacing, radius, tilePalette } = ThemeConstants;
 
-const RED = '#E53935';
-
-function _buildDrawerHeader() {
+/** The header band, below the status bar: its top padding follows the safe-area inset. */
+function DrawerHeader() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingTop: insets.top + spacing.xxl }]}>
       <View style={styles.iconFrame}>
         <Image source={appIcon} style={styles.icon} resizeMode="contain" />
       </View>
       <Text style={styles.productName}>Quorvanta</Text>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="check-decagram" size={16} color="white" />
+        <Icon name="check-decagram" size={16} color={colors.onPrimary} />
         <Text style={styles.badgeText}>SIM-Based Telecalling CRM</Text>
       </View>
     </View>
   );
+}
+
+function _buildDrawerHeader() {
+  return <DrawerHeader />;
 }
 
 function _buildDrawerItem(item: {
@@ -39,15 +43,16 @@ function _buildDrawerItem(item: {
       key={item.labelKey}
       onPress={item.onPress}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      accessibilityLabel={tr(item.labelKey)}
+      android_ripple={{ color: colors.pressedOverlay }}
       style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
       testID={item.testID}
     >
       <View style={[styles.tile, { backgroundColor: item.tint }]}>
-        <MaterialCommunityIcons name={item.icon} size={22} color="white" />
+        <Icon name={item.icon} size={22} color={colors.onPrimary} />
       </View>
       <Text style={styles.itemLabel}>{tr(item.labelKey)}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#9E9E9E" />
+      <Icon name="chevron-right" size={22} color={colors.textDisabled} />
     </Pressable>
   );
 }
@@ -57,15 +62,16 @@ function _buildLogoutItem(onPress: () => void) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(229,57,53,0.12)' }}
+      accessibilityLabel={tr('logout')}
+      android_ripple={{ color: colors.dangerSurface }}
       style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
       testID="drawer-logout"
     >
-      <View style={[styles.tile, { backgroundColor: RED }]}>
-        <MaterialCommunityIcons name="logout" size={22} color="white" />
+      <View style={[styles.tile, { backgroundColor: colors.danger }]}>
+        <Icon name="logout" size={22} color={colors.onPrimary} />
       </View>
       <Text style={[styles.itemLabel, styles.logoutLabel]}>{tr('logout')}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={RED} />
+      <Icon name="chevron-right" size={22} color={colors.danger} />
     </Pressable>
   );
 }
@@ -73,18 +79,19 @@ function _buildLogoutItem(onPress: () => void) {
 /** The dashboard's side drawer: header, six items, sign-out and the version line. */
 export function AppDrawer() {
   const controller = useController(AppDrawerController, () => new AppDrawerController());
+  const insets = useSafeAreaInsets();
   const items = [
     {
       labelKey: 'dashboard',
       icon: 'view-dashboard' as const,
-      tint: '#5E2E94',
+      tint: colors.primary,
       onPress: () => controller.onDashboard(),
       testID: 'drawer-dashboard',
     },
     {
       labelKey: 'take_break',
       icon: 'coffee' as const,
-      tint: '#8D6E63',
+      tint: tilePalette.brown[1],
       // Breaks are taken on the dashboard and the lead screen; here only the touch shows.
       onPress: () => undefined,
       testID: 'drawer-take-break',
@@ -92,28 +99,28 @@ export function AppDrawer() {
     {
       labelKey: 'feedback',
       icon: 'message-alert' as const,
-      tint: '#1E88E5',
+      tint: tilePalette.blue[1],
       onPress: () => controller.onFeedback(),
       testID: 'drawer-feedback',
     },
     {
       labelKey: 'support',
       icon: 'face-agent' as const,
-      tint: '#43A047',
+      tint: tilePalette.green[1],
       onPress: () => void controller.onSupport(),
       testID: 'drawer-support',
     },
     {
       labelKey: 'download',
       icon: 'download' as const,
-      tint: '#FB8C00',
+      tint: tilePalette.orange[1],
       onPress: () => void controller.onDownloadApp(),
       testID: 'drawer-download',
     },
     {
       labelKey: 'settings',
       icon: 'cog' as const,
-      tint: '#546E7A',
+      tint: tilePalette.blueGrey[1],
       onPress: () => controller.onSettings(),
       testID: 'drawer-settings',
     },
@@ -126,60 +133,71 @@ export function AppDrawer() {
         <View style={styles.divider} />
         {_buildLogoutItem(() => controller.onLogout(logoutDialog))}
       </ScrollView>
-      <Text style={styles.footer}>v1.0.0 • Quorvanta</Text>
+      <Text style={[styles.footer, { paddingBottom: insets.bottom + spacing.lg }]}>
+        v1.0.0 • Quorvanta
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: 'white' },
-  list: { paddingBottom: 16 },
+  drawer: { flex: 1, backgroundColor: colors.surface },
+  list: { paddingBottom: spacing.lg },
   header: {
     alignItems: 'flex-start',
-    paddingHorizontal: 20,
-    paddingTop: 48,
-    paddingBottom: 20,
-    backgroundColor: ThemeConstants.colors.appBar,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+    backgroundColor: colors.appBar,
   },
   iconFrame: {
     width: 64,
     height: 64,
-    borderRadius: 16,
-    backgroundColor: 'white',
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   icon: { width: 52, height: 52 },
-  productName: { color: 'white', fontSize: 24, fontWeight: '800', marginTop: 12 },
+  productName: { color: colors.onPrimary, fontSize: 24, fontWeight: '800', marginTop: spacing.md },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.onPrimaryOverlay,
   },
-  badgeText: { color: 'white', fontSize: 12, fontWeight: '600' },
+  badgeText: { color: colors.onPrimary, fontSize: 12, fontWeight: '600' },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  itemPressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  itemPressed: { backgroundColor: colors.pressedOverlay },
   tile: {
     width: 38,
     height: 38,
-    borderRadius: 10,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: '#212121' },
-  logoutLabel: { color: RED },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8, marginHorizontal: 16 },
-  footer: { textAlign: 'center', color: '#9E9E9E', fontSize: 12, paddingVertical: 16 },
+  itemLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.textPrimary },
+  logoutLabel: { color: colors.danger },
+  divider: {
+    height: 1,
+    backgroundColor: colors.divider,
+    marginVertical: spacing.sm,
+    marginHorizontal: spacing.lg,
+  },
+  footer: {
+    textAlign: 'center',
+    color: colors.textDisabled,
+    fontSize: 12,
+    paddingVertical: spacing.lg,
+  },
 });

@@ -1,63 +1,63 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
 import { LogoutController } from '../../controllers/logoutController';
+import { Card } from './card';
+import { Icon } from './icon';
+import { IconButton } from './iconButton';
+import { RaisedButton } from './raisedButton';
 
-const RED = '#E53935';
+const { colors, spacing } = ThemeConstants;
 
 const LogoutDialogContent = observer(function LogoutDialogContent() {
   const controller = useController(LogoutController, () => new LogoutController());
   return (
-    <View style={styles.card} testID="logout-dialog">
+    <Card padded={false} style={styles.card} testID="logout-dialog">
       <View style={styles.header}>
-        <MaterialCommunityIcons name="logout" size={28} color="white" />
+        <Icon name="logout" size={28} color={colors.onPrimary} />
         <View style={styles.headerText}>
           <Text style={styles.title}>Logout</Text>
           <Text style={styles.subtitle}>You will be signed out</Text>
         </View>
-        <Pressable
+        <IconButton
+          icon="close"
+          label="Close"
           onPress={() => controller.cancelLogout()}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
           testID="logout-close"
-        >
-          <MaterialCommunityIcons name="close" size={24} color="white" />
-        </Pressable>
+        />
       </View>
       <View style={styles.body}>
-        <MaterialCommunityIcons name="power" size={48} color={RED} />
+        <Icon name="power" size={48} color={colors.danger} />
         <Text style={styles.question}>Do you really want to logout?</Text>
         <Text style={styles.explanation}>
           {'You will need to log in again\nto access your account.'}
         </Text>
         <View style={styles.actions}>
-          <Pressable
+          <RaisedButton
+            label="Yes"
+            icon="logout"
+            color={colors.danger}
             onPress={() => {
               // A store failure leaves the dialog open for another try; nothing is shown.
               controller.logoutUser().catch(() => undefined);
             }}
-            accessibilityRole="button"
-            style={[styles.button, styles.yes]}
+            style={styles.button}
             testID="logout-yes"
-          >
-            <MaterialCommunityIcons name="logout" size={20} color="white" />
-            <Text style={styles.yesLabel}>Yes</Text>
-          </Pressable>
-          <Pressable
+          />
+          <RaisedButton
+            label="No"
+            icon="cancel"
+            color={colors.danger}
+            outlined
             onPress={() => controller.cancelLogout()}
-            accessibilityRole="button"
-            style={[styles.button, styles.no]}
+            style={styles.button}
             testID="logout-no"
-          >
-            <MaterialCommunityIcons name="cancel" size={20} color={RED} />
-            <Text style={styles.noLabel}>No</Text>
-          </Pressable>
+          />
         </View>
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -67,38 +67,25 @@ export function logoutDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: 'white',
-  },
+  card: { width: '100%', maxWidth: 380 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    backgroundColor: RED,
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.danger,
   },
   headerText: { flex: 1 },
-  title: { color: 'white', fontSize: 20, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
-  body: { alignItems: 'center', padding: 20 },
-  question: { fontSize: 17, fontWeight: '700', color: 'black', marginTop: 12 },
-  explanation: { fontSize: 14, color: '#616161', textAlign: 'center', marginTop: 6 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 12,
+  title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
+  subtitle: { color: colors.onPrimaryMuted, fontSize: 13, marginTop: spacing.xxs },
+  body: { alignItems: 'center', padding: spacing.xl },
+  question: { fontSize: 17, fontWeight: '700', color: colors.textPrimary, marginTop: spacing.md },
+  explanation: {
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: spacing.sm,
   },
-  yes: { backgroundColor: RED },
-  no: { borderWidth: 1, borderColor: RED },
-  yesLabel: { color: 'white', fontWeight: '700', fontSize: 16 },
-  noLabel: { color: RED, fontWeight: '700', fontSize: 16 },
+  actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl, alignSelf: 'stretch' },
+  button: { flex: 1, elevation: 0, borderRadius: ThemeConstants.radius.md },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
+import { appBarActionHitSlop } from './touchTarget';
 
 interface PlaceholderScreenProps {
   title: string;
@@ -14,8 +15,10 @@ export function PlaceholderScreen({ title, testID }: PlaceholderScreenProps) {
     <View style={styles.page} testID={testID}>
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction
-          color="white"
+          color={ThemeConstants.colors.onPrimary}
           onPress={() => appNavigator.back()}
+          accessibilityLabel="Back"
+          hitSlop={appBarActionHitSlop}
           testID="app-bar-back"
         />
         <Appbar.Content title={title} titleStyle={ThemeConstants.textStyles.titleMedium} />

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
+import type { StandInServer } from '../../../server/src/app';
+import { fakeStore } from '../../../test/fakes';
+import { signInSampleAgent } from '../../../test/support/agentSession';
+import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { ThemeConstants } from '../../core/constants/themeConstants';
+
+/** What the test reads of a rendered element. */
+interface ReactTestInstance {
+  readonly type: unknown;
+  readonly props: Record<string, unknown>;
+  readonly children: readonly (ReactTestInstance | string)[];
+  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
+}
+import type { RouteName } from '../app_pages/routes';
+import { hitSlopFor } from './widgets/touchTarget';
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server.control.reset();
+  signInSampleAgent(server);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Every element a tap acts on that assistive technology can reach. */
+function pressables(): ReactTestInstance[] {
+  const root = screen.UNSAFE_root as unknown as ReactTestInstance;
+  return root.findAll(
+    (node: ReactTestInstance) =>
+      typeof node.type === 'string' &&
+      node.props.accessible !== false &&
+      (typeof node.props.onClick === 'function' || typeof node.props.onPress === 'function'),
+  );
+}
+
+/** Icon glyphs sit in the private-use planes: a screen reader says nothing for them. */
+const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/gu;
+
+function textOf(node: ReactTestInstance): string {
+  return node.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('')
+    .trim();
+}
+
+/** The role and the accessible name (its label, else its text), or what is missing. */
+function describe11y(node: ReactTestInstance): string {
+  const role: unknown = node.props.accessibilityRole ?? node.props.role;
+  const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
+  const name =
+    typeof label === 'string' && label !== '' ? label : textOf(node).replace(ICON_GLYPHS, '');
+  const id = String(node.props.testID ?? node.type);
+  if (typeof role !== 'string') return `${id}: no role`;
+  if (name === '') return `${id}: no name`;
+  return 'ok';
+}
+
+function slopOf(node: ReactTestInstance): number {
+  const slop: unknown = node.props.hitSlop;
+  if (typeof slop === 'number') return slop;
+  if (slop !== null && typeof slop === 'object') {
+    const sides = Object.values(slop).filter((side): side is number => typeof side === 'number');
+    return sides.length === 4 ? Math.min(...sides) : 0;
+  }
+  return 0;
+}
+
+/**
+ * The size a pressable is drawn at, where the test can tell: its fixed width and height, or,
+ * for an icon alone, the icon's size.
+ */
+function drawnSize(node: ReactTestInstance): number | null {
+  const style: { width?: unknown; height?: unknown } = StyleSheet.flatten(node.props.style) ?? {};
+  const { width, height } = style;
+  if (typeof width === 'number' && typeof height === 'number') return Math.min(width, height);
+  if (textOf(node).replace(ICON_GLYPHS, '') !== '') return null;
+  const icon = node.findAll(
+    (child: ReactTestInstance) =>
+      typeof child.props.name === 'string' && typeof child.props.size === 'number',
+  )[0];
+  return icon === undefined ? null : (icon.props.size as number);
+}
+
+/** A pressable drawn smaller than 48 dp reaches that with its hit slop. */
+function smallTarget(node: ReactTestInstance): string | null {
+  const size = drawnSize(node);
+  if (size === null) return null;
+  const reach = size + 2 * slopOf(node);
+  return reach < ThemeConstants.minTouchTarget
+    ? `${String(node.props.testID)}: ${String(reach)} dp`
+    : null;
+}
+
+async function open(route: RouteName, then?: string[]): Promise<void> {
+  await renderAppAt(route);
+  await settle();
+  for (const testID of then ?? []) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    await settle();
+  }
+}
+
+describe('what a screen reader and a thumb meet', () => {
+  it.each<[string, RouteName, string[]]>([
+    // Without a stored session: with one, the sign-in screen hands over to the dashboard.
+    ['the sign-in screen', '/login', []],
+    ['the dashboard', '/dashboard', []],
+    ['the dashboard with the minimized-lead dialog', '/dashboard', ['start-calling']],
+    ['the side drawer', '/dashboard', ['dashboard-menu']],
+    ['the sign-out dialog', '/dashboard', ['dashboard-menu', 'drawer-logout']],
+    ['the settings page', '/settings', []],
+    ['a page not built yet', '/myReport', []],
+  ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
+    if (route === '/login') fakeStore.values.clear();
+    await open(route, steps);
+    expect(screen.getByTestId(`screen-${route === '/' ? 'splash' : route.slice(1)}`)).toBeTruthy();
+    const found = pressables();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.map(describe11y).filter((result) => result !== 'ok')).toEqual([]);
+    expect(found.map(smallTarget).filter((result) => result !== null)).toEqual([]);
+  });
+
+  it('the dashboard header sits below the status bar, by the safe-area inset', async () => {
+    const insets = jest
+      .spyOn(safeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 30, bottom: 20, left: 0, right: 0 });
+    try {
+      await open('/dashboard');
+      expect(screen.getByTestId('dashboard-app-bar')).toHaveStyle({
+        paddingTop: 30 + ThemeConstants.spacing.md,
+      });
+    } finally {
+      insets.mockRestore();
+    }
+  });
+
+  it.each([
+    [24, 12],
+    [40, 4],
+    [48, 0],
+    [56, 0],
+    [21, 14],
+  ])('a pressable drawn %i dp wide gets %i dp of hit slop on each side', (size, slop) => {
+    expect(hitSlopFor(size)).toBe(slop);
+  });
+});
