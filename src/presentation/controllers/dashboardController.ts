@@ -46,17 +46,16 @@ export interface DashboardDependencies {
 
 type AttendanceActionName = 'checkIn' | 'checkOut' | 'startBreak' | 'endBreak';
 
+/** New attendance values: a break leaves "checked in" as it was. */
+type AttendanceChange = Partial<AttendanceState> & Pick<AttendanceState, 'onBreak' | 'label'>;
+
 /**
  * The four attendance actions: the label their failures carry, their endpoint, and the state
- * their success sets before the status is read again (a break leaves "checked in" as it was).
+ * their success sets before the status is read again.
  */
 const ATTENDANCE_ACTIONS: Record<
   AttendanceActionName,
-  {
-    label: string;
-    endpoint: () => string;
-    onSuccess: Partial<AttendanceState> & Pick<AttendanceState, 'onBreak' | 'label'>;
-  }
+  { label: string; endpoint: () => string; onSuccess: AttendanceChange }
 > = {
   checkIn: {
     label: 'Check-in',
@@ -112,7 +111,7 @@ function showNoLeadsOnCampaign(): void {
 
 /** The home dashboard's controller. */
 export class DashboardController extends Controller {
-  /** A status load or an attendance action is running. */
+  /** Set while any status load or attendance action runs, until the last of them has ended. */
   readonly attendanceBusy = rx(false);
   /** The last attendance (or start-up) error, shown in the attendance card. */
   readonly attendanceError = rx('');
@@ -560,9 +559,7 @@ export class DashboardController extends Controller {
   }
 
   /** The one place that sets the attendance flags and label. */
-  private applyAttendance(
-    state: Partial<AttendanceState> & Pick<AttendanceState, 'onBreak' | 'label'>,
-  ): void {
+  private applyAttendance(state: AttendanceChange): void {
     if (state.checkedIn !== undefined) this.isCheckedIn.set(state.checkedIn);
     this.isOnBreak.set(state.onBreak);
     this.attendanceLabel.set(state.label);
