@@ -65,7 +65,7 @@ function dateTime(date: Date, isUtc: boolean, microseconds: number): IsoDateTime
  * A fraction keeps its first six digits: milliseconds in the date, the rest as `microseconds`.
  */
 export function parseIsoDateTime(input: string): IsoDateTime | null {
-  // Lead lists carry thousands of these: read by character code, with no pattern or slices.
+  // Lead lists carry thousands of these: read by character code, without a pattern.
   const text = input.trim();
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -79,14 +79,17 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   let microseconds = 0;
   let pos = 10;
   const joint = text.charCodeAt(pos);
-  if ((joint === 0x54 || joint === 0x20) && digitsAt(text, pos + 1, 2) >= 0) {
-    hour = digitsAt(text, pos + 1, 2);
+  const hours = digitsAt(text, pos + 1, 2);
+  if ((joint === 0x54 || joint === 0x20) && hours >= 0) {
+    hour = hours;
     pos += 3;
-    if (text.charCodeAt(pos) === 0x3a && digitsAt(text, pos + 1, 2) >= 0) {
-      minute = digitsAt(text, pos + 1, 2);
+    const minutes = digitsAt(text, pos + 1, 2);
+    if (text.charCodeAt(pos) === 0x3a && minutes >= 0) {
+      minute = minutes;
       pos += 3;
-      if (text.charCodeAt(pos) === 0x3a && digitsAt(text, pos + 1, 2) >= 0) {
-        second = digitsAt(text, pos + 1, 2);
+      const seconds = digitsAt(text, pos + 1, 2);
+      if (text.charCodeAt(pos) === 0x3a && seconds >= 0) {
+        second = seconds;
         pos += 3;
         const point = text.charCodeAt(pos);
         if ((point === 0x2e || point === 0x2c) && isDigit(text.charCodeAt(pos + 1))) {
