@@ -27,24 +27,39 @@ export interface InputFigures {
   datesMs?: number;
 }
 
-export const SAMPLES = 5;
+type Work = () => unknown;
+
+export const SAMPLES = 7;
 /** Each sample repeats its work until it lasts this long: Hermes' clock counts whole ms. */
 const SAMPLE_MS = 100;
 
-function timeOf(clock: BenchClock, work: () => unknown): number {
-  clock.collect();
-  let started = clock.now();
-  work(); // warm-up, and the size of a sample
-  const repeats = Math.max(1, Math.ceil(SAMPLE_MS / Math.max(clock.now() - started, 1)));
-  const times: number[] = [];
-  for (let sample = 0; sample < SAMPLES; sample++) {
-    clock.collect();
-    started = clock.now();
-    for (let i = 0; i < repeats; i++) work();
-    times.push((clock.now() - started) / repeats);
+/**
+ * The median milliseconds of one call of each piece of work. The samples take turns (one of
+ * each per round, each after a collection), so that a busy moment of the machine falls on all
+ * of them alike and the ratios between them hold.
+ */
+function timeAll(clock: BenchClock, works: Work[]): Map<Work, number> {
+  const repeats = works.map((work) => {
+    const started = clock.now();
+    work(); // warm-up, and the size of a sample
+    return Math.max(1, Math.ceil(SAMPLE_MS / Math.max(clock.now() - started, 1)));
+  });
+  const samples = works.map((): number[] => []);
+  for (let round = 0; round < SAMPLES; round++) {
+    works.forEach((work, index) => {
+      const count = repeats[index] ?? 1;
+      clock.collect();
+      const started = clock.now();
+      for (let i = 0; i < count; i++) work();
+      samples[index]?.push((clock.now() - started) / count);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  const medians = new Map<Work, number>();
+  works.forEach((work, index) => {
+    const times = (samples[index] ?? []).sort((a, b) => a - b);
+    medians.set(work, times[Math.floor(times.length / 2)] ?? 0);
+  });
+  return medians;
 }
 
 /** The same value as the engine's own parse gives, where the two can be compared. */
@@ -85,34 +100,69 @@ function readLeads(reply: JsonValue): LeadInfoModel[] {
   return pending;
 }
 
-function measure(clock: BenchClock, name: string, text: string, rows?: number): InputFigures {
+interface Input {
+  name: string;
+  text: string;
+  /** Lead replies: the rows the reading must find. */
+  rows?: number;
+}
+
+interface Works {
+  input: Input;
+  decode: Work;
+  /** The engine's own parse of the same text. */
+  parse: Work;
+  leads?: { read: Work; dates: Work };
+}
+
+/** The works of one input, once its decoding is checked against the engine's parse. */
+function worksOf(input: Input): Works {
+  const { name, text, rows } = input;
   const decoded = decodeJson(text);
   if (!sameAsParse(decoded, JSON.parse(text))) throw new Error(`${name}: decoded wrongly`);
-  const figures: InputFigures = {
-    name,
-    bytes: text.length,
-    decodeMs: timeOf(clock, () => decodeJson(text)),
-    parseMs: timeOf(clock, () => JSON.parse(text) as unknown),
+  const works: Works = {
+    input,
+    decode: () => decodeJson(text),
+    parse: () => JSON.parse(text) as unknown,
   };
-  if (rows !== undefined) {
-    const leads = readLeads(decoded);
-    if (leads.length !== rows) throw new Error(`${name}: ${leads.length} rows read`);
-    figures.readMs = timeOf(clock, () => readLeads(decoded));
-    // Rows parse their dates only when a screen asks; this is the cost of asking for all.
-    const dates: string[] = [];
-    for (const lead of leads) dates.push(lead.nextFollowupDateText ?? '', lead.createAtText ?? '');
-    if (dates.some((date) => parseIsoDateTime(date) === null)) throw new Error(`${name}: dates`);
-    figures.datesMs = timeOf(clock, () => dates.map(parseIsoDateTime));
-  }
-  return figures;
+  if (rows === undefined) return works;
+  const leads = readLeads(decoded);
+  if (leads.length !== rows) throw new Error(`${name}: ${leads.length} rows read`);
+  // Rows parse their dates only when a screen asks; this is the cost of asking for all.
+  const dates: string[] = [];
+  for (const lead of leads) dates.push(lead.nextFollowupDateText ?? '', lead.createAtText ?? '');
+  if (dates.some((date) => parseIsoDateTime(date) === null)) throw new Error(`${name}: dates`);
+  works.leads = { read: () => readLeads(decoded), dates: () => dates.map(parseIsoDateTime) };
+  return works;
 }
 
 /** The inputs in the order the report reads them: the two lead replies first. */
 export function measureDecoder(clock: BenchClock): InputFigures[] {
-  return [
-    measure(clock, '5,000 lead rows', leadReplyText(5_000), 5_000),
-    measure(clock, '50,000 lead rows', leadReplyText(50_000), 50_000),
-    measure(clock, '5 MB array of numbers', numbersText(5_000_000)),
-    measure(clock, '5 MB string of escapes', escapesText(5_000_000)),
+  const inputs: Input[] = [
+    { name: '5,000 lead rows', text: leadReplyText(5_000), rows: 5_000 },
+    { name: '50,000 lead rows', text: leadReplyText(50_000), rows: 50_000 },
+    { name: '5 MB array of numbers', text: numbersText(5_000_000) },
+    { name: '5 MB string of escapes', text: escapesText(5_000_000) },
   ];
+  const works = inputs.map(worksOf);
+  const all: Work[] = [];
+  for (const { decode, parse, leads } of works) {
+    all.push(decode, parse);
+    if (leads) all.push(leads.read, leads.dates);
+  }
+  const times = timeAll(clock, all);
+  const time = (work: Work) => times.get(work) ?? 0;
+  return works.map(({ input, decode, parse, leads }): InputFigures => {
+    const figures: InputFigures = {
+      name: input.name,
+      bytes: input.text.length,
+      decodeMs: time(decode),
+      parseMs: time(parse),
+    };
+    if (leads) {
+      figures.readMs = time(leads.read);
+      figures.datesMs = time(leads.dates);
+    }
+    return figures;
+  });
 }

@@ -76,7 +76,9 @@ function hermesEngine(): string {
     }
     const unpacked = join(download, 'unpacked');
     mkdirSync(unpacked);
-    run('tar', ['-xzf', join(download, tarball), '-C', unpacked, `package/${folder}`]);
+    // The engine alone (the package also holds a debugger and compilers); on Windows its DLLs too.
+    const wanted = process.platform === 'win32' ? folder : `${folder}/${file}`;
+    run('tar', ['-xzf', join(download, tarball), '-C', unpacked, `package/${wanted}`]);
     chmodSync(join(unpacked, 'package', folder, file), 0o755);
     rmSync(home, { recursive: true, force: true });
     renameSync(join(unpacked, 'package'), home);

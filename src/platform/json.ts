@@ -159,7 +159,6 @@ class Parser {
     const text = this.text;
     let pos = this.pos;
     let c = text.charCodeAt(pos);
-    if (c > 0x20) return; // the common case: no blank at all
     while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = text.charCodeAt(++pos);
     this.pos = pos;
   }
@@ -212,17 +211,19 @@ class Parser {
       this.depth--;
       return result;
     }
+    // Blanks are rare in replies: each skip is tried only where a blank stands.
     for (;;) {
-      this.skipSpace();
-      if (text.charCodeAt(this.pos) !== QUOTE)
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      if (text.charCodeAt(this.pos) !== QUOTE) {
         throw new JsonSyntaxError('Expected a key', this.pos);
+      }
       const key = this.string();
-      this.skipSpace();
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
       if (text.charCodeAt(this.pos) !== 0x3a) throw new JsonSyntaxError('Expected ":"', this.pos);
       this.pos++;
-      this.skipSpace();
-      result.set(key, this.value());
-      this.skipSpace();
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      result.set(key, text.charCodeAt(this.pos) === QUOTE ? this.string() : this.value());
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
       const next = text.charCodeAt(this.pos);
       this.pos++;
       if (next === 0x7d) {
@@ -245,9 +246,9 @@ class Parser {
       return result;
     }
     for (;;) {
-      this.skipSpace();
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
       result.push(this.value());
-      this.skipSpace();
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
       const next = text.charCodeAt(this.pos);
       this.pos++;
       if (next === 0x5d) {
