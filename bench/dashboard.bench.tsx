@@ -17,6 +17,7 @@ import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import { DashboardController } from '../src/presentation/controllers/dashboardController';
+import { leadReplyText } from './replies';
 
 const LEADS = 5000;
 const RUNS = 7;
@@ -31,35 +32,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-/** A reply of `count` pending leads of campaign 11 in the server's own row shape. */
-function leadReplyText(count: number): string {
-  const rows = Array.from({ length: count }, (_, i) => ({
-    id: String(100000 + i),
-    emp_id: '101',
-    camp_id: '11',
-    tag: 'Hot',
-    campaign_data_id: String(9000 + i),
-    contact_name: `Lead ${i}`,
-    contact_number: `98${String(10000000 + i)}`,
-    alternate_contact_number_1: null,
-    alternate_contact_number_2: null,
-    email_address: `lead${i}@example.test`,
-    next_followup_date: '2025-06-12 10:30:00',
-    executive_mobile_number: '9876543210',
-    contact_address: `${i} Market Road, Pune`,
-    date: '2025-06-01',
-    create_at: '2025-05-01 09:00:00',
-    status: i % 3,
-    file: null,
-    converted_lead: '0',
-    pan: null,
-    dob: null,
-    city: 'Pune',
-    camp_name: 'Home Loans',
-  }));
-  return JSON.stringify({ status: true, data: rows });
-}
 
 /** Collects garbage left by earlier runs, so that no run pays for another's (node --expose-gc). */
 function collectGarbage(): void {

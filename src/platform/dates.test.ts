@@ -11,7 +11,12 @@ describe('parseIsoDateTime', () => {
     ['2026-03-04T05:06:07+05:30', Date.UTC(2026, 2, 3, 23, 36, 7), true],
     ['2026-03-04T05:06:07-0100', Date.UTC(2026, 2, 4, 6, 6, 7), true],
     ['2024-02-29', new Date(2024, 1, 29).getTime(), false],
-  ])('reads %s', (text, time, isUtc) => {
+    ['2026-03-04T05:06:07 Z', Date.UTC(2026, 2, 4, 5, 6, 7), true],
+    ['2026-03-04 +05:30', Date.UTC(2026, 2, 3, 18, 30), true],
+    ['  2026-03-04T05:06:07,5z\n', Date.UTC(2026, 2, 4, 5, 6, 7, 500), true],
+    ['2026-03-04T05:06:07.1239999+05', Date.UTC(2026, 2, 4, 0, 6, 7, 123), true],
+    ['0099-12-31T23:59:59', new Date(99, 11, 31, 23, 59, 59).setFullYear(99), false],
+  ])('reads %j', (text, time, isUtc) => {
     const parsed = parseIsoDateTime(text);
     expect(parsed?.date.getTime()).toBe(time);
     expect(parsed?.isUtc).toBe(isUtc);
@@ -29,8 +34,33 @@ describe('parseIsoDateTime', () => {
     '2026/03/04',
     '2026-03-04X05:06',
     'yesterday',
+    '2026-03-04T',
+    '2026-03-04T05:06:07.',
+    '2026-03-04T05:6',
+    '2026-3-04',
+    '2026-03-04T05:06:07+05:3',
+    '2026-03-04T05:06:07+053',
+    '2026-03-04T05:06:07+05:60',
+    '2026-03-04T05:06:07ZZ',
+    '2026-03-04T05:06:07Z x',
+    '2026-03-04T05:06:60',
+    '２０２６-03-04',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('parseIsoDateTime, microseconds', () => {
+  it.each([
+    ['2026-03-04T05:06:07.123456Z', 456, '2026-03-04T05:06:07.123456Z'],
+    ['2026-03-04T05:06:07.1234567Z', 456, '2026-03-04T05:06:07.123456Z'],
+    ['2026-03-04 05:06:07.000001', 1, '2026-03-04T05:06:07.000001'],
+    ['2026-03-04T05:06:07.123000Z', undefined, '2026-03-04T05:06:07.123Z'],
+    ['2026-03-04T05:06:07.5Z', undefined, '2026-03-04T05:06:07.500Z'],
+  ])('keeps the microseconds of %s', (text, microseconds, written) => {
+    const parsed = parseIsoDateTime(text);
+    expect(parsed?.microseconds).toBe(microseconds);
+    expect(parsed && toIsoText(parsed)).toBe(written);
   });
 });
 

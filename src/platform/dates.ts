@@ -4,10 +4,9 @@ import { format } from 'date-fns';
 export interface IsoDateTime {
   readonly date: Date;
   readonly isUtc: boolean;
+  /** Microseconds past the date's millisecond (1 to 999); absent when the text had none. */
+  readonly microseconds?: number;
 }
-
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -17,63 +16,126 @@ function daysInMonth(year: number, month: number): number {
   return leap ? 29 : 28;
 }
 
-function part(text: string | undefined): number {
-  return text === undefined ? 0 : Number(text);
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** The number that `count` digits at `pos` write; -1 when they are not all digits. */
+function digitsAt(text: string, pos: number, count: number): number {
+  let value = 0;
+  for (let i = pos; i < pos + count; i++) {
+    const code = text.charCodeAt(i);
+    if (!isDigit(code)) return -1;
+    value = value * 10 + code - 0x30;
+  }
+  return value;
+}
+
+/** `count` digits of a fraction from `pos`, stopping at `end` and padded with zeros. */
+function fractionDigits(text: string, pos: number, end: number, count: number): number {
+  let value = 0;
+  for (let i = pos; i < pos + count; i++) {
+    value = value * 10 + (i < end ? text.charCodeAt(i) - 0x30 : 0);
+  }
+  return value;
+}
+
+/** Minutes east of UTC of a zone designator; null when it is not one. */
+function zoneOffsetMinutes(zone: string): number | null {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.charCodeAt(0);
+  if (sign !== 0x2b && sign !== 0x2d) return null;
+  const hours = digitsAt(zone, 1, 2);
+  let minutes = 0;
+  if (zone.length === 5) minutes = digitsAt(zone, 3, 2);
+  else if (zone.length === 6 && zone.charCodeAt(3) === 0x3a) minutes = digitsAt(zone, 4, 2);
+  else if (zone.length !== 3) return null;
+  if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) return null;
+  return (sign === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+}
+
+function dateTime(date: Date, isUtc: boolean, microseconds: number): IsoDateTime {
+  return microseconds > 0 ? { date, isUtc, microseconds } : { date, isUtc };
 }
 
 /**
  * Strict ISO-8601: a date alone, or date and time joined by "T" or a blank, with optional
  * minutes, seconds, fraction and zone. With a zone the value is a UTC time, without one a local
  * time. Out-of-range parts (month 13, 30 February, "0000-00-00") are refused, not rolled over.
+ * A fraction keeps its first six digits: milliseconds in the date, the rest as `microseconds`.
  */
-export function parseIsoDateTime(text: string): IsoDateTime | null {
-  // Lead lists carry thousands of these: index the match instead of destructuring it.
-  const match = ISO_PATTERN.exec(text.trim());
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  const hour = part(match[4]);
-  const minute = part(match[5]);
-  const second = part(match[6]);
-  const fraction = match[7];
-  const zone = match[8];
-  const ms = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+export function parseIsoDateTime(input: string): IsoDateTime | null {
+  // Lead lists carry thousands of these: read by character code, without a pattern.
+  const text = input.trim();
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return null;
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let microseconds = 0;
+  let pos = 10;
+  const joint = text.charCodeAt(pos);
+  const hours = digitsAt(text, pos + 1, 2);
+  if ((joint === 0x54 || joint === 0x20) && hours >= 0) {
+    hour = hours;
+    pos += 3;
+    const minutes = digitsAt(text, pos + 1, 2);
+    if (text.charCodeAt(pos) === 0x3a && minutes >= 0) {
+      minute = minutes;
+      pos += 3;
+      const seconds = digitsAt(text, pos + 1, 2);
+      if (text.charCodeAt(pos) === 0x3a && seconds >= 0) {
+        second = seconds;
+        pos += 3;
+        const point = text.charCodeAt(pos);
+        if ((point === 0x2e || point === 0x2c) && isDigit(text.charCodeAt(pos + 1))) {
+          const start = pos + 1;
+          pos = start;
+          while (isDigit(text.charCodeAt(pos))) pos++;
+          ms = fractionDigits(text, start, pos, 3);
+          microseconds = fractionDigits(text, start + 3, pos, 3);
+        }
+      }
+    }
+  }
+  // Blanks may stand between the time and the zone; the zone, if any, ends the text.
+  const zone = pos === text.length ? '' : text.slice(pos).trimStart();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zone === undefined) {
+  if (zone === '') {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years below 100 would otherwise be read as 19xx.
     if (year < 100) local.setFullYear(year);
-    return { date: local, isUtc: false };
+    return dateTime(local, false, microseconds);
   }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetHours = Number(digits.slice(0, 2));
-    const offsetMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-    if (offsetHours > 23 || offsetMins > 59) return null;
-    offsetMinutes = sign * (offsetHours * 60 + offsetMins);
-  }
+  const offsetMinutes = zoneOffsetMinutes(zone);
+  if (offsetMinutes === null) return null;
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
-  return { date: new Date(utc.getTime() - offsetMinutes * 60_000), isUtc: true };
+  return dateTime(new Date(utc.getTime() - offsetMinutes * 60_000), true, microseconds);
 }
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-/** ISO-8601 with milliseconds; a UTC time ends in "Z", a local time has no zone. */
+/**
+ * ISO-8601 with milliseconds, and microseconds after them when there are any; a UTC time ends
+ * in "Z", a local time has no zone.
+ */
 export function toIsoText(value: IsoDateTime): string {
   const { date, isUtc } = value;
-  if (isUtc) return date.toISOString();
+  const micro = value.microseconds ? pad(value.microseconds, 3) : '';
+  if (isUtc) return `${date.toISOString().slice(0, -1)}${micro}Z`;
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}`
+    `.${pad(date.getMilliseconds(), 3)}${micro}`
   );
 }
 

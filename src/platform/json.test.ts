@@ -4,8 +4,10 @@ import {
   JsonNumber,
   JsonObject,
   JsonSyntaxError,
+  MAX_JSON_DEPTH,
   textForm,
   tryDecodeJson,
+  type JsonEncodable,
   type JsonValue,
 } from './json';
 
@@ -105,5 +107,90 @@ describe('encodeJson', () => {
   it('writes whole and real numbers as decoded', () => {
     expect(encodeJson(decodeJson('[5,5.0,-0.5]'))).toBe('[5,5.0,-0.5]');
     expect(encodeJson({ a: 5, b: undefined })).toBe('{"a":5}');
+  });
+});
+
+describe('decodeJson on long and unusual texts', () => {
+  it('reads texts with and without escapes side by side, in compact and spread-out JSON', () => {
+    const value = { a: 'plain', b: 'q\\"x\\\\', c: ['\\\\', '', 'x\ny'], d: 'tail\\' };
+    for (const text of [JSON.stringify(value), JSON.stringify(value, null, 2)]) {
+      expect(encodeJson(decodeJson(text))).toBe(JSON.stringify(value));
+    }
+  });
+
+  it('keeps a text of many escapes whole', () => {
+    const text = '\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00'.repeat(2000);
+    expect(decodeJson(`"${text}"`)).toBe(JSON.parse(`"${text}"`));
+  });
+
+  it.each([
+    ['"abc', 'Unterminated text at offset 0'],
+    ['"a\\"', 'Unterminated text at offset 0'],
+    ['["ok", "ab\u0001c"]', 'Control character in text at offset 10'],
+    ['"ab\n"', 'Control character in text at offset 3'],
+    ['"a\\q"', 'Bad escape at offset 3'],
+    ['"a\\u12x4"', 'Bad \\u escape at offset 4'],
+    ['["a\\n", "b\\x"]', 'Bad escape at offset 11'],
+    ['-', 'Bad number at offset 0'],
+    ['-x', 'Bad number at offset 0'],
+    ['[1.e5]', 'Expected "," or "]" at offset 2'],
+    ['1E+', 'Unexpected text after the value at offset 1'],
+    ['{"a" 1}', 'Expected ":" at offset 5'],
+    ['[', 'Unexpected end at offset 1'],
+  ])('tells where %j breaks: %s', (text, message) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+    expect(() => decodeJson(text)).toThrow(new Error(message));
+  });
+
+  it.each([
+    ['-0', true, '0'],
+    ['0e0', false, '0.0'],
+    ['-1.25E+2', false, '-125.0'],
+    ['1e999', false, 'Infinity'],
+  ])('reads the number %s as integer=%s with text form %s', (text, isInteger, form) => {
+    const value = decodeJson(`[${text}]`) as JsonValue[];
+    expect(value[0]).toEqual(new JsonNumber(Number(text), isInteger, text));
+    expect(textForm(value[0])).toBe(form);
+  });
+
+  it(`reads nesting ${MAX_JSON_DEPTH} deep and refuses one level more with its own error`, () => {
+    const nested = (depth: number) => '[{"a":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2);
+    expect(decodeJson(nested(MAX_JSON_DEPTH))).toBeInstanceOf(Array);
+    expect(() => decodeJson(`[${nested(MAX_JSON_DEPTH)}]`)).toThrow(JsonSyntaxError);
+    // Far past any stack the engine has: a syntax error, not a RangeError.
+    expect(() => decodeJson('['.repeat(1_000_000))).toThrow(
+      new JsonSyntaxError(`Nested deeper than ${MAX_JSON_DEPTH}`, MAX_JSON_DEPTH),
+    );
+    expect(tryDecodeJson('{"a":'.repeat(100_000))).toBeUndefined();
+  });
+});
+
+describe('encodeJson and numbers JSON cannot hold', () => {
+  it.each<[string, JsonEncodable, string]>([
+    ['NaN', Number.NaN, 'NaN'],
+    ['an infinity', Infinity, 'Infinity'],
+    ['a real JsonNumber', JsonNumber.real(-Infinity), '-Infinity'],
+    ['a whole JsonNumber', JsonNumber.int(Number.NaN), 'NaN'],
+    [
+      'a decoded 1e999 inside an object',
+      new JsonObject([['a', [decodeJson('1e999')]]]),
+      'Infinity',
+    ],
+    ['a value of a plain object', { total: 0 / 0 }, 'NaN'],
+  ])('refuses %s', (_case, value, form) => {
+    expect(() => encodeJson(value)).toThrow(
+      new RangeError(`Cannot encode ${form} as JSON: JSON numbers are finite`),
+    );
+  });
+
+  it('writes every finite number, whole ones past the double range with all their digits', () => {
+    const digits = `1${'0'.repeat(400)}`;
+    expect(encodeJson([decodeJson(digits), 1e308, -0.5, JsonNumber.real(2)])).toBe(
+      `[${digits},1e+308,-0.5,2.0]`,
+    );
+  });
+
+  it('leaves the text form lenient: it reads, it is not sent', () => {
+    expect(textForm(decodeJson('[1e999]'))).toBe('[Infinity]');
   });
 });

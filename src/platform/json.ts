@@ -120,8 +120,34 @@ export function tryDecodeJson(text: string): JsonValue | undefined {
   }
 }
 
+/**
+ * Nesting deeper than this is refused: no reply comes near it, and the recursive reader would
+ * otherwise overflow the engine's stack with a `RangeError` instead of a syntax error.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+// The reader never copies the rest of the text: on Hermes a slice is a copy, and one per token
+// made a large reply quadratic. It walks by character code and leaves the long searches (the end
+// of a text, the next backslash or control character) to the engine's own `indexOf` and
+// patterns, since each step of script costs far more there than on V8; only tokens are sliced.
+// eslint-disable-next-line no-control-regex -- JSON texts may not hold these unescaped.
+const CONTROL_CHARACTER = /[\u0000-\u001f]/g;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
 class Parser {
   pos = 0;
+  private depth = 0;
+  // Where the next backslash and the next control character are, at or after the last place
+  // they were looked for (the text's length when there is none): each is searched for once per
+  // stretch of text instead of once per text token.
+  private nextBackslash = -1;
+  private nextControl = -1;
 
   constructor(private readonly text: string) {}
 
@@ -130,32 +156,32 @@ class Parser {
   }
 
   skipSpace(): void {
-    while (this.pos < this.text.length) {
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) this.pos++;
-      else break;
-    }
+    const text = this.text;
+    let pos = this.pos;
+    let c = text.charCodeAt(pos);
+    while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = text.charCodeAt(++pos);
+    this.pos = pos;
   }
 
   value(): JsonValue {
-    const c = this.text[this.pos];
+    const c = this.text.charCodeAt(this.pos);
     switch (c) {
-      case '{':
+      case 0x7b: // {
         return this.object();
-      case '[':
+      case 0x5b: // [
         return this.array();
-      case '"':
+      case QUOTE:
         return this.string();
-      case 't':
+      case 0x74: // t
         return this.literal('true', true);
-      case 'f':
+      case 0x66: // f
         return this.literal('false', false);
-      case 'n':
+      case 0x6e: // n
         return this.literal('null', null);
       default:
-        if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.number();
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
         throw new JsonSyntaxError(
-          c === undefined ? 'Unexpected end' : `Unexpected "${c}"`,
+          this.atEnd() ? 'Unexpected end' : `Unexpected "${this.text.charAt(this.pos)}"`,
           this.pos,
         );
     }
@@ -167,67 +193,140 @@ class Parser {
     return result;
   }
 
+  private enter(): void {
+    this.depth++;
+    if (this.depth > MAX_JSON_DEPTH) {
+      throw new JsonSyntaxError(`Nested deeper than ${MAX_JSON_DEPTH}`, this.pos);
+    }
+  }
+
   private object(): JsonObject {
+    const text = this.text;
     const result = new JsonObject();
+    this.enter();
     this.pos++; // {
     this.skipSpace();
-    if (this.text[this.pos] === '}') {
+    if (text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
+      this.depth--;
       return result;
     }
+    // Blanks are rare in replies: each skip is tried only where a blank stands.
     for (;;) {
-      this.skipSpace();
-      if (this.text[this.pos] !== '"') throw new JsonSyntaxError('Expected a key', this.pos);
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      if (text.charCodeAt(this.pos) !== QUOTE) {
+        throw new JsonSyntaxError('Expected a key', this.pos);
+      }
       const key = this.string();
-      this.skipSpace();
-      if (this.text[this.pos] !== ':') throw new JsonSyntaxError('Expected ":"', this.pos);
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      if (text.charCodeAt(this.pos) !== 0x3a) throw new JsonSyntaxError('Expected ":"', this.pos);
       this.pos++;
-      this.skipSpace();
-      result.set(key, this.value());
-      this.skipSpace();
-      const next = this.text[this.pos];
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      result.set(key, text.charCodeAt(this.pos) === QUOTE ? this.string() : this.value());
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      const next = text.charCodeAt(this.pos);
       this.pos++;
-      if (next === '}') return result;
-      if (next !== ',') throw new JsonSyntaxError('Expected "," or "}"', this.pos - 1);
+      if (next === 0x7d) {
+        this.depth--;
+        return result;
+      }
+      if (next !== 0x2c) throw new JsonSyntaxError('Expected "," or "}"', this.pos - 1);
     }
   }
 
   private array(): JsonValue[] {
+    const text = this.text;
     const result: JsonValue[] = [];
+    this.enter();
     this.pos++; // [
     this.skipSpace();
-    if (this.text[this.pos] === ']') {
+    if (text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
-      this.skipSpace();
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
       result.push(this.value());
-      this.skipSpace();
-      const next = this.text[this.pos];
+      if (text.charCodeAt(this.pos) <= 0x20) this.skipSpace();
+      const next = text.charCodeAt(this.pos);
       this.pos++;
-      if (next === ']') return result;
-      if (next !== ',') throw new JsonSyntaxError('Expected "," or "]"', this.pos - 1);
+      if (next === 0x5d) {
+        this.depth--;
+        return result;
+      }
+      if (next !== 0x2c) throw new JsonSyntaxError('Expected "," or "]"', this.pos - 1);
     }
   }
 
   private string(): string {
+    const text = this.text;
+    const start = this.pos;
+    const first = start + 1;
+    const end = text.indexOf('"', first);
+    if (this.nextBackslash < first) {
+      const found = text.indexOf('\\', first);
+      this.nextBackslash = found < 0 ? text.length : found;
+    }
+    if (this.nextControl < first) {
+      CONTROL_CHARACTER.lastIndex = first;
+      this.nextControl = CONTROL_CHARACTER.exec(text)?.index ?? text.length;
+    }
+    if (end >= 0 && end < this.nextBackslash && end < this.nextControl) {
+      this.pos = end + 1;
+      return text.slice(first, end);
+    }
+    return this.escapedString(start);
+  }
+
+  /**
+   * A text with escapes: the engine's own `JSON.parse` decodes the whole token, which is as
+   * strict as this reader and far faster than undoing escapes one by one in script. When it
+   * refuses, `scanString` finds the fault and its offset.
+   */
+  private escapedString(start: number): string {
+    const text = this.text;
+    let end = text.indexOf('"', start + 1);
+    while (end >= 0 && this.isEscaped(end, start)) end = text.indexOf('"', end + 1);
+    if (end >= 0) {
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text.slice(start, end + 1));
+      } catch {
+        decoded = undefined;
+      }
+      if (typeof decoded === 'string') {
+        this.pos = end + 1;
+        return decoded;
+      }
+    }
+    return this.scanString();
+  }
+
+  /** Whether the quote at `quote` follows an odd run of backslashes within the text token. */
+  private isEscaped(quote: number, start: number): boolean {
+    let pos = quote - 1;
+    while (pos > start && this.text.charCodeAt(pos) === BACKSLASH) pos--;
+    return (quote - 1 - pos) % 2 === 1;
+  }
+
+  /** Reads a text character by character: slow, used only to tell where a text is broken. */
+  private scanString(): string {
     const start = this.pos;
     this.pos++; // opening quote
-    let out = '';
+    const parts: string[] = [];
     let runStart = this.pos;
     for (;;) {
       if (this.pos >= this.text.length) throw new JsonSyntaxError('Unterminated text', start);
       const c = this.text.charCodeAt(this.pos);
-      if (c === 0x22) {
-        out += this.text.slice(runStart, this.pos);
+      if (c === QUOTE) {
+        parts.push(this.text.slice(runStart, this.pos));
         this.pos++;
-        return out;
+        return parts.join('');
       }
       if (c < 0x20) throw new JsonSyntaxError('Control character in text', this.pos);
-      if (c === 0x5c) {
-        out += this.text.slice(runStart, this.pos);
-        out += this.escape();
+      if (c === BACKSLASH) {
+        parts.push(this.text.slice(runStart, this.pos), this.escape());
         runStart = this.pos;
         continue;
       }
@@ -267,11 +366,39 @@ class Parser {
   }
 
   private number(): JsonNumber {
-    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.pos));
-    if (!match) throw new JsonSyntaxError('Bad number', this.pos);
-    const raw = match[0];
-    this.pos += raw.length;
-    const isInteger = match[2] === undefined && match[3] === undefined;
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    if (c === 0x2d) c = text.charCodeAt(++pos); // -
+    if (c === 0x30) {
+      c = text.charCodeAt(++pos);
+    } else if (c >= 0x31 && c <= 0x39) {
+      do c = text.charCodeAt(++pos);
+      while (c >= 0x30 && c <= 0x39);
+    } else {
+      throw new JsonSyntaxError('Bad number', start);
+    }
+    let isInteger = true;
+    // A point or an exponent without digits after it ends the number before it ("1." reads 1).
+    if (c === 0x2e && isDigit(text.charCodeAt(pos + 1))) {
+      pos += 2;
+      while (isDigit(text.charCodeAt(pos))) pos++;
+      c = text.charCodeAt(pos);
+      isInteger = false;
+    }
+    if (c === 0x65 || c === 0x45) {
+      let digits = pos + 1;
+      const sign = text.charCodeAt(digits);
+      if (sign === 0x2b || sign === 0x2d) digits++;
+      if (isDigit(text.charCodeAt(digits))) {
+        pos = digits + 1;
+        while (isDigit(text.charCodeAt(pos))) pos++;
+        isInteger = false;
+      }
+    }
+    const raw = text.slice(start, pos);
+    this.pos = pos;
     return new JsonNumber(Number(raw), isInteger, raw);
   }
 }
@@ -290,15 +417,38 @@ export type JsonEncodable =
  * object puts integer-like keys first (the language's own rule), so ordered data must not use one.
  * A JS number is written as an integer when it is whole; use `JsonNumber.real` to force "5.0".
  * Entries whose value is undefined are left out, as `JSON.stringify` does.
+ * Throws a RangeError for a number JSON cannot write (NaN, an infinity) instead of sending a
+ * text the server cannot read.
  */
 export function encodeJson(value: JsonEncodable): string {
+  return encode(value, true);
+}
+
+/** What `JsonNumber` and `String` write for the numbers that JSON has no form for. */
+const NON_FINITE_FORMS = new Set(['NaN', 'Infinity', '-Infinity']);
+
+function nonFiniteError(text: string): RangeError {
+  return new RangeError(`Cannot encode ${text} as JSON: JSON numbers are finite`);
+}
+
+/** `strict` refuses non-finite numbers; the lenient text form writes them as it always has. */
+function encode(value: JsonEncodable, strict: boolean): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? JSON.stringify(value) : 'null';
-  if (value instanceof JsonNumber) return value.toString();
+  if (typeof value === 'number') {
+    if (Number.isFinite(value)) return JSON.stringify(value);
+    if (strict) throw nonFiniteError(String(value));
+    return 'null';
+  }
+  if (value instanceof JsonNumber) {
+    const text = value.toString();
+    if (strict && NON_FINITE_FORMS.has(text)) throw nonFiniteError(text);
+    return text;
+  }
   if (Array.isArray(value)) {
-    return `[${(value as readonly JsonEncodable[]).map((item) => encodeJson(item ?? null)).join(',')}]`;
+    const items = (value as readonly JsonEncodable[]).map((item) => encode(item ?? null, strict));
+    return `[${items.join(',')}]`;
   }
   const entries: [string, JsonEncodable][] =
     value instanceof JsonObject
@@ -308,7 +458,7 @@ export function encodeJson(value: JsonEncodable): string {
         : Object.entries(value as { readonly [key: string]: JsonEncodable });
   const parts = entries
     .filter(([, item]) => item !== undefined)
-    .map(([key, item]) => `${JSON.stringify(key)}:${encodeJson(item)}`);
+    .map(([key, item]) => `${JSON.stringify(key)}:${encode(item, strict)}`);
   return `{${parts.join(',')}}`;
 }
 
@@ -321,5 +471,6 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonNumber) return value.toString();
-  return encodeJson(value);
+  // Lenient: a text form is for reading and messages, so a decoded "1e999" still shows.
+  return encode(value, false);
 }

@@ -139,6 +139,15 @@ describe('LeadInfoModel.toJson', () => {
     expect(lead.toJson().get('create_at')).toBe('2025-06-01T09:15:30.250Z');
   });
 
+  it.each([
+    ['2025-06-01T09:15:30.123456Z', '2025-06-01T09:15:30.123456Z'],
+    ['2025-06-01 09:15:30.250001', '2025-06-01T09:15:30.250001'],
+    ['2025-06-01T09:15:30.123000Z', '2025-06-01T09:15:30.123Z'],
+  ])('writes the creation %s back as %s, microseconds kept', (sent, written) => {
+    const lead = LeadInfoModel.fromJson(object(rowText({ create_at: sent })));
+    expect(lead.toJson().get('create_at')).toBe(written);
+  });
+
   it('writes dates that could not be read as null', () => {
     const lead = LeadInfoModel.fromJson(
       object(rowText({ next_followup_date: null }, ['create_at'])),

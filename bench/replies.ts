@@ -1,0 +1,87 @@
+/**
+ * Reply texts the benchmarks decode. Plain ES5-safe code: the Hermes benchmark compiles this file
+ * too, so no Node or Jest API is used here.
+ */
+
+/** A reply of `count` pending leads of campaign 11 in the server's own row shape. */
+export function leadReplyText(count: number): string {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: String(100000 + i),
+    emp_id: '101',
+    camp_id: '11',
+    tag: 'Hot',
+    campaign_data_id: String(9000 + i),
+    contact_name: `Lead ${i}`,
+    contact_number: `98${String(10000000 + i)}`,
+    alternate_contact_number_1: null,
+    alternate_contact_number_2: null,
+    email_address: `lead${i}@example.test`,
+    next_followup_date: '2025-06-12 10:30:00',
+    executive_mobile_number: '9876543210',
+    contact_address: `${i} Market Road, Pune`,
+    date: '2025-06-01',
+    create_at: '2025-05-01 09:00:00',
+    status: i % 3,
+    file: null,
+    converted_lead: '0',
+    pan: null,
+    dob: null,
+    city: 'Pune',
+    camp_name: 'Home Loans',
+  }));
+  return JSON.stringify({ status: true, data: rows });
+}
+
+/** Appends items until the text would pass `bytes`, then closes it. */
+function fill(open: string, close: string, bytes: number, item: (index: number) => string): string {
+  const parts = [open];
+  let length = open.length + close.length;
+  for (let index = 0; ; index++) {
+    const next = item(index);
+    if (length + next.length > bytes) break;
+    parts.push(next);
+    length += next.length;
+  }
+  parts.push(close);
+  return parts.join('');
+}
+
+const NUMBER_FORMS = [
+  (n: number) => String(n),
+  (n: number) => String(-n),
+  (n: number) => `${n}.${n % 1000}`,
+  (n: number) => `-0.${n}`,
+  (n: number) => `${n % 97}e${n % 300}`,
+  (n: number) => `${n}.5E-${n % 12}`,
+  (n: number) => `${n + 1}${n}${n}`,
+];
+
+/** A JSON array of `bytes` characters of whole, real, negative and exponent numbers. */
+export function numbersText(bytes: number): string {
+  let seed = 12345;
+  return fill('[', ']', bytes, (index) => {
+    // A fixed linear congruential sequence, so every run decodes the same text.
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const form = NUMBER_FORMS[index % NUMBER_FORMS.length] ?? String;
+    return (index === 0 ? '' : ',') + form(seed % 1000000);
+  });
+}
+
+const ESCAPES = [
+  '\\"',
+  '\\\\',
+  '\\/',
+  '\\b',
+  '\\f',
+  '\\n',
+  '\\r',
+  '\\t',
+  '\\u00e9',
+  '\\u20AC',
+  '\\ud83d\\ude00',
+];
+
+/** One JSON string of `bytes` characters made of nothing but escapes, every kind of them. */
+export function escapesText(bytes: number): string {
+  return fill('"', '"', bytes, (index) => ESCAPES[index % ESCAPES.length] ?? '');
+}
