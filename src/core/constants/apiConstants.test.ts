@@ -172,3 +172,17 @@ describe('ApiConstants.authHeaders', () => {
     expect(ApiConstants.authHeaders('').Authorization).toBe('Bearer ');
   });
 });
+
+describe('ApiConstants.pathSegment', () => {
+  it.each([
+    ['5001', '5001'],
+    ['12 34', '12%2034'],
+    ['../admin', '..%2Fadmin'],
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['', ''],
+  ])('%j stays one segment as %j', (id, segment) => {
+    expect(ApiConstants.pathSegment(id)).toBe(segment);
+  });
+});

@@ -75,6 +75,16 @@ export class ApiConstants {
   }
 
   /**
+   * An id from the server or a route as one URL path segment: "/", "?", "#" and ".." cannot steer
+   * the request to another endpoint.
+   */
+  static pathSegment(id: string): string {
+    const encoded = encodeURIComponent(id);
+    // Dot segments are resolved away by URL parsers even when nothing else needs escaping.
+    return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%2E') : encoded;
+  }
+
+  /**
    * The bearer token header; a new map each time, so callers may add to it. The JSON headers
    * come from the client's interceptor.
    */
