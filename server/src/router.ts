@@ -27,6 +27,12 @@ export class Router<H> {
     return this;
   }
 
+  /** Adds the routes of one endpoint family, kept in a file of its own. */
+  mount(family: (router: this) => void): this {
+    family(this);
+    return this;
+  }
+
   /** `path` is relative to "/api", without the query. */
   lookup(method: string, path: string): RouteLookup<H> {
     const segments = splitPath(path);
