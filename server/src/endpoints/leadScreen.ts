@@ -162,10 +162,12 @@ export function changeAppSettings(
   if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
     return { error: 'The settings change must be a JSON object.' };
   }
-  const settings = state.leadScreen.appSettings;
+  const settings = { ...state.leadScreen.appSettings };
   for (const [key, value] of Object.entries(changes as Record<string, JsonData>)) {
-    if (value === null) delete settings[key];
-    else settings[key] = value;
+    settings[key] = value;
   }
-  return { settings };
+  state.leadScreen.appSettings = Object.fromEntries(
+    Object.entries(settings).filter(([, value]) => value !== null),
+  );
+  return { settings: state.leadScreen.appSettings };
 }

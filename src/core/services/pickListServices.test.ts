@@ -80,7 +80,7 @@ describe('AllUsersListService', () => {
   });
 });
 
-describe.each([
+describe.each<[string, () => Promise<Map<string, { readonly name: string }>>, string[]]>([
   [
     'converted-names',
     () => new AllConvertedListService(session.client).getConvertedNameList(),

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/app';
 import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
+import type { FaultEffect } from '../../../server/src/faults';
 import type { Lead } from '../../../server/src/seed';
 import { fakeCaller, fakeChannels } from '../../../test/fakes';
 import { AGENT_EMP_ID, signInSampleAgent } from '../../../test/support/agentSession';
@@ -328,7 +329,7 @@ describe('the calling settings', () => {
     expect(values()).toEqual([false, 0, false, true, true]);
   });
 
-  it.each([
+  it.each<[string, FaultEffect]>([
     ['a 404', { status: 404 }],
     ['a 500', { status: 500 }],
     ['a broken reply', { malformed: true }],
