@@ -126,6 +126,8 @@ describe('what a screen reader and a thumb meet', () => {
     ['the dashboard with the minimized-lead dialog', '/dashboard', ['start-calling']],
     ['the side drawer', '/dashboard', ['dashboard-menu']],
     ['the sign-out dialog', '/dashboard', ['dashboard-menu', 'drawer-logout']],
+    ['the lead screen', '/dashboard', ['start-calling', 'dispose-lead']],
+    ['the lead screen without a lead', '/leadDetails', []],
     ['the settings page', '/settings', []],
     ['a page not built yet', '/myReport', []],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
