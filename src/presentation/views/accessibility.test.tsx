@@ -6,6 +6,7 @@ import { fakeStore } from '../../../test/fakes';
 import { signInSampleAgent } from '../../../test/support/agentSession';
 import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
 import { ThemeConstants } from '../../core/constants/themeConstants';
+import { appNavigator } from '../../platform/navigator';
 
 /** What the test reads of a rendered element. */
 interface ReactTestInstance {
@@ -133,7 +134,9 @@ describe('what a screen reader and a thumb meet', () => {
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
     await open(route, steps);
-    expect(screen.getByTestId(`screen-${route === '/' ? 'splash' : route.slice(1)}`)).toBeTruthy();
+    // The screen on top: the steps may have opened another one.
+    const top = appNavigator.currentRoute === '' ? route : appNavigator.currentRoute;
+    expect(screen.getByTestId(`screen-${top === '/' ? 'splash' : top.slice(1)}`)).toBeTruthy();
     const found = pressables();
     expect(found.length).toBeGreaterThan(0);
     expect(found.map(describe11y).filter((result) => result !== 'ok')).toEqual([]);
