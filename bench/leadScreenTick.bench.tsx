@@ -23,8 +23,8 @@ import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArg
 const realNow = (): number =>
   jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
 const CUSTOM_FIELDS = 200;
-const TICKS_PER_SAMPLE = 50;
-const RUNS = 9;
+const TICKS_PER_SAMPLE = 100;
+const RUNS = 11;
 const LIMIT = 1.2;
 
 let server: StandInServer;
