@@ -16,3 +16,43 @@ export async function submitSignIn(
   await page.getByTestId('login-terms-box').click();
   await page.getByTestId('login-sign-in').click();
 }
+
+/** Signs the sample agent in and waits for the dashboard's attendance card. */
+export async function signIn(page: Page, appUrl: string): Promise<void> {
+  await submitSignIn(page, appUrl);
+  await page.getByTestId('screen-dashboard').waitFor();
+  await page.getByTestId('attendance-check-in').waitFor();
+}
+
+/** A value the web build keeps in the browser's storage. */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
+}
+
+const CLOSED_STATUSES = [3, 5, 6, 8, 9];
+
+export interface PendingLead {
+  id: string;
+  contact_name: string;
+  contact_number: string;
+}
+
+/** The campaign's first pending lead as the server lists it to the agent. */
+export async function firstPendingLead(
+  apiUrl: string,
+  token: string,
+  campId: string,
+): Promise<PendingLead> {
+  const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const body = (await reply.json()) as {
+    data: (PendingLead & { status: number; date: unknown })[];
+  };
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const lead = body.data.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
+  if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
+  return lead;
+}
