@@ -27,6 +27,12 @@ export class Router<H> {
     return this;
   }
 
+  /** Lets a family of endpoints in a file of its own add its routes. */
+  use(addRoutes: (router: this) => void): this {
+    addRoutes(this);
+    return this;
+  }
+
   /** `path` is relative to "/api", without the query. */
   lookup(method: string, path: string): RouteLookup<H> {
     const segments = splitPath(path);

@@ -1,9 +1,11 @@
 /**
  * The API endpoints. Each handler gets the parsed request and answers a status and a JSON body;
- * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`.
+ * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a
+ * family of them in a file under `endpoints/` with one `router.use` line there.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { notificationEndpoints } from './endpoints/notifications';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -32,8 +34,8 @@ export interface ApiRoute {
   handle(request: ApiRequest): ApiReply;
 }
 
-const ok = (body: unknown): ApiReply => ({ status: 200, body });
-const refuse = (status: number, message: string): ApiReply => ({
+export const ok = (body: unknown): ApiReply => ({ status: 200, body });
+export const refuse = (status: number, message: string): ApiReply => ({
   status,
   body: { status: false, message },
 });
@@ -48,7 +50,7 @@ function textField(value: unknown, key: string): string {
   return typeof field === 'string' ? field.trim() : '';
 }
 
-function signedInAgent(request: ApiRequest): Agent {
+export function signedInAgent(request: ApiRequest): Agent {
   if (request.agent === null) throw new Error('route needs a signed-in agent');
   return request.agent;
 }
@@ -428,5 +430,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
+      .use(notificationEndpoints)
   );
 }
