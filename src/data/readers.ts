@@ -1,3 +1,4 @@
+import { parseIsoDateTime, type IsoDateTime } from '../platform/dates';
 import { JsonNumber, JsonObject, textForm, tryDecodeJson, type JsonValue } from '../platform/json';
 
 /**
@@ -13,10 +14,13 @@ export function parseWholeNumber(text: string): number | null {
   return WHOLE_NUMBER.test(text) ? Number(text) : null;
 }
 
-/** A value's text form read as a whole number; 0 when missing or not one (5.0 and "5x" are not). */
-export function wholeNumberOf(value: JsonValue | undefined): number {
-  if (value === undefined) return 0;
-  return parseWholeNumber(textForm(value)) ?? 0;
+/**
+ * A value's text form read as a whole number; the fallback (0 unless given) when missing or not
+ * one (5.0 and "5x" are not).
+ */
+export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): number {
+  if (value === undefined) return fallback;
+  return parseWholeNumber(textForm(value)) ?? fallback;
 }
 
 /** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
@@ -37,6 +41,17 @@ export function isNumberZero(value: JsonValue | undefined): boolean {
 /** None gives the empty text, anything else its text form. */
 export function textOrEmpty(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** None gives none, anything else its text form (an empty text stays empty). */
+export function textOrNull(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+/** A value's text form as an ISO-8601 date or date-time; none when missing, null or unreadable. */
+export function dateTimeOf(value: JsonValue | undefined): IsoDateTime | null {
+  const text = textOrNull(value);
+  return text === null ? null : parseIsoDateTime(text);
 }
 
 /** The value under the first key that holds a non-null one. */

@@ -13,6 +13,7 @@ import {
 import type { FaultEffect } from '../../server/src/faults';
 import { ApiConstants } from '../../src/core/constants/apiConstants';
 import { ApiClient } from '../../src/core/services/apiClient';
+import { OneShotHttp } from '../../src/core/services/oneShotHttp';
 import { MyApp } from '../../src/main';
 import { appNavigator } from '../../src/platform/navigator';
 import { AppPages } from '../../src/presentation/app_pages/appPages';
@@ -24,12 +25,13 @@ const nodeAxios = jest.requireActual<{ getAdapter(name: string): AxiosAdapter }>
   'axios/dist/node/axios.cjs',
 );
 
-/** Starts the stand-in server and points the shared client at it. */
+/** Starts the stand-in server and points the shared client and the one-shot requests at it. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandInServer> {
   const server = createStandInServer(options);
   const { url } = await server.start(0, '127.0.0.1');
   ApiConstants._configuredBaseUrl = url;
   ApiClient.client.defaults.adapter = nodeAxios.getAdapter('http');
+  OneShotHttp.setAdapter(nodeAxios.getAdapter('http'));
   return server;
 }
 
