@@ -12,6 +12,12 @@ function expectOk(reply: OneShotReply): OneShotReply {
   return reply;
 }
 
+/** What the inbox page sends: the three requests of `AppNotificationApiService`. */
+export type NotificationRequests = Pick<
+  AppNotificationApiService,
+  'fetchNotifications' | 'markRead' | 'markAllRead'
+>;
+
 /**
  * The notification inbox's three requests. Unlike every other service it does not use the shared
  * client: each request is one-shot, with its own 90 s bound and no retry, and the caller passes

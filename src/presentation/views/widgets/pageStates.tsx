@@ -1,0 +1,79 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ThemeConstants } from '../../../core/constants/themeConstants';
+import { GradientView } from './gradient';
+import { Icon, type IconName } from './icon';
+import { RaisedButton } from './raisedButton';
+
+const { gradients, spacing, workspace } = ThemeConstants;
+
+/** A page state's button: the workspace accent with a refresh icon. */
+interface StateAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The spinner and caption of a page that loads. */
+export function LoadingState({ caption, testID }: { caption: string; testID?: string }) {
+  return (
+    <View style={styles.centre} testID={testID ?? 'page-loading'}>
+      <ActivityIndicator size="large" color={workspace.accent} />
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+interface MessageStateProps {
+  icon: IconName;
+  title: string;
+  message: string;
+  action?: StateAction;
+  testID: string;
+}
+
+/** A picture, a title, a text and, when given, a button: the error and empty states. */
+export function MessageState({ icon, title, message, action, testID }: MessageStateProps) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
+        <Icon name={icon} size={44} color={ThemeConstants.colors.onPrimary} />
+      </GradientView>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message} numberOfLines={8}>
+        {message}
+      </Text>
+      {action ? (
+        <RaisedButton
+          label={action.label}
+          icon="refresh"
+          onPress={action.onPress}
+          color={workspace.accent}
+          style={styles.button}
+          testID={action.testID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.md,
+  },
+  caption: { color: workspace.quietText, fontSize: 15, fontWeight: '600' },
+  picture: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: workspace.accent,
+  },
+  title: { color: workspace.title, fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  message: { color: workspace.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  button: { marginTop: spacing.sm },
+});
