@@ -6,6 +6,7 @@ import {
   firstText,
   FlagRules,
   isNumberZero,
+  normalizePhone,
   objectOr,
   parseWholeNumber,
   readFlag,
@@ -94,6 +95,14 @@ describe('the lenient readers', () => {
     ['firstText falls back', () => firstText(record, ['a', 'z'], '-'), '-'],
     ['objectOr of an object', () => objectOr(inner), inner],
     ['objectOr of a text', () => encodeJson(objectOr('x')), '{}'],
+
+    // Phone numbers: digits only, the last ten of more.
+    ['normalizePhone("+91 98765-43210")', () => normalizePhone('+91 98765-43210'), '9876543210'],
+    ['normalizePhone("09876543210")', () => normalizePhone('09876543210'), '9876543210'],
+    ['normalizePhone("98765")', () => normalizePhone('98765'), '98765'],
+    ['normalizePhone("(0) 12-34")', () => normalizePhone('(0) 12-34'), '01234'],
+    ['normalizePhone("٩٨٧")', () => normalizePhone('٩٨٧'), ''],
+    ['normalizePhone("")', () => normalizePhone(''), ''],
 
     // A reply text as an object.
     [

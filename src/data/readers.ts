@@ -85,6 +85,15 @@ export function replyObject(text: string): JsonObject {
   return new JsonObject([['data', decoded]]);
 }
 
+/**
+ * A phone number as the leads are matched by: its digits 0 to 9 only, the last 10 when there are
+ * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).
+ */
+export function normalizePhone(text: string): string {
+  const digits = text.replace(/[^0-9]+/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
 /** Which words a record accepts as true, and whether blanks around them are ignored. */
 export interface FlagRule {
   readonly trueWords: ReadonlySet<string>;

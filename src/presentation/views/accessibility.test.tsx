@@ -127,6 +127,9 @@ describe('what a screen reader and a thumb meet', () => {
     ['the side drawer', '/dashboard', ['dashboard-menu']],
     ['the sign-out dialog', '/dashboard', ['dashboard-menu', 'drawer-logout']],
     ['the settings page', '/settings', []],
+    ['the notification inbox', '/notifications', []],
+    ['a notification in its sheet', '/notifications', ['notification-card-3']],
+    ['the call log page', '/callLogs', []],
     ['a page not built yet', '/myReport', []],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
