@@ -4,6 +4,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { taskRoutes } from './endpoints/tasks';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -32,8 +33,8 @@ export interface ApiRoute {
   handle(request: ApiRequest): ApiReply;
 }
 
-const ok = (body: unknown): ApiReply => ({ status: 200, body });
-const refuse = (status: number, message: string): ApiReply => ({
+export const ok = (body: unknown): ApiReply => ({ status: 200, body });
+export const refuse = (status: number, message: string): ApiReply => ({
   status,
   body: { status: false, message },
 });
@@ -42,7 +43,7 @@ export const UNAUTHENTICATED: ApiReply = refuse(401, 'Unauthenticated.');
 
 // ---- helpers ---------------------------------------------------------------------------------
 
-function textField(value: unknown, key: string): string {
+export function textField(value: unknown, key: string): string {
   if (typeof value !== 'object' || value === null) return '';
   const field = (value as Record<string, unknown>)[key];
   return typeof field === 'string' ? field.trim() : '';
@@ -57,18 +58,18 @@ function signedInAgent(request: ApiRequest): Agent {
  * The employee a request is about. The app names it itself ("emp_id"); an agent may only read and
  * change their own records, so another employee's id is refused.
  */
-function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
+export function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
   const agent = signedInAgent(request);
   const id = (named ?? '').trim();
   if (id === '' || id === agent.empId) return agent;
   return refuse(403, 'Forbidden.');
 }
 
-function isReply(value: Agent | ApiReply): value is ApiReply {
+export function isReply(value: Agent | ApiReply): value is ApiReply {
   return 'status' in value && 'body' in value;
 }
 
-function dateTimeText(now: Date, at: DayTime): string {
+export function dateTimeText(now: Date, at: DayTime): string {
   return `${dayText(now, at.dayOffset)} ${at.time}`;
 }
 
@@ -428,5 +429,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
+      .addAll(taskRoutes)
   );
 }
