@@ -29,6 +29,8 @@ const ACCENT = '#673AB7';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const HINT = '#424242';
+const WORKSPACE_ACCENT = '#5B5FEF';
+const WORKSPACE_SKY = '#48A9FE';
 
 /**
  * The parts the app theme is built from. Screens take every colour and spacing from here: the
@@ -103,9 +105,51 @@ export class ThemeConstants {
     track: 'rgba(255,255,255,0.25)',
   } as const;
 
+  /**
+   * The agent workspace pages (tasks, report, inbox, call log, feedback) share one look: these
+   * colours, the app bar gradient `gradients.workspaceAppBar` and the card palette.
+   */
+  static readonly workspace = {
+    /** Spinners, pull-to-refresh, buttons and accents. */
+    accent: WORKSPACE_ACCENT,
+    pageBackground: '#F1F5F9',
+    border: '#E2E8F0',
+    /** Secondary text and switched-off controls. */
+    muted: '#64748B',
+    sky: WORKSPACE_SKY,
+    green: '#22C55E',
+    amber: '#F59E0B',
+    red: '#EF4444',
+  } as const;
+
+  /** The lead, task and notification cards: pairs of a gradient start and end. */
+  static readonly cardPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#22C55E', '#4ADE80'],
+    ['#06B6D4', '#67E8F9'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
+  /** The card palette's pair of the card at `position` (from 0) of its list. */
+  static cardColours(position: number): readonly [string, string] {
+    const palette = ThemeConstants.cardPalette;
+    const index = ((Math.trunc(position) % palette.length) + palette.length) % palette.length;
+    return palette[index] ?? palette[0];
+  }
+
+  /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
+  static withOpacity(colour: string, opacity: number): string {
+    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return `${colour.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+  }
+
   static readonly gradients = {
     /** "Start Calling": left to right, from the primary colour to the accent. */
     startCalling: { direction: 'to right', stops: [PRIMARY, ACCENT] },
+    /** The workspace pages' app bars and their "Start Calling". */
+    workspaceAppBar: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
     /** The splash background: diagonal, top left to bottom right. */
     splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
   } as const satisfies Record<string, LinearGradient>;
