@@ -128,6 +128,7 @@ describe('what a screen reader and a thumb meet', () => {
     ['the sign-out dialog', '/dashboard', ['dashboard-menu', 'drawer-logout']],
     ['the settings page', '/settings', []],
     ['the tasks page', '/myTasks', []],
+    ['the feedback page with its panel', '/feedback', ['feedback-happy']],
     ['a page not built yet', '/myReport', []],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
