@@ -26,12 +26,15 @@ export async function openedLinks(page: Page): Promise<string[]> {
 
 /** Waits until a link equal to `expected` (or matching it) has been opened, and answers it. */
 export async function waitForOpenedLink(page: Page, expected: string | RegExp): Promise<string> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper that the
+  // page does not have.
   const handle = await page.waitForFunction(
     ({ source, flags, exact }) => {
       const opened = (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? [];
-      const matches = (url: string) =>
-        exact !== null ? url === exact : new RegExp(source, flags).test(url);
-      return opened.find(matches) ?? false;
+      for (const url of opened) {
+        if (exact !== null ? url === exact : new RegExp(source, flags).test(url)) return url;
+      }
+      return false;
     },
     typeof expected === 'string'
       ? { source: '', flags: '', exact: expected }

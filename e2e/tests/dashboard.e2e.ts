@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
-import { submitSignIn } from '../steps';
+import { signInToDashboard as signIn } from '../steps';
 
 const CLOSED_STATUSES = [3, 5, 6, 8, 9];
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await submitSignIn(page, appUrl);
-  await page.getByTestId('screen-dashboard').waitFor();
-  await page.getByTestId('attendance-check-in').waitFor();
-}
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
