@@ -16,6 +16,7 @@ import { ApiClient } from '../../src/core/services/apiClient';
 import { MyApp } from '../../src/main';
 import { appNavigator } from '../../src/platform/navigator';
 import { AppPages } from '../../src/presentation/app_pages/appPages';
+import { appRequests } from './appRequests';
 
 // The React Native environment gives axios its browser build, whose fetch adapter cannot talk to
 // a local server here; the node build's http adapter can.
@@ -23,12 +24,16 @@ const nodeAxios = jest.requireActual<{ getAdapter(name: string): AxiosAdapter }>
   'axios/dist/node/axios.cjs',
 );
 
+/** The servers this test file started: `settle` asks them which requests they hold. */
+const servers = new Set<StandInServer>();
+
 /** Starts the stand-in server and points the shared client at it. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandInServer> {
   const server = createStandInServer(options);
   const { url } = await server.start(0, '127.0.0.1');
+  servers.add(server);
   ApiConstants._configuredBaseUrl = url;
-  ApiClient.client.defaults.adapter = nodeAxios.getAdapter('http');
+  ApiClient.client.defaults.adapter = appRequests.tracking(nodeAxios.getAdapter('http'));
   return server;
 }
 
@@ -49,14 +54,41 @@ export async function renderAppAt(route: string): Promise<ReturnType<typeof rend
   return view;
 }
 
-/** Lets real I/O with the stand-in server run between fake-timer steps. */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+const realTimers = jest.requireActual<typeof globalThis>('timers');
+
+/** One turn of the real event loop: network I/O gets its chance, microtasks have all run. */
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => realTimers.setImmediate(resolve));
+}
+
+/** Requests the servers hold under a delay or hang rule until the test lets them go on. */
+function heldByServers(): number {
+  let held = 0;
+  for (const server of servers) held += server.control.held;
+  return held;
+}
+
+/** A mark that changes whenever a request starts, ends or is held, or a timer is set or runs. */
+function progressMark(): string {
+  return `${appRequests.changes} ${heldByServers()} ${jest.getTimerCount()}`;
+}
+
+/**
+ * Runs the app until it is idle: every request it sent has ended or is held by the stand-in
+ * (released by the test), no fake timer is due, and a whole turn changed nothing. Real I/O runs
+ * between fake-timer steps; the fake clock does not move. Needs Jest's fake timers.
+ */
+export async function settle(): Promise<void> {
+  // Jest's fake timers mark their functions with the clock behind them.
+  if (!('clock' in globalThis.setTimeout)) throw new Error('settle() needs Jest fake timers');
+  for (;;) {
+    const before = progressMark();
     await act(async () => {
-      await new Promise((resolve) =>
-        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
-      );
+      await realTurn();
       await jest.advanceTimersByTimeAsync(0);
+      await realTurn();
     });
+    const inTransit = appRequests.running > heldByServers();
+    if (!inTransit && progressMark() === before) return;
   }
 }

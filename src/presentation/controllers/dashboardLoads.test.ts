@@ -368,7 +368,7 @@ describe('calling flags and the break countdown', () => {
     // The bar is taken while it shows; the countdown starts after, before the tap.
     bar = controller.maximizeBottomSheet(recordingHost());
     controller.breakController.startTimer();
-    await settle(3);
+    await settle();
 
     event(controller);
     await settle();

@@ -52,7 +52,7 @@ describe('the dashboard screen', () => {
   it('shows only the loading state during the first load; the app bar already works', async () => {
     server.control.inject({ path: 'campaigns', delayMs: 5 });
     await renderAppAt('/dashboard');
-    await settle(5);
+    await settle();
     expect(screen.getByText('Loading dashboard...')).toBeOnTheScreen();
     expect(screen.queryByTestId('attendance-check-in')).toBeNull();
     await press('dashboard-search');
