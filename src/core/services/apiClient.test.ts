@@ -277,6 +277,14 @@ describe('retries', () => {
     expect(waits).toEqual([]);
   });
 
+  it.each(['PUT', 'DELETE', 'PATCH'])('never retries a %s either', async (method) => {
+    serve(reset);
+    const failure = await failureOf(build().request({ method, url: probe, data: { a: 1 } }));
+    expect(failure.message).toBe(DISCONNECTED);
+    expect(seen().map((request) => request.method)).toEqual([method]);
+    expect(waits).toEqual([]);
+  });
+
   it('passes on the first time-out of a GET whose retries time out too', async () => {
     serve(hang);
     const failure = await failureOf(build(100).get(probe));

@@ -16,6 +16,14 @@ describe('LoginData.fromJson', () => {
     expect(LoginData.fromJson(object(json)).accessToken).toBe(token);
   });
 
+  it.each([
+    ['{"emp_id":"1","empId":"2","id":"3"}', '2'],
+    ['{"empId":null,"emp_id":"1","id":"3"}', '1'],
+    ['{"id":3}', '3'],
+  ])('takes the employee id of %s', (json, empId) => {
+    expect(LoginData.fromJson(object(json)).empId).toBe(empId);
+  });
+
   it('turns numbers and booleans into their text and falls back to the defaults', () => {
     const data = LoginData.fromJson(object('{"emp_id":42,"full_name":true,"contact":5.0}'));
 
