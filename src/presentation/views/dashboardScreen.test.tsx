@@ -163,6 +163,8 @@ describe('the dashboard screen', () => {
     await press('dispose-lead');
     expect(appNavigator.currentRoute).toBe('/leadDetails');
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/leadDetails']);
+    // Campaign 11's first pending lead: the stand-in's leads before it are closed or called today.
+    expect(screen.getByTestId('opened-lead-5007')).toBeOnTheScreen();
   });
 
   it('the Maximize bar follows the update signal, not the flags alone', async () => {
