@@ -61,6 +61,13 @@ function realTurn(): Promise<void> {
   return new Promise((resolve) => realTimers.setImmediate(resolve));
 }
 
+function realPause(ms: number): Promise<void> {
+  return new Promise((resolve) => realTimers.setTimeout(resolve, ms));
+}
+
+/** How long (in real ms, about) requests may be on the way with nothing moving. */
+const STALL_LIMIT_MS = 3000;
+
 /** Requests the servers hold under a delay or hang rule until the test lets them go on. */
 function heldByServers(): number {
   let held = 0;
@@ -76,19 +83,30 @@ function progressMark(): string {
 /**
  * Runs the app until it is idle: every request it sent has ended or is held by the stand-in
  * (released by the test), no fake timer is due, and a whole turn changed nothing. Real I/O runs
- * between fake-timer steps; the fake clock does not move. Needs Jest's fake timers.
+ * between fake-timer steps; the fake clock does not move. Needs Jest's fake timers. Fails when
+ * requests stay on the way for seconds with nothing moving.
  */
 export async function settle(): Promise<void> {
   // Jest's fake timers mark their functions with the clock behind them.
   if (!('clock' in globalThis.setTimeout)) throw new Error('settle() needs Jest fake timers');
+  let stalled = 0;
   for (;;) {
     const before = progressMark();
     await act(async () => {
+      // While requests are on the way and nothing moved, give the network a moment.
+      if (stalled > 0) await realPause(1);
       await realTurn();
       await jest.advanceTimersByTimeAsync(0);
       await realTurn();
     });
     const inTransit = appRequests.running > heldByServers();
-    if (!inTransit && progressMark() === before) return;
+    const moved = progressMark() !== before;
+    if (!inTransit && !moved) return;
+    stalled = moved ? 0 : stalled + 1;
+    if (stalled > STALL_LIMIT_MS) {
+      throw new Error(
+        `settle(): no progress, requests on the way: ${appRequests.labels().join(', ')}`,
+      );
+    }
   }
 }

@@ -36,9 +36,14 @@ export const appRequests = {
     return changes;
   },
 
+  /** Method and URL of each request still running. */
+  labels(): string[] {
+    return [...running.values()].map((request) => request.label);
+  },
+
   /** Describes the requests still running and cancels them, so they end before the next test. */
   abortRunning(): string[] {
-    const labels = [...running.values()].map((request) => request.label);
+    const labels = appRequests.labels();
     for (const request of running.values()) request.abort.abort();
     return labels;
   },
