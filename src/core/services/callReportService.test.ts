@@ -1,25 +1,15 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { TODAY } from '../../../server/src/testServer';
 import { JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { CallReportService } from './callReportService';
 import { ServiceError } from './serviceError';
 
-let session: StandInSession;
-let service: CallReportService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new CallReportService(session.client);
-});
-
-afterEach(() => session.stop());
-
-function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.replyWith('call-report', text, { status, contentType });
-}
+const session = standInSession();
+const service = new CallReportService(session.client);
+const replyWith = session.replier('call-report');
 
 async function failure(run: Promise<unknown>): Promise<unknown> {
   try {

@@ -1,24 +1,14 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { JsonNumber } from '../../platform/json';
 import { CampaignService } from './campaignService';
 import { ServiceError } from './serviceError';
 
-let session: StandInSession;
-let service: CampaignService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new CampaignService(session.client);
-});
-
-afterEach(() => session.stop());
-
+const session = standInSession();
+const service = new CampaignService(session.client);
 /** The next campaign reply is this JSON text, written exactly. */
-function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.replyWith('campaigns', text, { status, contentType, times: 1 });
-}
+const replyWith = session.replier('campaigns', 1);
 
 const row = (campId: string, extra = '') =>
   `{"camp_id": ${campId}, "camp_name": "C${campId.replaceAll('"', '')}"${extra}}`;

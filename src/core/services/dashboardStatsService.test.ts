@@ -45,6 +45,11 @@ describe('DashboardStatsService.getStats', () => {
     });
   });
 
+  it('asks for the local day just after midnight, while the UTC date is the day before', async () => {
+    await new DashboardStatsService(ApiClient.client).getStats(new Date(2025, 0, 6, 0, 30));
+    expect(statsRequests()[0]?.query.date).toBe('2025-01-06');
+  });
+
   it('leaves out the employee and token headers when nothing is stored', async () => {
     await new DashboardStatsService(ApiClient.client).getStats(new Date(2025, 0, 5));
 

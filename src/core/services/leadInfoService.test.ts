@@ -1,23 +1,13 @@
 /** @jest-environment node */
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { decodeJson, encodeJson, JsonNumber, JsonObject } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { LeadInfoService } from './leadInfoService';
 import { ServiceError } from './serviceError';
 
-let session: StandInSession;
-let service: LeadInfoService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new LeadInfoService(session.client);
-});
-
-afterEach(() => session.stop());
-
-function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.replyWith('leads', text, { status, contentType, times: 1 });
-}
+const session = standInSession();
+const service = new LeadInfoService(session.client);
+const replyWith = session.replier('leads', 1);
 
 function object(text: string): JsonObject {
   const value = decodeJson(text);

@@ -65,19 +65,14 @@ async function loadedDashboard(): Promise<DashboardController> {
 const requestsTo = (path: string) =>
   server.control.requests.filter((request) => request.path === `/api/${path}`);
 
-/** The first pending lead of a campaign, from the server's own data. */
-function firstPendingLeadOf(campId: string): { id: string; campId: string } {
-  const today = formatDate(new Date(), DatePatterns.day);
-  const lead = server.state.leads.find(
-    (candidate) =>
-      candidate.empId === AGENT_EMP_ID &&
-      candidate.campId === campId &&
-      ![3, 5, 6, 8, 9].includes(candidate.status) &&
-      candidate.lastCalledDayOffset !== 0,
-  );
-  if (!lead) throw new Error(`no pending lead in campaign ${campId} (today ${today})`);
-  return { id: lead.id, campId: lead.campId };
-}
+/**
+ * The stand-in's campaign 11 opens with a lead of each closed status and one called today; its
+ * first pending lead, called yesterday, is 5007.
+ */
+const FIRST_PENDING_LEAD = { id: '5007', campId: '11' };
+
+/** Half an hour after local midnight, when the UTC date is still the day before. */
+const JUST_AFTER_MIDNIGHT = new Date(2025, 5, 12, 0, 30);
 
 /** A dialog host that records each opening and keeps the "Dispose Lead" action. */
 function recordingHost(): MinimizedLeadDialogHost & { disposes: (() => void)[] } {
@@ -201,6 +196,35 @@ describe('pending leads of the current campaign', () => {
     });
     expect(controller.leads.get().map((lead) => lead.id)).toEqual(['1', '6', '7']);
   });
+
+  it('treats 6 and 8 as closed too, and keeps statuses that are no whole number', async () => {
+    const row = (id: string, status: string) =>
+      `{"id": "${id}", "camp_id": "11", "status": ${status}, "date": null}`;
+    server.control.inject({
+      path: 'leads',
+      contentType: 'application/json',
+      body: `{"status": true, "data": [${row('1', '6')}, ${row('2', '8')}, ${row('3', '5.0')}, ${row('4', '"5x"')}]}`,
+    });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign('11');
+    });
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['3', '4']);
+  });
+
+  it('just after local midnight, today is the local date, not the UTC one', async () => {
+    jest.setSystemTime(JUST_AFTER_MIDNIGHT);
+    const row = (id: string, date: string) => ({ id, camp_id: '11', status: 1, date });
+    server.control.inject({
+      path: 'leads',
+      body: { status: true, data: [row('1', '2025-06-12'), row('2', '2025-06-11')] },
+    });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign('11');
+    });
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['2']);
+  });
 });
 
 describe('campaigns and figures', () => {
@@ -261,6 +285,27 @@ describe('campaigns and figures', () => {
       controller.convertedCount.get(),
       controller.remainingTarget.get(),
     ]).toEqual([followUp, converted, target]);
+  });
+
+  it('an empty all-leads reply empties the list and asks for no figures', async () => {
+    server.control.inject({ path: 'leads', body: { status: true, data: [] } });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForAllCampaign();
+    });
+    expect(controller.leads.get()).toEqual([]);
+    expect(requestsTo('dashboard/stats')).toEqual([]);
+    expect(requestsTo('call-report')).toEqual([]);
+  });
+
+  it('asks for the report of the local day the dashboard opened, also just after midnight', async () => {
+    jest.setSystemTime(JUST_AFTER_MIDNIGHT);
+    const controller = new DashboardController();
+    jest.setSystemTime(new Date(2025, 5, 13, 12, 0));
+    await act(async () => {
+      await controller.fetchCallReport();
+    });
+    expect(requestsTo('call-report').map((request) => request.query.date)).toEqual(['2025-06-12']);
   });
 
   it('a figures reply without "data" changes no figure', async () => {
@@ -368,7 +413,7 @@ describe('calling flags and the break countdown', () => {
     // The bar is taken while it shows; the countdown starts after, before the tap.
     bar = controller.maximizeBottomSheet(recordingHost());
     controller.breakController.startTimer();
-    await settle(3);
+    await settle();
 
     event(controller);
     await settle();
@@ -406,7 +451,8 @@ describe('"Start Calling" and the hand-over', () => {
     host.disposes[0]?.();
     await settle();
 
-    const lead = firstPendingLeadOf(campId);
+    const lead = FIRST_PENDING_LEAD;
+    expect(campId).toBe(lead.campId);
     const [first, top] = appNavigator.stack;
     expect(appNavigator.stack).toHaveLength(2);
     expect(first?.name).toBe('/dashboard');
@@ -488,7 +534,7 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
       server.control.inject({ path: 'leads', delayMs: ms, times: 1 });
     for (let i = 0; i < 10; i++) {
       void controller.refreshDashboard();
-      await settle(3);
+      await settle();
     }
     await releaseHeld(10);
     expect(controller.leads.get()).toHaveLength(agentLeadCount());
@@ -505,7 +551,7 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
     const campId = controller.campId.get();
     server.control.inject({ path: 'leads', delayMs: 1, times: 1 });
     void controller.refreshDashboard();
-    await settle(3);
+    await settle();
 
     const host = recordingHost();
     await act(async () => {
@@ -588,7 +634,7 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
     server.control.inject({ path, body: newerReply, times: 1 });
 
     void run(controller);
-    await settle(3);
+    await settle();
     await act(async () => {
       await run(controller);
     });
@@ -604,7 +650,7 @@ describe('attendanceBusy', () => {
     const controller = await loadedDashboard();
     server.control.inject({ path: 'attendance/check-in', delayMs: 1, times: 1 });
     void controller.checkIn();
-    await settle(3);
+    await settle();
     expect(controller.attendanceBusy.get()).toBe(true);
 
     // A status load (the refresh control, a pull-to-refresh) ends while the check-in runs.

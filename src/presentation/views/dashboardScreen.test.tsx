@@ -56,7 +56,7 @@ describe('the dashboard screen', () => {
   it('shows only the loading state during the first load; the app bar already works', async () => {
     server.control.inject({ path: 'campaigns', delayMs: 5 });
     await renderAppAt('/dashboard');
-    await settle(5);
+    await settle();
     expect(screen.getByText('Loading dashboard...')).toBeOnTheScreen();
     expect(screen.queryByTestId('attendance-check-in')).toBeNull();
     await press('dashboard-search');
@@ -169,6 +169,8 @@ describe('the dashboard screen', () => {
     await press('dispose-lead');
     expect(appNavigator.currentRoute).toBe('/leadDetails');
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/leadDetails']);
+    // Campaign 11's first pending lead: the stand-in's leads before it are closed or called today.
+    expect(screen.getByTestId('opened-lead-5007')).toBeOnTheScreen();
   });
 
   it('the Maximize bar follows the update signal, not the flags alone', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/app';
 import { fakeLauncher, fakeStore } from '../../../test/fakes';
-import { loginRule, renderAppAt, startStandIn } from '../../../test/support/appHarness';
+import { loginRule, renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { LoginController } from '../controllers/loginController';
@@ -54,18 +54,6 @@ async function signIn(): Promise<void> {
     await jest.advanceTimersByTimeAsync(0);
   });
   await settle();
-}
-
-/** Real I/O of the request runs between fake-timer steps. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await new Promise((resolve) =>
-        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
-      );
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
 }
 
 describe('the form', () => {
@@ -193,6 +181,8 @@ describe('signing in', () => {
     // The greeting outlives the sign-in screen until its 2 s are over.
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Welcome Asha Verma!');
     expect(appNavigator.systemBack()).toBe(false);
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 
   it('greets with "Welcome !" when the reply has no name', async () => {
@@ -261,6 +251,8 @@ describe('signing in', () => {
 
     expect(loginRequests()).toHaveLength(1);
     expect(screen.getByTestId('screen-dashboard')).toBeOnTheScreen();
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 
   it('lets the agent try again after a failure', async () => {
@@ -276,6 +268,8 @@ describe('signing in', () => {
 
     expect(loginRequests()).toHaveLength(2);
     expect(screen.getByTestId('screen-dashboard')).toBeOnTheScreen();
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 });
 
@@ -291,6 +285,8 @@ describe('a stored session', () => {
     expect(appNavigator.pageCount).toBe(1);
     expect(loginRequests()).toHaveLength(0);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 
   it.each([
