@@ -17,6 +17,7 @@ import { MyApp } from '../../src/main';
 import { appNavigator } from '../../src/platform/navigator';
 import { AppPages } from '../../src/presentation/app_pages/appPages';
 import type { RouteName } from '../../src/presentation/app_pages/routes';
+import { signInSampleAgent } from './agentSession';
 import { appRequests } from './appRequests';
 
 // The React Native environment gives axios its browser build, whose fetch adapter cannot talk to
@@ -110,4 +111,84 @@ export async function settle(): Promise<void> {
       );
     }
   }
+}
+
+/** A reply the stand-in holds under a `delayMs` rule until the test releases it. */
+export interface HeldReply {
+  readonly ms: number;
+  release(): void;
+}
+
+export interface StandInForFile {
+  /** The running server (only inside tests: it starts before the first one). */
+  readonly server: StandInServer;
+  /** The replies held right now, oldest first; released ones leave the list. */
+  readonly held: HeldReply[];
+  /** Releases the held reply of the `delayMs` rule with `ms`; fails when none is held. */
+  release(ms: number): void;
+  releaseAll(): void;
+}
+
+export interface StandInForFileOptions {
+  /** The sample agent is signed in before each test (server session and device keys). */
+  signIn?: boolean;
+  /** Fake timers before each test (setup switches back to real ones after it). */
+  fakeTimers?: boolean;
+}
+
+/**
+ * The stand-in server for one test file: started before its tests, reset before each (fresh
+ * data, no faults, an empty log, nothing held), closed after them. A `delayMs` rule holds its
+ * reply until the test releases it, so no test waits for real time.
+ */
+export function standInForFile(options: StandInForFileOptions = {}): StandInForFile {
+  let running: StandInServer | undefined;
+  const held: HeldReply[] = [];
+  const current = (): StandInServer => {
+    if (running === undefined) throw new Error('The stand-in starts before the first test');
+    return running;
+  };
+
+  beforeAll(async () => {
+    running = await startStandIn({
+      wait: (ms) =>
+        new Promise<void>((resolve) => {
+          const entry: HeldReply = {
+            ms,
+            release: () => {
+              const index = held.indexOf(entry);
+              if (index >= 0) held.splice(index, 1);
+              resolve();
+            },
+          };
+          held.push(entry);
+        }),
+    });
+  });
+
+  beforeEach(() => {
+    if (options.fakeTimers === true) jest.useFakeTimers();
+    held.length = 0;
+    current().control.reset();
+    if (options.signIn === true) signInSampleAgent(current());
+  });
+
+  afterAll(async () => {
+    await running?.close();
+  });
+
+  return {
+    get server() {
+      return current();
+    },
+    held,
+    release(ms) {
+      const entry = held.find((candidate) => candidate.ms === ms);
+      if (entry === undefined) throw new Error(`No reply held for ${ms} ms`);
+      entry.release();
+    },
+    releaseAll() {
+      for (const entry of [...held]) entry.release();
+    },
+  };
 }

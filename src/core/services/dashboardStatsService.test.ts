@@ -1,31 +1,18 @@
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { AGENT_TOKEN, signInSampleAgent } from '../../../test/support/agentSession';
-import { startStandIn } from '../../../test/support/appHarness';
+import { standInForFile } from '../../../test/support/appHarness';
 import { JsonObject } from '../../platform/json';
 import { ApiClient } from './apiClient';
 import { DashboardStatsService } from './dashboardStatsService';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.control.reset();
-});
+const standIn = standInForFile();
 
 const statsRequests = () =>
-  server.control.requests.filter((r) => r.path === '/api/dashboard/stats');
+  standIn.server.control.requests.filter((r) => r.path === '/api/dashboard/stats');
 
 describe('DashboardStatsService.getStats', () => {
   it('asks for the local day with the employee and token headers and answers the reply', async () => {
-    signInSampleAgent(server);
+    signInSampleAgent(standIn.server);
     const response = await new DashboardStatsService(ApiClient.client).getStats(
       new Date(2025, 0, 5, 23, 30),
     );
@@ -69,8 +56,12 @@ describe('DashboardStatsService.getStats', () => {
   });
 
   it.each([401, 404, 500, 503])('hands a %i reply back as a response', async (status) => {
-    signInSampleAgent(server);
-    server.control.inject({ path: 'dashboard/stats', status, body: { data: { target: 3 } } });
+    signInSampleAgent(standIn.server);
+    standIn.server.control.inject({
+      path: 'dashboard/stats',
+      status,
+      body: { data: { target: 3 } },
+    });
 
     const response = await new DashboardStatsService(ApiClient.client).getStats(new Date());
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeLauncher, fakeStore } from '../../../test/fakes';
-import { loginRule, renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { loginRule, renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { LoginController } from '../controllers/loginController';
@@ -12,34 +11,9 @@ failOnWritesOutsideActions();
 const PHONE = '9876543210';
 const PASSWORD = 'agent@123';
 
-let server: StandInServer;
-/** Releases the server's held replies (a `delayMs` rule waits here instead of on a timer). */
-let releaseHeld: (() => void)[] = [];
+const standIn = standInForFile({ fakeTimers: true });
 
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: () =>
-      new Promise<void>((resolve) => {
-        releaseHeld.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  releaseHeld = [];
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const loginRequests = () => server.control.requests.filter((r) => r.path === '/api/login');
+const loginRequests = () => standIn.server.control.requests.filter((r) => r.path === '/api/login');
 
 function fillForm(phone: string, password: string, tick = true): void {
   fireEvent.changeText(screen.getByTestId('login-phone'), phone);
@@ -186,7 +160,7 @@ describe('signing in', () => {
   });
 
   it('greets with "Welcome !" when the reply has no name', async () => {
-    server.control.inject(
+    standIn.server.control.inject(
       loginRule({ body: { status: true, data: { accessToken: 'tok', emp_id: '5' } } }),
     );
     await renderAppAt('/login');
@@ -218,7 +192,7 @@ describe('signing in', () => {
   });
 
   it('treats a success reply without a token as a failed sign-in and stays', async () => {
-    server.control.inject(
+    standIn.server.control.inject(
       loginRule({ body: { status: true, message: 'Login successful', data: { emp_id: '5' } } }),
     );
     await renderAppAt('/login');
@@ -235,15 +209,15 @@ describe('signing in', () => {
   });
 
   it('ignores a second tap while the first sign-in is under way', async () => {
-    server.control.inject(loginRule({ delayMs: 1 }));
+    standIn.server.control.inject(loginRule({ delayMs: 1 }));
     await renderAppAt('/login');
     fillForm(PHONE, PASSWORD);
 
     await signIn();
-    expect(releaseHeld).toHaveLength(1);
+    expect(standIn.held).toHaveLength(1);
     await signIn();
-    expect(releaseHeld).toHaveLength(1);
-    releaseHeld.forEach((release) => release());
+    expect(standIn.held).toHaveLength(1);
+    standIn.releaseAll();
     await settle();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
