@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { failureOf } from '../../../test/support/failureOf';
+import { standInSession } from '../../../test/support/standInSession';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
 import { TaskRecordError } from '../../data/models/myTaskModel';
@@ -11,22 +12,7 @@ import { AssignedTaskService } from './assignedTaskService';
 import { MyTaskService } from './myTaskService';
 import { ServiceError } from './serviceError';
 
-let session: StandInSession;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-});
-
-afterEach(() => session.stop());
-
-async function failure(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const session = standInSession();
 
 /** The two task lists: they run the same steps and differ in endpoint, record and message. */
 const lists = [
@@ -151,13 +137,13 @@ describe.each(lists)('$name', ({ path, fetch, failure: failureText }) => {
     ],
   ])('fails with its message when %s', async (_case, arrange, message) => {
     arrange();
-    const error = await failure(fetch());
+    const error = await failureOf(fetch());
     expect(error instanceof Error && error.message).toBe(message);
   });
 
   it("passes the client's failure for a 503 on unchanged", async () => {
     session.replyWith(path, '{}', { status: 503 });
-    const error = await failure(fetch());
+    const error = await failureOf(fetch());
     expect(error).toBeInstanceOf(ApiFailure);
     expect(error instanceof ApiFailure && [error.kind, error.response?.status]).toEqual([
       'badResponse',
@@ -246,7 +232,7 @@ describe('AssignedTaskService.addTaskDetails', () => {
     ['a 500', '{}', 500, 'application/json', ApiFailure],
   ])('fails for %s', async (_case, text, status, contentType, kind) => {
     session.replyWith('assign_task', text, { status, contentType });
-    const error = await failure(add());
+    const error = await failureOf(add());
     expect(error).toBeInstanceOf(kind);
     if (kind === ServiceError) {
       expect(String(error)).toBe('Exception: Failed to fetch lead details information');

@@ -1,10 +1,8 @@
 import { act } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { settle, startStandIn } from '../../../test/support/appHarness';
-import { REFUSED_PORT } from '../../../test/support/refusedPort';
+import { settle, standInForFile } from '../../../test/support/appHarness';
+import { refusedPort } from '../../../test/support/refusedPort';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { AdminTaskService } from '../../core/services/adminTaskService';
@@ -24,40 +22,15 @@ import { MyTasksController } from './myTasksController';
 
 failOnWritesOutsideActions();
 
-let server: StandInServer;
-/** Replies held by a `delayMs` rule, released by the test in the order it chooses. */
-let held: { ms: number; release: () => void }[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: (ms) =>
-      new Promise<void>((resolve) => {
-        held.push({ ms, release: resolve });
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/myTasks');
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function releaseHeld(ms: number): Promise<void> {
-  const index = held.findIndex((entry) => entry.ms === ms);
-  const [entry] = held.splice(index, 1);
-  entry?.release();
+  standIn.release(ms);
   await settle();
 }
 
@@ -72,7 +45,7 @@ async function openedPage(): Promise<MyTasksController> {
 }
 
 const requestsTo = (path: string) =>
-  server.control.requests.filter((request) => request.path === `/api/${path}`);
+  standIn.server.control.requests.filter((request) => request.path === `/api/${path}`);
 
 /** A task service whose every load answers as the test decides, by hand. */
 class ScriptedAdminTasks extends AdminTaskService {
@@ -124,11 +97,11 @@ const ids = (tasks: readonly { id: number | string }[]) => tasks.map((task) => S
 
 describe('the two loads', () => {
   it('start at once on opening and fill both tabs from the seeded lists', async () => {
-    server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
-    server.control.inject({ path: 'my_task', delayMs: 2, times: 1 });
+    standIn.server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path: 'my_task', delayMs: 2, times: 1 });
     const controller = startPage();
     await settle();
-    expect(held.map((entry) => entry.ms).sort()).toEqual([1, 2]);
+    expect(standIn.held.map((entry) => entry.ms).sort()).toEqual([1, 2]);
     expect([controller.assignedToMeState, controller.reportedByMeState]).toEqual([
       { kind: 'loading' },
       { kind: 'loading' },
@@ -174,7 +147,7 @@ describe('the two loads', () => {
 
   it('empty only the failed tab, which keeps its key', async () => {
     fakeStore.values.set('admiTask_id', '42');
-    server.control.inject({ path: 'admin_task', status: 503 });
+    standIn.server.control.inject({ path: 'admin_task', status: 503 });
     const controller = await openedPage();
     expect(controller.adminTasks.get()).toEqual([]);
     expect(controller.assignedToMeState).toEqual({
@@ -186,7 +159,7 @@ describe('the two loads', () => {
   });
 
   it('reload together: "Try Again" brings a failed tab back', async () => {
-    server.control.inject({ path: 'admin_task', status: 503, times: 1 });
+    standIn.server.control.inject({ path: 'admin_task', status: 503, times: 1 });
     const controller = await openedPage();
     expect(controller.assignedToMeState.kind).toBe('failed');
     const signals = controller.updateSignal.get();
@@ -202,8 +175,8 @@ describe('the two loads', () => {
 
 describe('a tab follows its newest load', () => {
   it('drops the reply of a load that a reload overtook', async () => {
-    server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
-    server.control.inject({ path: 'admin_task', delayMs: 2, times: 1 });
+    standIn.server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path: 'admin_task', delayMs: 2, times: 1 });
     const controller = startPage();
     await settle();
     controller.refreshAll();
@@ -212,7 +185,9 @@ describe('a tab follows its newest load', () => {
     expect(ids(controller.adminTasks.get())).toEqual(['303', '304', '311']);
 
     // The older reply, answered late, would list nothing.
-    server.state.tasks = server.state.tasks.filter((task) => task.createdBy !== 'admin');
+    standIn.server.state.tasks = standIn.server.state.tasks.filter(
+      (task) => task.createdBy !== 'admin',
+    );
     fakeStore.values.set('admiTask_id', 'newest');
     await releaseHeld(1);
     expect(ids(controller.adminTasks.get())).toEqual(['303', '304', '311']);
@@ -311,7 +286,7 @@ describe('the failure a tab shows', () => {
     ['a 404 from the server', 'admin_task', 404, 'Failed to load assigned tasks (status 404)'],
     ['a 503 from the server', 'admin_task', 503, 'Server error. Please try again later.'],
   ])('%s on "%s"', async (_case, path, status, message) => {
-    server.control.inject({ path, status });
+    standIn.server.control.inject({ path, status });
     const controller = await openedPage();
     const state = path === 'my_task' ? controller.reportedByMeState : controller.assignedToMeState;
     expect(state).toEqual({ kind: 'failed', error: `Exception: ${message}` });
@@ -319,7 +294,7 @@ describe('the failure a tab shows', () => {
 
   it("no connection at all, after the client's two retries", async () => {
     const base = ApiConstants._configuredBaseUrl;
-    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${REFUSED_PORT}`;
+    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     try {
       const controller = startPage();
       for (const retryWait of [0, 600, 1200]) {
@@ -352,8 +327,8 @@ describe('the task cards', () => {
     ['0000-00-00 00:00:00', '0000-00-00 00:00:00'],
     ['  ', ''],
     ['', ''],
-  ])('show the date %p as %p', (text, shown) => {
-    expect(startPage().formattedDate(text)).toBe(shown);
+  ])('show the date %p as %p', async (text, shown) => {
+    expect((await openedPage()).formattedDate(text)).toBe(shown);
   });
 
   it('take title, name, "+91" and the phone, the date and the stage label of a task', async () => {

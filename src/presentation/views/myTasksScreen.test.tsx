@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { container } from '../../platform/container';
@@ -13,33 +11,7 @@ import { _statusColor } from './widgets/taskCard';
 
 failOnWritesOutsideActions();
 
-let server: StandInServer;
-/** Replies held by a `delayMs` rule until the test releases them. */
-let held: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: () =>
-      new Promise<void>((resolve) => {
-        held.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
 async function openTasks(): Promise<void> {
   await renderAppAt('/myTasks');
@@ -124,7 +96,7 @@ describe('the tasks page', () => {
   });
 
   it('shows a failed tab with its text, and "Try Again" brings the list back', async () => {
-    server.control.inject({ path: 'admin_task', status: 503 });
+    standIn.server.control.inject({ path: 'admin_task', status: 503 });
     await openTasks();
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(
@@ -133,7 +105,7 @@ describe('the tasks page', () => {
       ),
     ).toBeOnTheScreen();
 
-    server.control.clearFaults();
+    standIn.server.control.clearFaults();
     await press('tasks-assigned-try-again');
     expect(cardTexts('assigned')).toHaveLength(3);
   });
@@ -148,8 +120,8 @@ describe('the tasks page', () => {
 
   it('pull-to-refresh reloads both tabs, each showing its spinner meanwhile', async () => {
     await openTasks();
-    const before = server.control.requests.length;
-    server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
+    const before = standIn.server.control.requests.length;
+    standIn.server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
     await act(async () => {
       // The test renderer draws a scroll view's refresh control as a property only.
       const refresh = propsOf(screen.getByTestId('tasks-assigned-list')).refreshControl;
@@ -158,9 +130,9 @@ describe('the tasks page', () => {
     });
     await settle();
     expect(screen.getByText('Loading tasks...')).toBeOnTheScreen();
-    held.forEach((release) => release());
+    standIn.releaseAll();
     await settle();
-    const paths = server.control.requests.slice(before).map((request) => request.path);
+    const paths = standIn.server.control.requests.slice(before).map((request) => request.path);
     expect(paths.sort()).toEqual(['/api/admin_task', '/api/my_task']);
     expect(cardTexts('assigned')).toHaveLength(3);
   });
