@@ -173,6 +173,32 @@ describe('the two loads', () => {
   });
 });
 
+describe('loads nobody awaits', () => {
+  it('leave no unhandled rejection when they fail, on opening and on a reload', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const failure = new ServiceError('Failed to load my tasks (status 404)');
+      const controller = startPage({
+        adminTaskService: new FailingAdminTasks(failure),
+        myTaskService: new FailingMyTasks(failure),
+      });
+      await settle();
+      controller.refreshAll();
+      await settle();
+      // Node tells of unhandled rejections once a turn of its event loop has passed.
+      await new Promise((resolve) =>
+        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
+      );
+      expect(controller.reportedByMeState.kind).toBe('failed');
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});
+
 describe('a tab follows its newest load', () => {
   it('drops the reply of a load that a reload overtook', async () => {
     standIn.server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });

@@ -134,6 +134,17 @@ describe('what a screen reader and a thumb meet', () => {
     }
   });
 
+  it.each<[RouteName, string]>([
+    ['/myTasks', 'tasks-app-bar'],
+    ['/feedback', 'feedback-app-bar'],
+  ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
+    jest
+      .spyOn(safeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 30, bottom: 20, left: 0, right: 0 });
+    await open(route);
+    expect(screen.getByTestId(bar)).toHaveStyle({ paddingTop: 30 + ThemeConstants.spacing.sm });
+  });
+
   it.each([
     [24, 12],
     [40, 4],

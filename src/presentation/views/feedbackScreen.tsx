@@ -22,10 +22,9 @@ import type { Rx } from '../../platform/observable';
 import { useController } from '../../platform/useController';
 import { FEEDBACK_MAX_LENGTH, FeedbackController } from '../controllers/feedbackController';
 import { Card } from './widgets/card';
-import { GradientView } from './widgets/gradient';
 import { Icon } from './widgets/icon';
-import { IconButton } from './widgets/iconButton';
 import { RaisedButton } from './widgets/raisedButton';
+import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
 
@@ -174,38 +173,22 @@ const FeedbackPanel = observer(function FeedbackPanel({
   );
 });
 
-function AppBar({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <GradientView
-      gradient={ThemeConstants.gradients.workspaceAppBar}
-      style={[styles.appBar, { paddingTop: insets.top + spacing.md }]}
-      testID="feedback-app-bar"
-    >
-      <IconButton
-        icon="arrow-left"
-        label="Back"
-        onPress={onBack}
-        boxSize={40}
-        style={styles.backButton}
-        testID="app-bar-back"
-      />
-      <View style={styles.titles}>
-        <Text style={styles.title}>Feedback</Text>
-        <Text style={styles.subtitle}>Share your experience</Text>
-      </View>
-      <Icon name="star" size={26} color={colors.onPrimary} />
-    </GradientView>
-  );
-}
-
 /** Rate the experience with an emoji; "Happy" offers the download page of the latest build. */
 export function FeedbackScreen() {
   const controller = useController(FeedbackController, () => new FeedbackController());
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="screen-feedback">
-      <AppBar onBack={() => controller.onSubmitAndRateLaterButton()} />
+      <WorkspaceAppBar
+        onBack={() => controller.onSubmitAndRateLaterButton()}
+        testID="feedback-app-bar"
+      >
+        <View style={styles.titles}>
+          <Text style={styles.title}>Feedback</Text>
+          <Text style={styles.subtitle}>Share your experience</Text>
+        </View>
+        <Icon name="star" size={26} color={colors.onPrimary} />
+      </WorkspaceAppBar>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
         keyboardShouldPersistTaps="handled"
@@ -225,15 +208,6 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.md,
-    backgroundColor: workspace.accent,
-  },
-  backButton: { backgroundColor: colors.onPrimaryOverlay, ...ThemeConstants.smallBorderRadius },
   titles: { flex: 1 },
   title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
   subtitle: { color: colors.onPrimaryMuted, fontSize: 13 },

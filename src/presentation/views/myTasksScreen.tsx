@@ -22,15 +22,14 @@ import myTaskImage from '../../../assets/images/my_task.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
-import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
 import { GradientView } from './widgets/gradient';
 import { Icon } from './widgets/icon';
-import { IconButton } from './widgets/iconButton';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
 import { RaisedButton } from './widgets/raisedButton';
 import { TaskCard } from './widgets/taskCard';
+import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
 
@@ -214,23 +213,10 @@ function StartCallingBar({ controller }: { controller: MyTasksController }) {
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TaskTabRoute> };
 
-/** The gradient app bar: the back control, then the two tabs filling the rest. */
+/** The app bar: the back control, then the two tabs filling the rest. */
 function AppBarWithTabs(props: TabBarProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <GradientView
-      gradient={ThemeConstants.gradients.workspaceAppBar}
-      style={[styles.appBar, { paddingTop: insets.top + spacing.sm }]}
-      testID="tasks-app-bar"
-    >
-      <IconButton
-        icon="arrow-left"
-        label="Back"
-        onPress={() => appNavigator.back()}
-        boxSize={40}
-        style={styles.backButton}
-        testID="app-bar-back"
-      />
+    <WorkspaceAppBar testID="tasks-app-bar">
       <TabBar
         {...props}
         options={TAB_OPTIONS}
@@ -241,7 +227,7 @@ function AppBarWithTabs(props: TabBarProps) {
         inactiveColor={colors.onPrimaryMuted}
         android_ripple={{ color: colors.onPrimaryOverlay }}
       />
-    </GradientView>
+    </WorkspaceAppBar>
   );
 }
 
@@ -274,14 +260,6 @@ export function MyTasksScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
   pressed: { opacity: 0.85 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    backgroundColor: workspace.accent,
-  },
-  backButton: { backgroundColor: colors.onPrimaryOverlay, ...ThemeConstants.smallBorderRadius },
   tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabItem: { minHeight: ThemeConstants.minTouchTarget },
   indicator: { backgroundColor: colors.onPrimary, height: 3 },
