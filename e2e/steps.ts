@@ -16,3 +16,10 @@ export async function submitSignIn(
   await page.getByTestId('login-terms-box').click();
   await page.getByTestId('login-sign-in').click();
 }
+
+/** Signs the sample agent in and waits for the dashboard's attendance card. */
+export async function signInToDashboard(page: Page, appUrl: string): Promise<void> {
+  await submitSignIn(page, appUrl);
+  await page.getByTestId('screen-dashboard').waitFor();
+  await page.getByTestId('attendance-check-in').waitFor();
+}

@@ -13,6 +13,9 @@ export interface RouteMatch<H> {
 export type RouteLookup<H> =
   { kind: 'found'; match: RouteMatch<H> } | { kind: 'wrongMethod' } | { kind: 'notFound' };
 
+/** A route as `add` takes it: method, pattern and handler. */
+export type RouteEntry<H> = readonly [HttpMethod, string, H];
+
 interface Route<H> {
   method: HttpMethod;
   segments: string[];
@@ -27,9 +30,9 @@ export class Router<H> {
     return this;
   }
 
-  /** Lets a family of endpoints in a file of its own add its routes. */
-  use(addRoutes: (router: this) => void): this {
-    addRoutes(this);
+  /** Adds a family of routes kept in a module of its own. */
+  addAll(routes: readonly RouteEntry<H>[]): this {
+    for (const [method, pattern, handler] of routes) this.add(method, pattern, handler);
     return this;
   }
 

@@ -1,11 +1,12 @@
 /**
  * The API endpoints. Each handler gets the parsed request and answers a status and a JSON body;
  * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a
- * family of them in a file under `endpoints/` with one `router.use` line there.
+ * family of them in a file under `endpoints/`, added with one `.addAll(...)` line there.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
-import { notificationEndpoints } from './endpoints/notifications';
+import { notificationRoutes } from './endpoints/notifications';
+import { taskRoutes } from './endpoints/tasks';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -44,7 +45,7 @@ export const UNAUTHENTICATED: ApiReply = refuse(401, 'Unauthenticated.');
 
 // ---- helpers ---------------------------------------------------------------------------------
 
-function textField(value: unknown, key: string): string {
+export function textField(value: unknown, key: string): string {
   if (typeof value !== 'object' || value === null) return '';
   const field = (value as Record<string, unknown>)[key];
   return typeof field === 'string' ? field.trim() : '';
@@ -59,18 +60,18 @@ export function signedInAgent(request: ApiRequest): Agent {
  * The employee a request is about. The app names it itself ("emp_id"); an agent may only read and
  * change their own records, so another employee's id is refused.
  */
-function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
+export function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
   const agent = signedInAgent(request);
   const id = (named ?? '').trim();
   if (id === '' || id === agent.empId) return agent;
   return refuse(403, 'Forbidden.');
 }
 
-function isReply(value: Agent | ApiReply): value is ApiReply {
+export function isReply(value: Agent | ApiReply): value is ApiReply {
   return 'status' in value && 'body' in value;
 }
 
-function dateTimeText(now: Date, at: DayTime): string {
+export function dateTimeText(now: Date, at: DayTime): string {
   return `${dayText(now, at.dayOffset)} ${at.time}`;
 }
 
@@ -430,6 +431,7 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
-      .use(notificationEndpoints)
+      .addAll(taskRoutes)
+      .addAll(notificationRoutes)
   );
 }

@@ -81,6 +81,12 @@ export interface AttendanceRecord {
   breaksTaken: number;
 }
 
+/**
+ * When a task is due: a day and time relative to today, optionally written with a zone
+ * designator; or a text kept exactly as the app sent it (blank for a task without a date).
+ */
+export type TaskDate = (DayTime & { zone?: string }) | { text: string };
+
 export interface Task {
   id: string;
   /** Who created the task: an employee id, or "admin". */
@@ -91,8 +97,9 @@ export interface Task {
   phone: string;
   title: string;
   details: string;
-  due: DayTime;
-  status: LeadStatus;
+  due: TaskDate;
+  /** A stage code; codes outside the table and a word are seeded on purpose. */
+  status: number | string;
   createdAt: DayTime;
 }
 
@@ -175,9 +182,35 @@ const campaigns: readonly Campaign[] = [
   { campId: '15', name: 'Savings Account Drive', empIds: ['102'] },
 ];
 
-/** How many leads each employee holds in each campaign. */
-const leadPlan: readonly { empId: string; campId: string; count: number; allWorked?: boolean }[] = [
-  { empId: '101', campId: '11', count: 80 },
+/** A lead whose status and latest call day are set, not drawn. */
+interface ScriptedLead {
+  status: LeadStatus;
+  lastCalledDayOffset: number | null;
+}
+
+/**
+ * How the sample agent's first campaign begins, so that a filter of pending leads meets every
+ * closed status and a lead called today before its first pending lead (5007, called yesterday).
+ */
+const firstCampaignOpening: readonly ScriptedLead[] = [
+  { status: 3, lastCalledDayOffset: -1 },
+  { status: 5, lastCalledDayOffset: -1 },
+  { status: 6, lastCalledDayOffset: -1 },
+  { status: 8, lastCalledDayOffset: -1 },
+  { status: 9, lastCalledDayOffset: -1 },
+  { status: 1, lastCalledDayOffset: 0 },
+  { status: 2, lastCalledDayOffset: -1 },
+];
+
+/** How many leads each employee holds in each campaign, and how the first ones are set. */
+const leadPlan: readonly {
+  empId: string;
+  campId: string;
+  count: number;
+  allWorked?: boolean;
+  opening?: readonly ScriptedLead[];
+}[] = [
+  { empId: '101', campId: '11', count: 80, opening: firstCampaignOpening },
   { empId: '101', campId: '12', count: 70 },
   { empId: '101', campId: '13', count: 60 },
   { empId: '101', campId: '14', count: 30, allWorked: true },
@@ -317,15 +350,18 @@ function makeLeadsAndCalls(random: SeededRandom): { leads: Lead[]; calls: CallRe
       const first = random.pick(firstNames);
       const last = random.pick(lastNames);
       const place = random.pick(places);
-      const status = pickStatus(random, plan.allWorked === true);
+      const scripted = plan.opening?.[i];
+      const status = scripted?.status ?? pickStatus(random, plan.allWorked === true);
       const createdAt: DayTime = { dayOffset: -random.int(1, 60), time: timeOfDay(random, 9, 18) };
       const worked = status !== 0;
       // About one worked lead in five was last called today, the rest within the last ten days.
-      const lastCalledDayOffset = worked
-        ? random.chance(0.2)
-          ? 0
-          : -random.int(1, Math.min(10, -createdAt.dayOffset))
-        : null;
+      const lastCalledDayOffset = scripted
+        ? scripted.lastCalledDayOffset
+        : worked
+          ? random.chance(0.2)
+            ? 0
+            : -random.int(1, Math.min(10, -createdAt.dayOffset))
+          : null;
       const nextFollowup: DayTime = followUpStatuses.includes(status)
         ? { dayOffset: random.int(-2, 7), time: timeOfDay(random, 10, 18) }
         : createdAt;
@@ -395,11 +431,14 @@ function makeLeadsAndCalls(random: SeededRandom): { leads: Lead[]; calls: CallRe
 }
 
 function makeTasks(): Task[] {
+  // Agent 101 created seven tasks (one more than the card palette's six colours) with the odd
+  // values the task cards must cope with; three more are assigned to them by an administrator.
+  const own = (
+    id: string,
+    fields: Pick<Task, 'name' | 'phone' | 'title' | 'details' | 'due' | 'status' | 'createdAt'>,
+  ): Task => ({ id, createdBy: '101', assignedTo: '101', ...fields });
   return [
-    {
-      id: '301',
-      createdBy: '101',
-      assignedTo: '101',
+    own('301', {
       name: 'Kavya Iyer',
       phone: '9811122233',
       title: 'Share home loan documents list',
@@ -407,11 +446,8 @@ function makeTasks(): Task[] {
       due: { dayOffset: 1, time: '11:00:00' },
       status: 2,
       createdAt: { dayOffset: -2, time: '15:20:00' },
-    },
-    {
-      id: '302',
-      createdBy: '101',
-      assignedTo: '101',
+    }),
+    own('302', {
       name: 'Suresh Rao',
       phone: '9822233344',
       title: 'Call back about card limit',
@@ -419,7 +455,7 @@ function makeTasks(): Task[] {
       due: { dayOffset: 0, time: '17:30:00' },
       status: 7,
       createdAt: { dayOffset: -1, time: '12:05:00' },
-    },
+    }),
     {
       id: '303',
       createdBy: 'admin',
@@ -455,6 +491,64 @@ function makeTasks(): Task[] {
       due: { dayOffset: 1, time: '14:00:00' },
       status: 2,
       createdAt: { dayOffset: -1, time: '16:30:00' },
+    },
+    own('306', {
+      name: 'Farhan Qureshi',
+      phone: '9866677788',
+      title: 'Send revised EMI schedule',
+      details: 'Wants the schedule for a 15-year tenure.',
+      due: { dayOffset: 3, time: '10:00:00' },
+      // No stage has this code.
+      status: 10,
+      createdAt: { dayOffset: -1, time: '17:40:00' },
+    }),
+    own('307', {
+      name: 'Lakshmi Menon',
+      phone: '9877788899',
+      title: 'Confirm branch visit',
+      details: 'Will visit the branch with her documents.',
+      due: { dayOffset: -1, time: '15:00:00' },
+      status: 'pending',
+      createdAt: { dayOffset: -4, time: '11:30:00' },
+    }),
+    own('308', {
+      name: '',
+      phone: '9888899900',
+      title: '',
+      details: 'Number left by a caller who gave no name.',
+      due: { dayOffset: 1, time: '09:30:00' },
+      status: 1,
+      createdAt: { dayOffset: 0, time: '09:05:00' },
+    }),
+    own('309', {
+      name: 'Gopal Das',
+      phone: '9899900011',
+      title: 'Ask for salary slips',
+      details: 'No date agreed yet.',
+      due: { text: '' },
+      status: 4,
+      createdAt: { dayOffset: -2, time: '13:15:00' },
+    }),
+    own('310', {
+      name: 'Ritu Sharma',
+      phone: '9800011122',
+      title: 'Early call before her flight',
+      details: 'Written in UTC by the scheduling tool: the previous day there.',
+      due: { dayOffset: 1, time: '02:00:00', zone: '+05:30' },
+      status: 0,
+      createdAt: { dayOffset: -1, time: '19:00:00' },
+    }),
+    {
+      id: '311',
+      createdBy: 'admin',
+      assignedTo: '101',
+      name: 'Anil Kapoor',
+      phone: '9811100022',
+      title: 'Collect the signed agreement',
+      details: 'The loan is converted; the signed copy is still missing.',
+      due: { dayOffset: 0, time: '16:30:00' },
+      status: 5,
+      createdAt: { dayOffset: -2, time: '10:00:00' },
     },
   ];
 }

@@ -13,6 +13,7 @@ import {
   replyObject,
   textOrEmpty,
   textOrNull,
+  truncatedIntegerOf,
   wholeNumberOf,
 } from './readers';
 
@@ -59,6 +60,22 @@ describe('the lenient readers', () => {
     ['countOf(an empty text)', () => countOf(''), 0],
     ['countOf(true)', () => countOf(true), 0],
     ['countOf(an object)', () => countOf(new JsonObject([['a', '1']])), 0],
+    ['countOf(an infinite real)', () => countOf(JsonNumber.real(Infinity)), 0],
+
+    // Integers with the fraction cut off toward zero; texts as for counts.
+    ['truncatedIntegerOf(none)', () => truncatedIntegerOf(null), 0],
+    ['truncatedIntegerOf(an integer)', () => truncatedIntegerOf(JsonNumber.int(5)), 5],
+    ['truncatedIntegerOf(2.9)', () => truncatedIntegerOf(JsonNumber.real(2.9)), 2],
+    ['truncatedIntegerOf(-2.9)', () => truncatedIntegerOf(JsonNumber.real(-2.9)), -2],
+    ['truncatedIntegerOf(-0.5), not -0', () => truncatedIntegerOf(JsonNumber.real(-0.5)), 0],
+    [
+      'truncatedIntegerOf(an infinite real)',
+      () => truncatedIntegerOf(JsonNumber.real(-Infinity)),
+      0,
+    ],
+    ['truncatedIntegerOf(" -3 ")', () => truncatedIntegerOf(' -3 '), -3],
+    ['truncatedIntegerOf("2.9")', () => truncatedIntegerOf('2.9'), 0],
+    ['truncatedIntegerOf(true)', () => truncatedIntegerOf(true), 0],
 
     // The number zero, and only the number.
     ['isNumberZero(0)', () => isNumberZero(JsonNumber.int(0)), true],

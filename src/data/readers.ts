@@ -23,14 +23,25 @@ export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): numbe
   return parseWholeNumber(textForm(value)) ?? fallback;
 }
 
-/** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
-export function countOf(value: JsonValue | undefined): number {
+/** An integer as it is, a real by `fromReal`, a whole text with blanks; else 0. */
+function integerOf(value: JsonValue | undefined, fromReal: (real: number) => number): number {
   if (value === undefined || value === null) return 0;
   if (value instanceof JsonNumber) {
     if (value.isInteger) return value.value;
-    return Math.sign(value.value) * Math.round(Math.abs(value.value));
+    // "+ 0" turns -0 into 0.
+    return Number.isFinite(value.value) ? fromReal(value.value) + 0 : 0;
   }
   return parseWholeNumber(textForm(value).trim()) ?? 0;
+}
+
+/** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
+export function countOf(value: JsonValue | undefined): number {
+  return integerOf(value, (real) => Math.sign(real) * Math.round(Math.abs(real)));
+}
+
+/** An integer, a real with its fraction cut off (toward zero), a whole text with blanks; else 0. */
+export function truncatedIntegerOf(value: JsonValue | undefined): number {
+  return integerOf(value, Math.trunc);
 }
 
 /** Equal to the number zero (0 or 0.0); the text "0" or a missing value is not. */

@@ -3,10 +3,10 @@
  * read. Another agent's notification is answered like an unknown one (404).
  */
 import { dayText, formatDateTime } from '../dates';
-import type { Router } from '../router';
+import type { RouteEntry } from '../router';
 // routes.ts imports this file in turn; its helpers are only called inside handlers, by then both
 // modules have loaded.
-import { ok, refuse, signedInAgent, type ApiRequest, type ApiRoute } from '../routes';
+import { dateTimeText, ok, refuse, signedInAgent, type ApiRequest, type ApiRoute } from '../routes';
 import type { AppNotification, DayTime, NotificationTime } from '../seed';
 
 const DEFAULT_PAGE_SIZE = 20;
@@ -21,8 +21,8 @@ function positiveInteger(text: string | null, fallback: number): number {
 
 /** A local time as "yyyy-MM-dd HH:mm:ss"; a UTC one as ISO-8601 with "Z". */
 function timeText(now: Date, at: NotificationTime | DayTime): string {
-  const day = dayText(now, at.dayOffset);
-  return 'utc' in at && at.utc === true ? `${day}T${at.time}Z` : `${day} ${at.time}`;
+  if ('utc' in at && at.utc === true) return `${dayText(now, at.dayOffset)}T${at.time}Z`;
+  return dateTimeText(now, at);
 }
 
 function itemOf(now: Date, notification: AppNotification): Record<string, unknown> {
@@ -102,9 +102,8 @@ const markAllRead: ApiRoute = {
   },
 };
 
-export function notificationEndpoints(router: Router<ApiRoute>): void {
-  router
-    .add('GET', 'notifications', list)
-    .add('POST', 'notifications/read-all', markAllRead)
-    .add('POST', 'notifications/:id/read', markRead);
-}
+export const notificationRoutes: readonly RouteEntry<ApiRoute>[] = [
+  ['GET', 'notifications', list],
+  ['POST', 'notifications/read-all', markAllRead],
+  ['POST', 'notifications/:id/read', markRead],
+];

@@ -30,9 +30,16 @@ const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const HINT = '#424242';
 const WORKSPACE_ACCENT = '#5B5FEF';
+const WORKSPACE_SKY = '#48A9FE';
 
-/** Gradient pairs (start, end) of cards, picked by a card's position in its list. */
-type CardPalette = readonly (readonly [string, string])[];
+/** A palette's pair for the card at `position`: the palette repeats down the list. */
+function pairAt(
+  palette: readonly [readonly [string, string], ...(readonly [string, string])[]],
+  position: number,
+): readonly [string, string] {
+  const index = ((Math.trunc(position) % palette.length) + palette.length) % palette.length;
+  return palette[index] ?? palette[0];
+}
 
 /**
  * The parts the app theme is built from. Screens take every colour and spacing from here: the
@@ -97,54 +104,6 @@ export class ThemeConstants {
     blueGrey: ['#78909C', '#546E7A'],
   } as const satisfies Record<string, readonly [string, string]>;
 
-  /** The workspace pages (tasks, report, inbox, call log): their page, accent and details. */
-  static readonly workspace = {
-    pageBackground: '#F1F5F9',
-    /** Spinners, pull-to-refresh indicators and buttons. */
-    accent: WORKSPACE_ACCENT,
-    /** The unread count on the inbox's app bar. */
-    badge: '#EF4444',
-    /** The border of a card that needs no attention (a read notification). */
-    quietBorder: '#E2E8F0',
-    /** Text and icons on a grey chip. */
-    quietText: '#64748B',
-    quietSurface: '#F1F5F9',
-    title: '#0F172A',
-    body: '#475569',
-  } as const;
-
-  /** The lead, task and notification cards, in this order. */
-  static readonly cardPalette: CardPalette = [
-    ['#5B5FEF', '#818CF8'],
-    ['#22C55E', '#4ADE80'],
-    ['#06B6D4', '#67E8F9'],
-    ['#F59E0B', '#FCD34D'],
-    ['#EC4899', '#F9A8D4'],
-    ['#8B5CF6', '#C4B5FD'],
-  ];
-
-  /** The call-log cards: a palette of their own. */
-  static readonly callLogPalette: CardPalette = [
-    ['#5B5FEF', '#818CF8'],
-    ['#06B6D4', '#67E8F9'],
-    ['#22C55E', '#86EFAC'],
-    ['#F59E0B', '#FCD34D'],
-    ['#EC4899', '#F9A8D4'],
-    ['#8B5CF6', '#C4B5FD'],
-  ];
-
-  /** The pair of a palette for the card at `position` (the palette repeats). */
-  static paletteAt(palette: CardPalette, position: number): readonly [string, string] {
-    const count = palette.length;
-    return palette[((position % count) + count) % count] ?? [WORKSPACE_ACCENT, WORKSPACE_ACCENT];
-  }
-
-  /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
-  static withOpacity(color: string, opacity: number): string {
-    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-    return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-  }
-
   /** The splash screen's blues. */
   static readonly splash = {
     background: '#1E40AF',
@@ -155,13 +114,66 @@ export class ThemeConstants {
     track: 'rgba(255,255,255,0.25)',
   } as const;
 
+  /**
+   * The agent workspace pages (tasks, report, inbox, call log, feedback) share one look: these
+   * colours, the app bar gradient `gradients.workspaceAppBar` and the card palette.
+   */
+  static readonly workspace = {
+    /** Spinners, pull-to-refresh, buttons and accents. */
+    accent: WORKSPACE_ACCENT,
+    pageBackground: '#F1F5F9',
+    border: '#E2E8F0',
+    /** Secondary text and switched-off controls. */
+    muted: '#64748B',
+    sky: WORKSPACE_SKY,
+    green: '#22C55E',
+    amber: '#F59E0B',
+    red: '#EF4444',
+  } as const;
+
+  /** The lead, task and notification cards: pairs of a gradient start and end. */
+  static readonly cardPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#22C55E', '#4ADE80'],
+    ['#06B6D4', '#67E8F9'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
+  /** The call-log cards: a palette of their own. */
+  static readonly callLogPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#06B6D4', '#67E8F9'],
+    ['#22C55E', '#86EFAC'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
+  /** The card palette's pair of the card at `position` (from 0) of its list. */
+  static cardColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.cardPalette, position);
+  }
+
+  /** The call-log palette's pair of the card at `position` (from 0) of its list. */
+  static callLogColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.callLogPalette, position);
+  }
+
+  /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
+  static withOpacity(colour: string, opacity: number): string {
+    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return `${colour.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+  }
+
   static readonly gradients = {
     /** "Start Calling": left to right, from the primary colour to the accent. */
     startCalling: { direction: 'to right', stops: [PRIMARY, ACCENT] },
+    /** The workspace pages' app bars and their "Start Calling". */
+    workspaceAppBar: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
     /** The splash background: diagonal, top left to bottom right. */
     splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
-    /** The app bar of the workspace pages (tasks, report, inbox, call log). */
-    workspaceAppBar: { direction: 'to right', stops: [WORKSPACE_ACCENT, '#48A9FE'] },
   } as const satisfies Record<string, LinearGradient>;
 
   /** The spacing scale, in logical pixels: paddings, margins and gaps come from here. */

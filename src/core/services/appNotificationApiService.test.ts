@@ -1,39 +1,33 @@
 /** @jest-environment node */
-import { startStandIn, type RunningStandIn } from '../../../server/src/testServer';
-import { REFUSED_PORT } from '../../../test/support/refusedPort';
+import axios from 'axios';
+import { Agent } from 'node:http';
+import type { FaultRule } from '../../../server/src/app';
+import { failureOf } from '../../../test/support/failureOf';
+import { refusedPort } from '../../../test/support/refusedPort';
+import { standInSession } from '../../../test/support/standInSession';
 import { JsonObject, JsonSyntaxError, textForm } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiFailure, SocketFailure } from './apiFailure';
 import { AppNotificationApiService } from './appNotificationApiService';
+import { OneShotHttp } from './oneShotHttp';
 import { ServiceError } from './serviceError';
 
-let standIn: RunningStandIn;
-let token: string;
+const session = standInSession();
 const service = new AppNotificationApiService();
+const token = session.token;
+const httpAdapter = axios.getAdapter('http');
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-  ApiConstants._configuredBaseUrl = standIn.url;
+beforeAll(() => {
+  // One connection per request, as on the phone: a pooled socket could be one a test reset.
+  OneShotHttp.setAdapter((config) =>
+    httpAdapter({ ...config, httpAgent: new Agent({ keepAlive: false }) }),
+  );
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  ApiConstants._configuredBaseUrl = '';
-  await standIn.stop();
-});
-
-const requests = () =>
-  standIn.server.control.requests.filter((request) => request.path !== '/api/login');
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const requests = () => session.requests();
+const inject = (rule: FaultRule) => {
+  session.standIn.server.control.inject(rule);
+};
 
 /** Resolves once `condition` holds, between real I/O turns (fake timers leave setImmediate). */
 async function until(condition: () => boolean): Promise<void> {
@@ -92,7 +86,7 @@ describe('failures', () => {
     ['mark all read', () => service.markAllRead(token), 'notifications/read-all'],
   ])('%s: a status other than 200 fails with it and the body', async (_, run, path) => {
     for (const status of [201, 401, 404, 500]) {
-      standIn.server.control.inject({ path, status, body: { message: `no ${status}` }, times: 1 });
+      inject({ path, status, body: { message: `no ${status}` }, times: 1 });
       const failure = await failureOf(run());
       expect(failure).toBeInstanceOf(ServiceError);
       expect((failure as Error).message).toBe(`Failed (${status}): {"message":"no ${status}"}`);
@@ -111,7 +105,7 @@ describe('failures', () => {
     ['a list', '[{"id": 1}]', TypeError],
     ['a text', '"page"', TypeError],
   ])('a page reply that is %s fails with the decoding or type error', async (_, text, type) => {
-    standIn.server.control.inject({
+    inject({
       path: 'notifications',
       body: text,
       contentType: 'application/json',
@@ -120,7 +114,7 @@ describe('failures', () => {
   });
 
   it('a reset connection is passed on as it is, once: no retry, no message of the app', async () => {
-    standIn.server.control.inject({ path: 'notifications', reset: true });
+    inject({ path: 'notifications', reset: true });
     const failure = await failureOf(service.fetchNotifications(1, token));
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).cause).toBeInstanceOf(SocketFailure);
@@ -129,14 +123,14 @@ describe('failures', () => {
   });
 
   it('a refused connection is a connection error', async () => {
-    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${REFUSED_PORT}`;
+    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${String(await refusedPort())}`;
     const failure = await failureOf(service.fetchNotifications(1, token));
     expect((failure as ApiFailure).kind).toBe('connectionError');
   });
 
   it('gives up after 90 s without a complete reply, without a retry', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    standIn.server.control.inject({ path: 'notifications', hang: true });
+    inject({ path: 'notifications', hang: true });
     let settled: unknown = 'pending';
     const outcome = service.fetchNotifications(1, token).then(
       () => (settled = 'answered'),
@@ -166,7 +160,7 @@ describe('the body text by the charset of its content type', () => {
   ])('%s', async (contentType, body, title) => {
     const page = `{"data":{"items":[{"id":1,"title":`;
     const bytes = Uint8Array.from([...utf8(page), ...body, ...utf8('}]}}')]);
-    standIn.server.control.inject({ path: 'notifications', body: bytes, contentType });
+    inject({ path: 'notifications', body: bytes, contentType });
     const reply = await service.fetchNotifications(1, token);
     const data = reply.get('data');
     const items = data instanceof JsonObject ? data.get('items') : null;
@@ -176,7 +170,7 @@ describe('the body text by the charset of its content type', () => {
 
   it('a failure shows the body as its charset spells it', async () => {
     const body = Uint8Array.from([...new TextEncoder().encode('Fehler: '), 0xfc]);
-    standIn.server.control.inject({
+    inject({
       path: 'notifications/read-all',
       status: 503,
       body,

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 
 /** What the test reads of a rendered element. */
@@ -17,25 +15,7 @@ interface ReactTestInstance {
 import type { RouteName } from '../app_pages/routes';
 import { hitSlopFor } from './widgets/touchTarget';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+standInForFile({ signIn: true, fakeTimers: true });
 
 /** Every element a tap acts on that assistive technology can reach. */
 function pressables(): ReactTestInstance[] {
@@ -130,6 +110,8 @@ describe('what a screen reader and a thumb meet', () => {
     ['the notification inbox', '/notifications', []],
     ['a notification in its sheet', '/notifications', ['notification-card-3']],
     ['the call log page', '/callLogs', []],
+    ['the tasks page', '/myTasks', []],
+    ['the feedback page with its panel', '/feedback', ['feedback-happy']],
     ['a page not built yet', '/myReport', []],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
@@ -153,6 +135,17 @@ describe('what a screen reader and a thumb meet', () => {
     } finally {
       insets.mockRestore();
     }
+  });
+
+  it.each<[RouteName, string]>([
+    ['/myTasks', 'tasks-app-bar'],
+    ['/feedback', 'feedback-app-bar'],
+  ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
+    jest
+      .spyOn(safeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 30, bottom: 20, left: 0, right: 0 });
+    await open(route);
+    expect(screen.getByTestId(bar)).toHaveStyle({ paddingTop: 30 + ThemeConstants.spacing.sm });
   });
 
   it.each([

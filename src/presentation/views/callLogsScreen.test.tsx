@@ -8,7 +8,7 @@ import { container } from '../../platform/container';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { batch } from '../../platform/observable';
 import { DashboardController } from '../controllers/dashboardController';
-import { _formatDateTime, _initials } from './callLogsScreen';
+import { _formatDateTime } from './callLogsScreen';
 
 failOnWritesOutsideActions();
 
@@ -58,7 +58,7 @@ afterEach(() => {
 
 async function openCallLogs(): Promise<void> {
   await renderAppAt('/callLogs');
-  await settle(5);
+  await settle();
 }
 
 async function press(target: Parameters<typeof fireEvent.press>[0]): Promise<void> {
@@ -66,7 +66,7 @@ async function press(target: Parameters<typeof fireEvent.press>[0]): Promise<voi
     fireEvent.press(target);
     await jest.advanceTimersByTimeAsync(400);
   });
-  await settle(5);
+  await settle();
 }
 
 describe('the call log page', () => {
@@ -145,17 +145,7 @@ describe('the call log page', () => {
   });
 });
 
-describe('the parts of a card', () => {
-  it.each([
-    ['Asha Verma', 'AV'],
-    ['  ravi   kumar singh ', 'RK'],
-    ['Madonna', 'M'],
-    ['   ', '?'],
-    ['', '?'],
-  ])('the initials of %p are %p', (name, initials) => {
-    expect(_initials(name)).toBe(initials);
-  });
-
+describe('the time of a call', () => {
   it.each<[number | null, string]>([
     [null, '-'],
     [0, '-'],

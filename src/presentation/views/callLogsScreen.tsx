@@ -23,6 +23,7 @@ import { useController } from '../../platform/useController';
 import { CallLogsController, type CallLogTab } from '../controllers/callLogsController';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
+import { initialsOf } from './widgets/initials';
 import { LoadingState, MessageState } from './widgets/pageStates';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
@@ -67,14 +68,6 @@ export function _formatDateTime(timestamp: number | null): string {
   return formatDate(new Date(timestamp), DatePatterns.shownTimeFirst);
 }
 
-/** "?" for a blank name; the first letter of one word, of the first two of more; upper case. */
-export function _initials(name: string): string {
-  const words = name.trim().split(/\s+/);
-  const [first = '', second] = words;
-  if (first === '') return '?';
-  return (first.charAt(0) + (second?.charAt(0) ?? '')).toUpperCase();
-}
-
 /** A campaign worth a row: not blank and not "unknown" in any case. */
 function shownCampaign(campaign: string | undefined): string | null {
   const trimmed = (campaign ?? '').trim();
@@ -109,7 +102,7 @@ export const CallLogCard = memo(function CallLogCard({
   timeText,
   position,
 }: CallLogCardProps) {
-  const pair = ThemeConstants.paletteAt(ThemeConstants.callLogPalette, position);
+  const pair = ThemeConstants.callLogColours(position);
   const [first] = pair;
   return (
     <View
@@ -124,14 +117,14 @@ export const CallLogCard = memo(function CallLogCard({
           gradient={{ direction: '135deg', stops: pair }}
           style={[styles.avatar, { backgroundColor: first }]}
         >
-          <Text style={styles.avatarText}>{_initials(name)}</Text>
+          <Text style={styles.avatarText}>{initialsOf(name)}</Text>
         </GradientView>
         <View style={styles.cardTexts}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name === '' ? 'Unknown' : name}
           </Text>
           <View style={styles.numberRow}>
-            <Icon name="phone" size={13} color={workspace.quietText} />
+            <Icon name="phone" size={13} color={workspace.muted} />
             <Text style={styles.number}>{number === '' ? '-' : number}</Text>
           </View>
         </View>
@@ -267,14 +260,14 @@ export const CallLogsScreen = observer(function CallLogsScreen() {
   );
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="screen-callLogs">
-      <WorkspaceAppBar
-        title="Call Logs"
-        actions={
-          <View style={styles.barIcon}>
-            <Icon name="phone" size={22} color={colors.onPrimary} />
-          </View>
-        }
-      />
+      <WorkspaceAppBar testID="call-logs-app-bar">
+        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+          Call Logs
+        </Text>
+        <View style={styles.barIcon}>
+          <Icon name="phone" size={22} color={colors.onPrimary} />
+        </View>
+      </WorkspaceAppBar>
       <TabView
         navigationState={navigationState}
         onIndexChange={(index) => controller.setTabIndex(index)}
@@ -296,6 +289,7 @@ export const CallLogsScreen = observer(function CallLogsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
+  barTitle: { flex: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
   barIcon: { width: 40, alignItems: 'center' },
   tabBarBack: { backgroundColor: workspace.accent },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
@@ -324,9 +318,9 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: colors.onPrimary, fontSize: 17, fontWeight: '800' },
   cardTexts: { flex: 1, gap: spacing.xxs },
-  name: { color: workspace.title, fontSize: 16, fontWeight: '700' },
+  name: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  number: { color: workspace.quietText, fontSize: 13 },
+  number: { color: workspace.muted, fontSize: 13 },
   callIcon: {
     width: 38,
     height: 38,
@@ -334,8 +328,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: 1, backgroundColor: workspace.quietBorder },
+  divider: { height: 1, backgroundColor: workspace.border },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  infoText: { flex: 1, color: workspace.body, fontSize: 13 },
-  infoLabel: { color: workspace.quietText, fontWeight: '700' },
+  infoText: { flex: 1, color: colors.textSecondary, fontSize: 13 },
+  infoLabel: { color: workspace.muted, fontWeight: '700' },
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { StandInServer } from '../../../server/src/app';
+import type { FaultRule } from '../../../server/src/app';
 import { FIXED_NOW } from '../../../server/src/testServer';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
@@ -12,37 +11,11 @@ import { _initial } from './notificationScreen';
 
 failOnWritesOutsideActions();
 
-let server: StandInServer;
-let held: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    now: () => FIXED_NOW,
-    wait: () =>
-      new Promise<void>((resolve) => {
-        held.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const standIn = standInForFile({ signIn: true, fakeTimers: true, now: () => FIXED_NOW });
 
 /** The inbox's requests, as "METHOD url". */
 const inboxRequests = () =>
-  server.control.requests
+  standIn.server.control.requests
     .filter((request) => request.path.startsWith('/api/notifications'))
     .map((request) => `${request.method} ${request.url}`);
 
@@ -86,11 +59,11 @@ describe('the inbox', () => {
   });
 
   it('shows the loading state until page 1 is back', async () => {
-    server.control.inject({ path: 'notifications', delayMs: 1 });
+    standIn.server.control.inject({ path: 'notifications', delayMs: 1 });
     await renderAppAt('/notifications');
-    await settle(5);
+    await settle();
     expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
-    held.forEach((release) => release());
+    standIn.releaseAll();
     await settle();
     expect(screen.getByText('All Notifications (20)')).toBeOnTheScreen();
   });
@@ -100,7 +73,7 @@ describe('the inbox', () => {
     await scrollTo(900);
     expect(inboxRequests()).toHaveLength(1);
 
-    server.control.inject({ path: 'notifications', delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path: 'notifications', delayMs: 1, times: 1 });
     await scrollTo(1000);
     expect(screen.getByTestId('notifications-more-spinner')).toBeOnTheScreen();
     await scrollTo(1100);
@@ -108,7 +81,7 @@ describe('the inbox', () => {
       'GET /api/notifications?page=1&per_page=20',
       'GET /api/notifications?page=2&per_page=20',
     ]);
-    held.forEach((release) => release());
+    standIn.releaseAll();
     await settle();
     expect(screen.getByText('All Notifications (40)')).toBeOnTheScreen();
 
@@ -137,6 +110,7 @@ describe('the inbox', () => {
     ['reminder: update', 'R'],
     [' team meeting', 'T'],
     ['éclair', 'É'],
+    ['🎉 Target met', '🎉'],
   ])('the avatar of the title %p reads %p', (title, letter) => {
     expect(_initial(title)).toBe(letter);
   });
@@ -195,7 +169,7 @@ describe('reading a notification', () => {
 
   it('opens the sheet even when the mark-read fails', async () => {
     await openInbox();
-    server.control.inject({ path: 'notifications/1/read', status: 500 });
+    standIn.server.control.inject({ path: 'notifications/1/read', status: 500 });
     await press('notification-card-1');
     expect(inboxRequests().slice(1)).toEqual(['POST /api/notifications/1/read']);
     expect(screen.getByTestId('notification-details')).toBeOnTheScreen();
@@ -230,7 +204,7 @@ describe('an empty inbox', () => {
   });
 
   it('with no notifications on the server', async () => {
-    server.control.inject({ path: 'notifications', body: { data: { items: [] } } });
+    standIn.server.control.inject({ path: 'notifications', body: { data: { items: [] } } });
     await openInbox();
     expect(screen.getByText('No Notifications')).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications-unread-badge')).toBeNull();
@@ -254,9 +228,7 @@ describe('an empty inbox', () => {
       'Invalid notification id: 17.0',
     ],
   ])('a failed load (%s) says so instead of "all caught up"', async (_, fault, text) => {
-    server.control.inject({ path: 'notifications', ...fault } as Parameters<
-      StandInServer['control']['inject']
-    >[0]);
+    standIn.server.control.inject({ path: 'notifications', ...fault } as FaultRule);
     await openInbox();
     expect(screen.getByText('Could not load notifications')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();

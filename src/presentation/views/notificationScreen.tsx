@@ -29,6 +29,7 @@ import { useController } from '../../platform/useController';
 import { NotificationController } from '../controllers/notificationController';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
+import { firstCharacter } from './widgets/initials';
 import { IconButton } from './widgets/iconButton';
 import { LoadingState, MessageState } from './widgets/pageStates';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
@@ -47,7 +48,7 @@ function _fmt(value: IsoDateTime): string {
 
 /** The avatar's letter: the first of the trimmed title, upper case; "N" for a blank title. */
 export function _initial(title: string): string {
-  const first = title.trim().charAt(0);
+  const first = firstCharacter(title.trim());
   return first === '' ? 'N' : first.toUpperCase();
 }
 
@@ -67,7 +68,7 @@ const _NotificationCard = memo(function _NotificationCard({
   notification,
   onTap,
 }: NotificationCardProps) {
-  const pair = ThemeConstants.paletteAt(ThemeConstants.cardPalette, index);
+  const pair = ThemeConstants.cardColours(index);
   const [first] = pair;
   const unread = notification.isUnread;
   const title = notification.title;
@@ -123,12 +124,12 @@ const _NotificationCard = memo(function _NotificationCard({
             {
               backgroundColor: unread
                 ? ThemeConstants.withOpacity(first, 0.12)
-                : workspace.quietSurface,
+                : workspace.pageBackground,
             },
           ]}
         >
-          <Icon name="clock-outline" size={13} color={unread ? first : workspace.quietText} />
-          <Text style={[styles.timeText, { color: unread ? first : workspace.quietText }]}>
+          <Icon name="clock-outline" size={13} color={unread ? first : workspace.muted} />
+          <Text style={[styles.timeText, { color: unread ? first : workspace.muted }]}>
             {_fmt(notification.time)}
           </Text>
         </View>
@@ -244,17 +245,19 @@ const InboxAppBar = observer(function InboxAppBar({
   const unread = controller.unreadCount.get();
   const enabled = controller.notifications.get().length > 0 && unread >= 1;
   return (
-    <WorkspaceAppBar
-      title="Notifications"
-      afterTitle={
-        unread > 0 ? (
+    <WorkspaceAppBar testID="notifications-app-bar">
+      <View style={styles.barTitleRow}>
+        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+          Notifications
+        </Text>
+        {unread > 0 ? (
           <View style={styles.badge} testID="notifications-unread-badge">
             <Text style={styles.badgeText}>{String(unread)}</Text>
           </View>
-        ) : null
-      }
-      actions={<MarkAllReadButton enabled={enabled} onPress={() => controller.onMarkAllRead()} />}
-    />
+        ) : null}
+      </View>
+      <MarkAllReadButton enabled={enabled} onPress={() => controller.onMarkAllRead()} />
+    </WorkspaceAppBar>
   );
 });
 
@@ -271,7 +274,7 @@ const Footer = observer(function Footer({ controller }: { controller: Notificati
       ) : (
         <>
           <Text style={styles.footerText}>Load more</Text>
-          <Icon name="chevron-down" size={18} color={workspace.quietText} />
+          <Icon name="chevron-down" size={18} color={workspace.muted} />
         </>
       )}
     </View>
@@ -377,12 +380,14 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
+  barTitleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  barTitle: { flexShrink: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
   badge: {
     minWidth: 24,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radius.pill,
-    backgroundColor: workspace.badge,
+    backgroundColor: workspace.red,
     alignItems: 'center',
   },
   badgeText: { color: colors.onPrimary, fontSize: 12, fontWeight: '800' },
@@ -394,7 +399,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingBottom: spacing.sm,
   },
-  headerText: { color: workspace.title, fontSize: 16, fontWeight: '700' },
+  headerText: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
   card: {
     flexDirection: 'row',
@@ -414,7 +419,7 @@ const styles = StyleSheet.create({
   },
   readCard: {
     borderWidth: 1,
-    borderColor: workspace.quietBorder,
+    borderColor: workspace.border,
     shadowColor: colors.shadow,
     shadowOpacity: 0.04,
     shadowRadius: 4,
@@ -434,11 +439,11 @@ const styles = StyleSheet.create({
   avatarText: { color: colors.onPrimary, fontSize: 20, fontWeight: '800' },
   cardTexts: { flex: 1, gap: spacing.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  cardTitle: { flexShrink: 1, color: workspace.title, fontSize: 15 },
+  cardTitle: { flexShrink: 1, color: colors.textPrimary, fontSize: 15 },
   unreadTitle: { fontWeight: '800' },
   readTitle: { fontWeight: '600' },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  cardBody: { color: workspace.body, fontSize: 13, lineHeight: 18 },
+  cardBody: { color: colors.textSecondary, fontSize: 13, lineHeight: 18 },
   timeChip: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -456,27 +461,27 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingVertical: spacing.lg,
   },
-  footerText: { color: workspace.quietText, fontSize: 13, fontWeight: '600' },
+  footerText: { color: workspace.muted, fontSize: 13, fontWeight: '600' },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
   handleArea: { alignItems: 'center', paddingVertical: spacing.md },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: workspace.quietBorder },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: workspace.border },
   sheetContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.md },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  sheetTitle: { flex: 1, color: workspace.title, fontSize: 18, fontWeight: '800' },
+  sheetTitle: { flex: 1, color: colors.textPrimary, fontSize: 18, fontWeight: '800' },
   sheetChip: { backgroundColor: ThemeConstants.withOpacity(workspace.accent, 0.12) },
-  divider: { height: 1, backgroundColor: workspace.quietBorder },
+  divider: { height: 1, backgroundColor: workspace.border },
   bodyBox: {
     borderWidth: 1,
-    borderColor: workspace.quietBorder,
+    borderColor: workspace.border,
     borderRadius: radius.md,
-    backgroundColor: workspace.quietSurface,
+    backgroundColor: workspace.pageBackground,
     padding: spacing.md,
   },
-  sheetBody: { color: workspace.body, fontSize: 14, lineHeight: 21 },
+  sheetBody: { color: colors.textSecondary, fontSize: 14, lineHeight: 21 },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   detailIcon: {
     width: 36,
@@ -486,6 +491,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailTexts: { flex: 1, gap: spacing.xxs },
-  detailLabel: { color: workspace.quietText, fontSize: 12, fontWeight: '700' },
-  detailValue: { color: workspace.title, fontSize: 13 },
+  detailLabel: { color: workspace.muted, fontSize: 12, fontWeight: '700' },
+  detailValue: { color: colors.textPrimary, fontSize: 13 },
 });

@@ -4,7 +4,7 @@ import { GradientView } from './gradient';
 import { Icon, type IconName } from './icon';
 import { RaisedButton } from './raisedButton';
 
-const { gradients, spacing, workspace } = ThemeConstants;
+const { colors, gradients, spacing, workspace } = ThemeConstants;
 
 /** A page state's button: the workspace accent with a refresh icon. */
 interface StateAction {
@@ -36,7 +36,7 @@ export function MessageState({ icon, title, message, action, testID }: MessageSt
   return (
     <View style={styles.centre} testID={testID}>
       <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
-        <Icon name={icon} size={44} color={ThemeConstants.colors.onPrimary} />
+        <Icon name={icon} size={44} color={colors.onPrimary} />
       </GradientView>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message} numberOfLines={8}>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
-  caption: { color: workspace.quietText, fontSize: 15, fontWeight: '600' },
+  caption: { color: workspace.muted, fontSize: 15, fontWeight: '600' },
   picture: {
     width: 96,
     height: 96,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: workspace.accent,
   },
-  title: { color: workspace.title, fontSize: 19, fontWeight: '800', textAlign: 'center' },
-  message: { color: workspace.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  message: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   button: { marginTop: spacing.sm },
 });

@@ -1,65 +1,55 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
 import { GradientView } from './gradient';
 import { IconButton } from './iconButton';
 
-const { colors, gradients, spacing, workspace } = ThemeConstants;
+const { colors, spacing, workspace } = ThemeConstants;
 
 interface WorkspaceAppBarProps {
-  title: string;
-  /** Drawn right after the title (the inbox's unread badge). */
-  afterTitle?: ReactNode;
-  /** The buttons at the right end. */
-  actions?: ReactNode;
-  /** Drawn under the bar on the same gradient (a tab bar). */
-  bottom?: ReactNode;
+  /** What follows the back control: a title, tabs, actions. */
+  children: ReactNode;
+  /** The back control's action; the app's one step back by default. */
+  onBack?: () => void;
+  testID?: string;
 }
 
 /**
- * The app bar of the workspace pages: the blue gradient below the status bar (its top follows the
- * safe-area inset), a back button that leaves the page, the title and the page's own buttons.
+ * The app bar of the agent workspace pages: the workspace gradient below the status bar, a back
+ * arrow in a translucent square, then the page's own content.
  */
-export function WorkspaceAppBar({ title, afterTitle, actions, bottom }: WorkspaceAppBarProps) {
+export function WorkspaceAppBar({ children, onBack, testID }: WorkspaceAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <GradientView
-      gradient={gradients.workspaceAppBar}
-      style={[styles.bar, { paddingTop: insets.top }]}
-      testID="workspace-app-bar"
+      gradient={ThemeConstants.gradients.workspaceAppBar}
+      style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}
+      testID={testID}
     >
-      <View style={styles.row}>
-        <IconButton
-          icon="arrow-left"
-          label="Back"
-          onPress={() => appNavigator.back()}
-          boxSize={40}
-          testID="app-bar-back"
-        />
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {afterTitle}
-        </View>
-        {actions}
-      </View>
-      {bottom}
+      <IconButton
+        icon="arrow-left"
+        label="Back"
+        onPress={onBack ?? (() => appNavigator.back())}
+        boxSize={40}
+        style={styles.back}
+        testID="app-bar-back"
+      />
+      {children}
     </GradientView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: workspace.accent },
-  row: {
+  bar: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.sm,
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: workspace.accent,
   },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flexShrink: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
+  back: { backgroundColor: colors.onPrimaryOverlay, ...ThemeConstants.smallBorderRadius },
 });

@@ -1,0 +1,20 @@
+import type { FaultRule } from '../server/src/app';
+
+/** The stand-in server's control API, as browser tests reach it over HTTP. */
+async function control(apiUrl: string, method: string, path: string, body?: unknown) {
+  const reply = await fetch(`${apiUrl}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!reply.ok)
+    throw new Error(`${method} /__control/${path}: ${reply.status} ${await reply.text()}`);
+}
+
+export async function injectFault(apiUrl: string, rule: FaultRule): Promise<void> {
+  await control(apiUrl, 'POST', 'faults', rule);
+}
+
+export async function clearFaults(apiUrl: string): Promise<void> {
+  await control(apiUrl, 'DELETE', 'faults');
+}
