@@ -18,3 +18,12 @@ export async function injectFault(apiUrl: string, rule: FaultRule): Promise<void
 export async function clearFaults(apiUrl: string): Promise<void> {
   await control(apiUrl, 'DELETE', 'faults');
 }
+
+/** The API requests the server has seen, as "METHOD path?query"; the browser's preflights left out. */
+export async function requestLog(apiUrl: string): Promise<string[]> {
+  const reply = await fetch(`${apiUrl}/__control/requests`);
+  const body = (await reply.json()) as { requests: { method: string; url: string }[] };
+  return body.requests
+    .filter((request) => request.method !== 'OPTIONS')
+    .map((request) => `${request.method} ${request.url}`);
+}

@@ -1,19 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
-import { submitSignIn } from '../steps';
+import { requestLog } from '../standIn';
+import { signInToDashboard } from '../steps';
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await submitSignIn(page, appUrl);
-  await page.getByTestId('screen-dashboard').waitFor();
-}
-
-/** The stand-in server's request log, as "METHOD path?query"; the browser's preflights left out. */
-async function requestLog(apiUrl: string): Promise<string[]> {
-  const reply = await fetch(`${apiUrl}/__control/requests`);
-  const body = (await reply.json()) as { requests: { method: string; url: string }[] };
-  return body.requests
-    .filter((request) => request.method !== 'OPTIONS')
-    .map((request) => `${request.method} ${request.url}`);
+/** Signs in and opens a page from the dashboard. */
+async function openFromDashboard(page: Page, appUrl: string, button: string, screen: string) {
+  await signInToDashboard(page, appUrl);
+  await page.getByTestId(button).click();
+  await page.getByTestId(screen).waitFor();
 }
 
 function expectEqual(actual: unknown, expected: unknown, what: string): void {
@@ -26,9 +20,7 @@ export const tests: E2eTest[] = [
   {
     name: 'inbox: badge, scrolling to page 3, one mark-read for a tap, mark-all clears the badge',
     async run({ appUrl, apiUrl, page }) {
-      await signIn(page, appUrl);
-      await page.getByTestId('dashboard-notifications').click();
-      await page.getByTestId('screen-notifications').waitFor();
+      await openFromDashboard(page, appUrl, 'dashboard-notifications', 'screen-notifications');
       const badge = page.getByTestId('notifications-unread-badge');
       await badge.getByText('5', { exact: true }).waitFor();
       await page.getByText('All Notifications (20)').waitFor();
@@ -74,9 +66,7 @@ export const tests: E2eTest[] = [
   {
     name: 'call logs: the web build has no call history, so the tabs show the permission error',
     async run({ appUrl, page }) {
-      await signIn(page, appUrl);
-      await page.getByTestId('quick-call-logs').click();
-      await page.getByTestId('screen-callLogs').waitFor();
+      await openFromDashboard(page, appUrl, 'quick-call-logs', 'screen-callLogs');
       await page.getByText('Android permission unavailable').waitFor();
       const error = page.getByTestId('call-logs-all-error');
       await error.getByText('Permission denied to read call logs').waitFor();

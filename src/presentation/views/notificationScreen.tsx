@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -27,6 +27,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
 import { NotificationController } from '../controllers/notificationController';
+import { useAnimatedSwitch } from './widgets/animatedSwitch';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { firstCharacter } from './widgets/initials';
@@ -215,14 +216,10 @@ function _openDetails(notification: AppNotificationModel): void {
 
 /** Dimmed to 40 % and deaf to taps while there is nothing unread to mark; the change takes 200 ms. */
 function MarkAllReadButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
-  const opacity = useRef(new Animated.Value(enabled ? 1 : 0.4)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: enabled ? 1 : 0.4,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [enabled, opacity]);
+  const opacity = useAnimatedSwitch(enabled).interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.4, 1],
+  });
   return (
     <Animated.View style={{ opacity }}>
       <IconButton
