@@ -1,8 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { GradientView } from './gradient';
 import { Icon, type IconName } from './icon';
-import { RaisedButton } from './raisedButton';
 
 const { colors, gradients, spacing, workspace } = ThemeConstants;
 
@@ -20,6 +19,24 @@ export function LoadingState({ caption, testID }: { caption: string; testID?: st
       <ActivityIndicator size="large" color={workspace.accent} />
       <Text style={styles.caption}>{caption}</Text>
     </View>
+  );
+}
+
+/** The states' button: a refresh icon and the label on the workspace gradient. */
+function _gradientBtn({ label, onPress, testID }: StateAction) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <GradientView gradient={gradients.workspaceAppBar} style={styles.buttonFill}>
+        <Icon name="refresh" size={20} color={colors.onPrimary} />
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </GradientView>
+    </Pressable>
   );
 }
 
@@ -42,16 +59,7 @@ export function MessageState({ icon, title, message, action, testID }: MessageSt
       <Text style={styles.message} numberOfLines={8}>
         {message}
       </Text>
-      {action ? (
-        <RaisedButton
-          label={action.label}
-          icon="refresh"
-          onPress={action.onPress}
-          color={workspace.accent}
-          style={styles.button}
-          testID={action.testID}
-        />
-      ) : null}
+      {action ? _gradientBtn(action) : null}
     </View>
   );
 }
@@ -75,5 +83,16 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800', textAlign: 'center' },
   message: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  button: { marginTop: spacing.sm },
+  button: { marginTop: spacing.sm, borderRadius: ThemeConstants.radius.pill, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  buttonFill: {
+    minHeight: ThemeConstants.minTouchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: workspace.accent,
+  },
+  buttonLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
 });
