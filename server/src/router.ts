@@ -27,6 +27,12 @@ export class Router<H> {
     return this;
   }
 
+  /** Adds every route of an endpoint family, each as `add` would. */
+  mount(routes: readonly (readonly [HttpMethod, string, H])[]): this {
+    for (const [method, pattern, handler] of routes) this.add(method, pattern, handler);
+    return this;
+  }
+
   /** `path` is relative to "/api", without the query. */
   lookup(method: string, path: string): RouteLookup<H> {
     const segments = splitPath(path);

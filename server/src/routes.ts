@@ -1,9 +1,11 @@
 /**
  * The API endpoints. Each handler gets the parsed request and answers a status and a JSON body;
- * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`.
+ * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a
+ * family of them in its own file under endpoints/, mounted with one `mount` line.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { searchEndpoints } from './endpoints/search';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -32,8 +34,8 @@ export interface ApiRoute {
   handle(request: ApiRequest): ApiReply;
 }
 
-const ok = (body: unknown): ApiReply => ({ status: 200, body });
-const refuse = (status: number, message: string): ApiReply => ({
+export const ok = (body: unknown): ApiReply => ({ status: 200, body });
+export const refuse = (status: number, message: string): ApiReply => ({
   status,
   body: { status: false, message },
 });
@@ -57,14 +59,14 @@ function signedInAgent(request: ApiRequest): Agent {
  * The employee a request is about. The app names it itself ("emp_id"); an agent may only read and
  * change their own records, so another employee's id is refused.
  */
-function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
+export function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
   const agent = signedInAgent(request);
   const id = (named ?? '').trim();
   if (id === '' || id === agent.empId) return agent;
   return refuse(403, 'Forbidden.');
 }
 
-function isReply(value: Agent | ApiReply): value is ApiReply {
+export function isReply(value: Agent | ApiReply): value is ApiReply {
   return 'status' in value && 'body' in value;
 }
 
@@ -188,7 +190,7 @@ const campaigns: ApiRoute = {
   },
 };
 
-function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
+export function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
   return {
@@ -428,5 +430,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
+      .mount(searchEndpoints)
   );
 }
