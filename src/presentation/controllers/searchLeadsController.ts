@@ -140,6 +140,11 @@ export class SearchLeadsController extends Controller {
     this.highlightTimers.clear();
   }
 
+  /** The text of one of the four inputs, as typed. */
+  editText(input: Rx<string>, text: string): void {
+    batch(() => input.set(text));
+  }
+
   /** Reads the employee id, then loads the campaigns. */
   async getUserId(): Promise<void> {
     try {
