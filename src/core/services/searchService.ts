@@ -75,6 +75,11 @@ export function searchEntries(filters: SearchFilters): [string, string][] {
     .filter(([, value]) => value !== '');
 }
 
+function hasId(row: JsonObject): boolean {
+  const id = row.get('id');
+  return id !== undefined && id !== null;
+}
+
 function arrayCopy(value: JsonValue | undefined): JsonValue[] | null {
   return Array.isArray(value) ? [...value] : null;
 }
@@ -160,9 +165,9 @@ export class SearchService {
   private _records(rows: readonly JsonValue[]): Map<string, SearchModel> {
     // Keys for rows without an id must not meet any id of this result.
     const ids = new Set<string>();
-    for (const row of rows) {
-      const id = row instanceof JsonObject ? row.get('id') : undefined;
-      if (id !== undefined && id !== null) ids.add(textForm(id));
+    const hasUnnamed = rows.some((row) => row instanceof JsonObject && !hasId(row));
+    for (const row of hasUnnamed ? rows : []) {
+      if (row instanceof JsonObject && hasId(row)) ids.add(textForm(row.get('id')));
     }
     const records = new Map<string, SearchModel>();
     let unnamed = 0;

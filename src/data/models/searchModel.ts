@@ -60,64 +60,19 @@ const WRITTEN_KEYS: readonly (readonly [string, TextField])[] = [
   ['dob', 'dob'],
 ];
 
+const KEYS_OF = new Map<TextField, readonly string[]>(TEXT_FIELDS);
+
 /**
  * One lead a search found. Text fields hold the reply's values as sent (a number as its digits,
- * "null" as the text it is), never trimmed, and "" where the reply has none.
+ * "null" as the text it is), never trimmed, and "" where the reply has none. A record reads its
+ * row when a field is asked for, so that a search of thousands of rows costs little more than
+ * decoding it; the row is the decoder's and is never changed.
  */
 export class SearchModel implements SearchModelFields {
-  readonly id: string;
-  readonly empId: string;
-  readonly campId: string;
-  readonly tag: string;
-  readonly campaignDataId: string;
-  readonly contactName: string;
-  readonly contactNumber: string;
-  readonly alternateContactNumber1: string;
-  readonly alternateContactNumber2: string;
-  readonly emailAddress: string;
-  readonly executiveMobileNumber: string;
-  readonly contactAddress: string;
-  readonly city: string;
-  readonly date: string;
-  readonly createAt: string;
-  readonly nextFollowupDate: string;
-  readonly status: string;
-  readonly file: string;
-  readonly convertedLead: string;
-  readonly pan: string;
-  readonly dob: string;
-  readonly customFields: JsonValue | undefined;
-
-  constructor(fields: SearchModelFields) {
-    this.id = fields.id;
-    this.empId = fields.empId;
-    this.campId = fields.campId;
-    this.tag = fields.tag;
-    this.campaignDataId = fields.campaignDataId;
-    this.contactName = fields.contactName;
-    this.contactNumber = fields.contactNumber;
-    this.alternateContactNumber1 = fields.alternateContactNumber1;
-    this.alternateContactNumber2 = fields.alternateContactNumber2;
-    this.emailAddress = fields.emailAddress;
-    this.executiveMobileNumber = fields.executiveMobileNumber;
-    this.contactAddress = fields.contactAddress;
-    this.city = fields.city;
-    this.date = fields.date;
-    this.createAt = fields.createAt;
-    this.nextFollowupDate = fields.nextFollowupDate;
-    this.status = fields.status;
-    this.file = fields.file;
-    this.convertedLead = fields.convertedLead;
-    this.pan = fields.pan;
-    this.dob = fields.dob;
-    this.customFields = fields.customFields;
-  }
+  private constructor(private readonly row: JsonObject) {}
 
   static fromJson(row: JsonObject): SearchModel {
-    const texts = Object.fromEntries(
-      TEXT_FIELDS.map(([field, keys]) => [field, SearchModel._s(SearchModel._pick(row, keys))]),
-    ) as Record<TextField, string>;
-    return new SearchModel({ ...texts, customFields: SearchModel._pick(row, CUSTOM_FIELD_KEYS) });
+    return new SearchModel(row);
   }
 
   /** The value of the first key present with a non-null value, even an empty text. */
@@ -128,6 +83,99 @@ export class SearchModel implements SearchModelFields {
   /** None gives "", any other value its text form. */
   static _s(value: JsonValue | undefined): string {
     return textOrEmpty(value);
+  }
+
+  private text(field: TextField): string {
+    return SearchModel._s(SearchModel._pick(this.row, KEYS_OF.get(field) ?? []));
+  }
+
+  get id(): string {
+    return this.text('id');
+  }
+
+  get empId(): string {
+    return this.text('empId');
+  }
+
+  get campId(): string {
+    return this.text('campId');
+  }
+
+  get tag(): string {
+    return this.text('tag');
+  }
+
+  get campaignDataId(): string {
+    return this.text('campaignDataId');
+  }
+
+  get contactName(): string {
+    return this.text('contactName');
+  }
+
+  get contactNumber(): string {
+    return this.text('contactNumber');
+  }
+
+  get alternateContactNumber1(): string {
+    return this.text('alternateContactNumber1');
+  }
+
+  get alternateContactNumber2(): string {
+    return this.text('alternateContactNumber2');
+  }
+
+  get emailAddress(): string {
+    return this.text('emailAddress');
+  }
+
+  get executiveMobileNumber(): string {
+    return this.text('executiveMobileNumber');
+  }
+
+  get contactAddress(): string {
+    return this.text('contactAddress');
+  }
+
+  get city(): string {
+    return this.text('city');
+  }
+
+  get date(): string {
+    return this.text('date');
+  }
+
+  get createAt(): string {
+    return this.text('createAt');
+  }
+
+  get nextFollowupDate(): string {
+    return this.text('nextFollowupDate');
+  }
+
+  get status(): string {
+    return this.text('status');
+  }
+
+  get file(): string {
+    return this.text('file');
+  }
+
+  get convertedLead(): string {
+    return this.text('convertedLead');
+  }
+
+  get pan(): string {
+    return this.text('pan');
+  }
+
+  get dob(): string {
+    return this.text('dob');
+  }
+
+  /** Whatever the reply held under "custom_fields" or "customFields"; undefined for none. */
+  get customFields(): JsonValue | undefined {
+    return SearchModel._pick(this.row, CUSTOM_FIELD_KEYS);
   }
 
   /** The record's 22 entries under the server's keys; "custom_fields" as it came (or null). */

@@ -206,6 +206,7 @@ export function SearchResultScreen() {
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => <_SearchResultCard record={item} position={index} />}
+          initialNumToRender={6}
           alwaysBounceVertical
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.lg }]}
           ListHeaderComponent={
