@@ -70,14 +70,17 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
 
     // A fresh dashboard page with a fresh controller; its start-up load is not measured. The
     // controller is registered once the new page is current, so that it lives with that page.
-    container.deleteAll();
-    void appNavigator.offAllNamed('/dashboard');
-    const offered = new DashboardController();
-    offered.onInit = () => undefined;
-    const controller = container.put(DashboardController, offered);
-    controller.isLoading.set(false);
     started = performance.now();
-    await act(() => Promise.resolve());
+    const controller = await act(async () => {
+      container.deleteAll();
+      void appNavigator.offAllNamed('/dashboard');
+      const offered = new DashboardController();
+      offered.onInit = () => undefined;
+      const registered = container.put(DashboardController, offered);
+      registered.isLoading.set(false);
+      await Promise.resolve();
+      return registered;
+    });
     mountTimes.push(performance.now() - started);
 
     collectGarbage();

@@ -22,11 +22,13 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 import { cleanup } from '@testing-library/react-native';
 import { installFakes, resetFakes } from './fakes';
+import { checkForLeaks, watchConsole } from './support/leaks';
 import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
 import { snackbars } from '../src/platform/snackbar';
 
 installFakes();
+watchConsole();
 
 beforeEach(() => {
   resetFakes();
@@ -38,4 +40,6 @@ afterEach(() => {
   appNavigator.reset();
   container.deleteAll();
   snackbars.clear();
+  jest.useRealTimers();
+  checkForLeaks();
 });

@@ -168,9 +168,35 @@ const campaigns: readonly Campaign[] = [
   { campId: '15', name: 'Savings Account Drive', empIds: ['102'] },
 ];
 
-/** How many leads each employee holds in each campaign. */
-const leadPlan: readonly { empId: string; campId: string; count: number; allWorked?: boolean }[] = [
-  { empId: '101', campId: '11', count: 80 },
+/** A lead whose status and latest call day are set, not drawn. */
+interface ScriptedLead {
+  status: LeadStatus;
+  lastCalledDayOffset: number | null;
+}
+
+/**
+ * How the sample agent's first campaign begins, so that a filter of pending leads meets every
+ * closed status and a lead called today before its first pending lead (5007, called yesterday).
+ */
+const firstCampaignOpening: readonly ScriptedLead[] = [
+  { status: 3, lastCalledDayOffset: -1 },
+  { status: 5, lastCalledDayOffset: -1 },
+  { status: 6, lastCalledDayOffset: -1 },
+  { status: 8, lastCalledDayOffset: -1 },
+  { status: 9, lastCalledDayOffset: -1 },
+  { status: 1, lastCalledDayOffset: 0 },
+  { status: 2, lastCalledDayOffset: -1 },
+];
+
+/** How many leads each employee holds in each campaign, and how the first ones are set. */
+const leadPlan: readonly {
+  empId: string;
+  campId: string;
+  count: number;
+  allWorked?: boolean;
+  opening?: readonly ScriptedLead[];
+}[] = [
+  { empId: '101', campId: '11', count: 80, opening: firstCampaignOpening },
   { empId: '101', campId: '12', count: 70 },
   { empId: '101', campId: '13', count: 60 },
   { empId: '101', campId: '14', count: 30, allWorked: true },
@@ -310,15 +336,18 @@ function makeLeadsAndCalls(random: SeededRandom): { leads: Lead[]; calls: CallRe
       const first = random.pick(firstNames);
       const last = random.pick(lastNames);
       const place = random.pick(places);
-      const status = pickStatus(random, plan.allWorked === true);
+      const scripted = plan.opening?.[i];
+      const status = scripted?.status ?? pickStatus(random, plan.allWorked === true);
       const createdAt: DayTime = { dayOffset: -random.int(1, 60), time: timeOfDay(random, 9, 18) };
       const worked = status !== 0;
       // About one worked lead in five was last called today, the rest within the last ten days.
-      const lastCalledDayOffset = worked
-        ? random.chance(0.2)
-          ? 0
-          : -random.int(1, Math.min(10, -createdAt.dayOffset))
-        : null;
+      const lastCalledDayOffset = scripted
+        ? scripted.lastCalledDayOffset
+        : worked
+          ? random.chance(0.2)
+            ? 0
+            : -random.int(1, Math.min(10, -createdAt.dayOffset))
+          : null;
       const nextFollowup: DayTime = followUpStatuses.includes(status)
         ? { dayOffset: random.int(-2, 7), time: timeOfDay(random, 10, 18) }
         : createdAt;

@@ -64,6 +64,20 @@ describe('parseIsoDateTime, microseconds', () => {
   });
 });
 
+describe('just after local midnight, while the UTC date is still the day before', () => {
+  it('reads a time without a zone as local and writes it back from its local fields', () => {
+    const parsed = parseIsoDateTime('2025-06-12 00:30:00');
+    expect(parsed?.date.getTime()).toBe(new Date(2025, 5, 12, 0, 30).getTime());
+    // Jest runs east of UTC, where this moment is still 11 June in UTC.
+    expect(parsed?.date.getUTCDate()).toBe(11);
+    expect(parsed && toIsoText(parsed)).toBe('2025-06-12T00:30:00.000');
+  });
+
+  it('writes the day of the request as the local date', () => {
+    expect(formatDate(new Date(2025, 5, 12, 0, 30), 'yyyy-MM-dd')).toBe('2025-06-12');
+  });
+});
+
 describe('formatting', () => {
   it('writes ISO texts with milliseconds, Z only for UTC', () => {
     expect(toIsoText({ date: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), isUtc: true })).toBe(

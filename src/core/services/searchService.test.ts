@@ -1,21 +1,15 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { failureOf } from '../../../test/support/failureOf';
+import { standInSession } from '../../../test/support/standInSession';
 import { refuseSearchPost } from '../../../server/src/endpoints/search';
 import { JsonSyntaxError } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { SearchService, type SearchFilters } from './searchService';
 import { ServiceError } from './serviceError';
 
-let session: StandInSession;
-let service: SearchService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new SearchService(session.client);
-});
-
-afterEach(() => session.stop());
+const session = standInSession();
+const service = new SearchService(session.client);
 
 const BLANK: SearchFilters = {
   userId: '101',
@@ -48,15 +42,6 @@ function searches() {
 function sentEntries(): [string, unknown][] {
   const [request] = searches();
   return Object.entries(JSON.parse(request?.body ?? '{}') as Record<string, unknown>);
-}
-
-async function failure(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the search did not fail');
 }
 
 describe('the request body', () => {
@@ -171,7 +156,7 @@ describe('the request body', () => {
   it('sends nothing without a stored token', async () => {
     fakeStore.values.delete('accessToken');
     fakeStore.values.delete('token');
-    const error = await failure(service.getSearchedData(BLANK));
+    const error = await failureOf(service.getSearchedData(BLANK));
     expect(error).toEqual(new Error('Session expired. Please login again.'));
     expect(searches()).toHaveLength(0);
   });
@@ -195,7 +180,7 @@ describe('a server that refuses the POST', () => {
   it("reads the GET's status as the reply's", async () => {
     session.standIn.server.control.inject(refuseSearchPost(405));
     session.standIn.server.control.inject({ method: 'GET', path: 'search', status: 401 });
-    expect(await failure(service.getSearchedData(BLANK))).toEqual(
+    expect(await failureOf(service.getSearchedData(BLANK))).toEqual(
       new ServiceError('Session expired. Please login again.'),
     );
   });
@@ -300,7 +285,7 @@ describe('failures', () => {
     ],
   ])('%s', async (_, arrange, expected) => {
     arrange();
-    expect(await failure(service.getSearchedData(BLANK))).toEqual(expected);
+    expect(await failureOf(service.getSearchedData(BLANK))).toEqual(expected);
   });
 
   it.each([
@@ -308,12 +293,12 @@ describe('failures', () => {
     ['a text that is no JSON', 'rows: none'],
   ])("gives the decoder's error for %s", async (_, text) => {
     replyWith(text, 200, 'text/plain');
-    expect(await failure(service.getSearchedData(BLANK))).toBeInstanceOf(JsonSyntaxError);
+    expect(await failureOf(service.getSearchedData(BLANK))).toBeInstanceOf(JsonSyntaxError);
   });
 
   it("passes the client's failure for a status of 500 on unchanged", async () => {
     session.standIn.server.control.inject({ path: 'search', status: 500 });
-    const error = await failure(service.getSearchedData(BLANK));
+    const error = await failureOf(service.getSearchedData(BLANK));
     expect(error).toBeInstanceOf(ApiFailure);
     expect((error as ApiFailure).response?.status).toBe(500);
     // A POST is never retried.

@@ -16,3 +16,10 @@ export function leadRouteArguments(
 ): LeadRouteArguments {
   return [{ leadId }, { campId }, { userId }];
 }
+
+/** The lead id of arguments built by `leadRouteArguments`; null for any other value. */
+export function leadIdOf(args: unknown): string | null {
+  const first: unknown = Array.isArray(args) ? args[0] : undefined;
+  if (typeof first !== 'object' || first === null || !('leadId' in first)) return null;
+  return typeof first.leadId === 'string' ? first.leadId : null;
+}

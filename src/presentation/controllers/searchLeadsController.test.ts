@@ -1,8 +1,6 @@
-import type { StandInServer } from '../../../server/src/app';
 import { refuseSearchPost } from '../../../server/src/endpoints/search';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { settle, startStandIn } from '../../../test/support/appHarness';
+import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
@@ -14,36 +12,15 @@ import { SearchLeadsController } from './searchLeadsController';
 
 failOnWritesOutsideActions();
 
-let server: StandInServer;
-let held: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: () =>
-      new Promise<void>((resolve) => {
-        held.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForFile({ signIn: true });
 
 /** Tuesday 30 December 2025, 10:00 local time. */
 const NOW = new Date(2025, 11, 30, 10, 0, 0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/searchLeads');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function startForm(): Promise<SearchLeadsController> {
@@ -52,7 +29,8 @@ async function startForm(): Promise<SearchLeadsController> {
   return controller;
 }
 
-const searchRequests = () => server.control.requests.filter((r) => r.path === '/api/search');
+const searchRequests = () =>
+  standIn.server.control.requests.filter((r) => r.path === '/api/search');
 
 /** The body of the last search, as its entries in order. */
 function lastSearch(): [string, unknown][] {
@@ -97,7 +75,7 @@ describe('start', () => {
   });
 
   it('leaves the campaigns empty, without a message, when their load fails', async () => {
-    server.control.inject({ path: 'campaigns', status: 500 });
+    standIn.server.control.inject({ path: 'campaigns', status: 500 });
     const controller = await startForm();
     expect(controller.campaignList.get()).toEqual([]);
     expect(snackbars.isOpen).toBe(false);
@@ -218,7 +196,8 @@ describe('sections and choices', () => {
 
   it('reloads the campaigns on each tap of "Campaign"', async () => {
     const controller = await startForm();
-    const loads = () => server.control.requests.filter((r) => r.path === '/api/campaigns').length;
+    const loads = () =>
+      standIn.server.control.requests.filter((r) => r.path === '/api/campaigns').length;
     controller.onCampaignButton();
     await settle();
     controller.onCampaignButton();
@@ -354,17 +333,18 @@ describe('Apply', () => {
   it.each<[string, () => void, string]>([
     [
       'a refused session',
-      () => server.control.inject({ path: 'search', status: 401 }),
+      () => standIn.server.control.inject({ path: 'search', status: 401 }),
       'Session expired. Please login again.',
     ],
     [
       'a status failure',
-      () => server.control.inject({ path: 'search', status: 404 }),
+      () => standIn.server.control.inject({ path: 'search', status: 404 }),
       'Search failed (status 404)',
     ],
     [
       'a refusal without a message',
-      () => server.control.inject({ path: 'search', body: { status: false, message: '  ' } }),
+      () =>
+        standIn.server.control.inject({ path: 'search', body: { status: false, message: '  ' } }),
       'Please try again.',
     ],
   ])(
@@ -384,7 +364,7 @@ describe('Apply', () => {
   );
 
   it('searches by GET when the POST is refused', async () => {
-    server.control.inject(refuseSearchPost(415));
+    standIn.server.control.inject(refuseSearchPost(415));
     const controller = await startForm();
     controller.panInput.set('X');
     await apply(controller);
@@ -395,14 +375,14 @@ describe('Apply', () => {
 
   it('ignores a second Apply while a search runs', async () => {
     const controller = await startForm();
-    server.control.inject({ path: 'search', delayMs: 5, times: 1 });
+    standIn.server.control.inject({ path: 'search', delayMs: 5, times: 1 });
     const first = controller.onApplyButton();
     await settle();
     expect(controller.isSearching.get()).toBe(true);
     expect(appNavigator.isDialogOpen).toBe(true);
     await controller.onApplyButton();
     expect(await controller.searchedData()).toEqual(new Map());
-    held.forEach((release) => release());
+    standIn.releaseAll();
     await first;
     await settle();
     expect(searchRequests()).toHaveLength(1);

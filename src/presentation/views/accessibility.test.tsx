@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 
 /** What the test reads of a rendered element. */
@@ -18,25 +16,7 @@ interface ReactTestInstance {
 import type { RouteName } from '../app_pages/routes';
 import { hitSlopFor } from './widgets/touchTarget';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+standInForFile({ signIn: true, fakeTimers: true });
 
 /**
  * Inside an accessible element with a role of its own (a wheel, an adjustable control) the

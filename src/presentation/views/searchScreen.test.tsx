@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observable } from 'mobx';
-import type { StandInServer } from '../../../server/src/app';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { SearchModel } from '../../data/models/searchModel';
@@ -14,24 +12,10 @@ import { _initials, _pick, _resolveItems, countingText } from './searchResultScr
 
 failOnWritesOutsideActions();
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForFile({ signIn: true });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 0, 0) });
-  server.control.reset();
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function press(testID: string): Promise<void> {
@@ -72,7 +56,8 @@ describe('the search form', () => {
     await press('app-bar-back');
     expect(container.isRegistered(SearchLeadsController)).toBe(false);
 
-    const second = await openForm().then(() => container.find(SearchLeadsController));
+    await press('dashboard-search');
+    const second = container.find(SearchLeadsController);
     expect(second).not.toBe(first);
     expect(second.isSearchOpen.get()).toBe(false);
     await press('search-nav-search');
@@ -80,7 +65,7 @@ describe('the search form', () => {
   });
 
   it('shows only the title of the Campaign section and "Select Campaign" without campaigns', async () => {
-    server.control.inject({ path: 'campaigns', body: { status: true, data: [] } });
+    standIn.server.control.inject({ path: 'campaigns', body: { status: true, data: [] } });
     await openForm();
     await press('search-nav-campaign');
     expect(screen.queryByTestId('search-campaign-row-0')).toBeNull();

@@ -11,10 +11,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 /** Expects a row of date wheels to show `shown`, written "dd Mon yyyy". */
