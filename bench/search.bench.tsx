@@ -15,6 +15,7 @@ import { decodeJson } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import { SearchLeadsController } from '../src/presentation/controllers/searchLeadsController';
+import { collectGarbage, median } from './benchTools';
 import { leadReplyText } from './replies';
 
 const ROWS = 5000;
@@ -32,16 +33,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-function collectGarbage(): void {
-  const gc: unknown = (globalThis as { gc?: unknown }).gc;
-  if (typeof gc === 'function') (gc as () => void)();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 it(`searchedData plus the results' first render stays within ${LIMIT}x of decoding ${ROWS} rows`, async () => {
   const text = leadReplyText(ROWS);

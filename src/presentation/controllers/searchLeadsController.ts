@@ -53,6 +53,8 @@ function failureText(error: unknown): string {
   return text.replace('Exception:', '').trim() || 'Please try again.';
 }
 
+type WindowKind = 'follow-up' | 'creation';
+
 type Section = 'search' | 'followUp' | 'creationDate' | 'campaign' | 'leadStatus' | 'sortBy';
 
 /**
@@ -313,19 +315,8 @@ export class SearchLeadsController extends Controller {
 
   /** Chooses a follow-up option; `date1` and `date2` count only for "Date Range". */
   setSelectFollowUpDateIndex(index: number, date1?: Date, date2?: Date): void {
-    const now = new Date();
-    const today = _onlyDate(now);
     batch(() => {
-      this.selectedFollowUpDateIndex.set(index);
-      this.isFollowUpDateOn.set(true);
-      const window = this.optionWindow(index, now, today, 'follow-up') ?? [
-        date1 === undefined ? this.followUpStart.get() : _onlyDate(date1),
-        date2 === undefined ? this.followUpEnd.get() : _onlyDate(date2),
-      ];
-      if (index >= 0 && index <= DATE_RANGE) {
-        this.followUpStart.set(window[0]);
-        this.followUpEnd.set(window[1]);
-      }
+      this.chooseDateOption('follow-up', index, date1, date2);
       this.fromDate.set(this.followUpStart.get());
       this.toDate.set(this.followUpEnd.get());
     });
@@ -334,21 +325,35 @@ export class SearchLeadsController extends Controller {
 
   /** Chooses a creation option; `cdate1` and `cdate2` count only for "Date Range". */
   setSelectCreationDateIndex(index: number, cdate1?: Date, cdate2?: Date): void {
-    const now = new Date();
-    const today = _onlyDate(now);
-    batch(() => {
-      this.selectedCreationDateIndex.set(index);
-      this.isCreationDateOn.set(true);
-      const window = this.optionWindow(index, now, today, 'creation') ?? [
-        cdate1 === undefined ? this.creationStart.get() : _onlyDate(cdate1),
-        cdate2 === undefined ? this.creationEnd.get() : _onlyDate(cdate2),
-      ];
-      if (index >= 0 && index <= DATE_RANGE) {
-        this.creationStart.set(window[0]);
-        this.creationEnd.set(window[1]);
-      }
-    });
+    batch(() => this.chooseDateOption('creation', index, cdate1, cdate2));
     this.update();
+  }
+
+  private chooseDateOption(kind: WindowKind, index: number, first?: Date, second?: Date): void {
+    const [selected, on, start, end] =
+      kind === 'follow-up'
+        ? [
+            this.selectedFollowUpDateIndex,
+            this.isFollowUpDateOn,
+            this.followUpStart,
+            this.followUpEnd,
+          ]
+        : [
+            this.selectedCreationDateIndex,
+            this.isCreationDateOn,
+            this.creationStart,
+            this.creationEnd,
+          ];
+    selected.set(index);
+    on.set(true);
+    if (index < 0 || index > DATE_RANGE) return;
+    const now = new Date();
+    const [from, to] = this.optionWindow(index, now, _onlyDate(now), kind) ?? [
+      first === undefined ? start.get() : _onlyDate(first),
+      second === undefined ? end.get() : _onlyDate(second),
+    ];
+    start.set(from);
+    end.set(to);
   }
 
   /**
@@ -359,7 +364,7 @@ export class SearchLeadsController extends Controller {
     index: number,
     now: Date,
     today: Date,
-    kind: 'follow-up' | 'creation',
+    kind: WindowKind,
   ): [Date, Date] | null {
     const ahead = (days: number): Date =>
       kind === 'follow-up' ? _onlyDate(plusMs(now, days * DAY_MS)) : plusMs(today, days * DAY_MS);
