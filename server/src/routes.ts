@@ -1,9 +1,11 @@
 /**
  * The API endpoints. Each handler gets the parsed request and answers a status and a JSON body;
- * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`.
+ * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a
+ * family of them in its own file under endpoints/, mounted with one `mount` line.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
@@ -189,7 +191,7 @@ const campaigns: ApiRoute = {
   },
 };
 
-function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
+export function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
   return {
@@ -429,6 +431,7 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
-      .addAll(taskRoutes)
+      .mount(taskRoutes)
+      .mount(searchEndpoints)
   );
 }
