@@ -17,7 +17,7 @@ import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import { DashboardController } from '../src/presentation/controllers/dashboardController';
-import { collectGarbage, medianAfterWarmUp } from './measure';
+import { collectGarbage, median } from './benchTools';
 import { leadReplyText } from './replies';
 
 const LEADS = 5000;
@@ -90,15 +90,15 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
   cleanup();
 
   // The first run warms up the code paths; the median of the rest is reported.
-  const decode = medianAfterWarmUp(decodeTimes);
-  const load = medianAfterWarmUp(loadTimes);
-  const fetchOnly = medianAfterWarmUp(fetchTimes);
+  const decode = median(decodeTimes.slice(1));
+  const load = median(loadTimes.slice(1));
+  const fetchOnly = median(fetchTimes.slice(1));
   const ratio = load / decode;
   console.log(
     `decode alone: ${decode.toFixed(1)} ms\n` +
       `fetchCampaigns + render: ${load.toFixed(1)} ms` +
       ` (fetchCampaigns ${fetchOnly.toFixed(1)} ms, render ${(load - fetchOnly).toFixed(1)} ms)\n` +
-      `first mount of the dashboard (not compared): ${medianAfterWarmUp(mountTimes).toFixed(1)} ms\n` +
+      `first mount of the dashboard (not compared): ${median(mountTimes.slice(1)).toFixed(1)} ms\n` +
       `ratio: ${ratio.toFixed(2)} (limit ${LIMIT})`,
   );
   expect(ratio).toBeLessThanOrEqual(LIMIT);

@@ -26,10 +26,11 @@ import { AppPages } from '../src/presentation/app_pages/appPages';
 import { CallLogsController } from '../src/presentation/controllers/callLogsController';
 import { DashboardController } from '../src/presentation/controllers/dashboardController';
 import { NotificationController } from '../src/presentation/controllers/notificationController';
-import { collectGarbage, medianAfterWarmUp } from './measure';
+import { collectGarbage, median } from './benchTools';
 import { leadReplyText } from './replies';
 
 const RUNS = 7;
+// The first run of each measurement warms up the code paths; the median of the rest counts.
 
 /** A dashboard that loads nothing: its leads are the benchmark's. */
 class QuietDashboard extends DashboardController {
@@ -117,8 +118,8 @@ it('matching 5,000 calls to 5,000 leads stays within 4x of building the number m
     expect(controller.errorMessage).toBe('');
     expect(controller.allCalls).toHaveLength(5000);
   }
-  const maps = medianAfterWarmUp(mapTimes);
-  const load = medianAfterWarmUp(loadTimes);
+  const maps = median(mapTimes.slice(1));
+  const load = median(loadTimes.slice(1));
   report(
     'Call log: 5,000 calls, 5,000 leads',
     [`number maps alone: ${maps.toFixed(1)} ms`, `fetchCallLogsInfo: ${load.toFixed(1)} ms`],
@@ -174,8 +175,8 @@ it("the All tab's render of 5,000 calls stays within 2x of 50", async () => {
     }
   }
   cleanup();
-  const small = medianAfterWarmUp(times.get(50) ?? []);
-  const large = medianAfterWarmUp(times.get(5000) ?? []);
+  const small = median((times.get(50) ?? []).slice(1));
+  const large = median((times.get(5000) ?? []).slice(1));
   report(
     'Call log: the All tab',
     [`render of 50 calls: ${small.toFixed(1)} ms`, `render of 5,000 calls: ${large.toFixed(1)} ms`],
@@ -247,8 +248,8 @@ describe('the inbox', () => {
       expect(screen.getByText('All Notifications (500)')).toBeOnTheScreen();
     }
     cleanup();
-    const first = medianAfterWarmUp(firstTimes);
-    const later = medianAfterWarmUp(laterTimes);
+    const first = median(firstTimes.slice(1));
+    const later = median(laterTimes.slice(1));
     report(
       'Inbox: request to render',
       [`page 1: ${first.toFixed(1)} ms`, `page 25 (480 shown): ${later.toFixed(1)} ms`],

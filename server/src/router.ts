@@ -30,8 +30,8 @@ export class Router<H> {
     return this;
   }
 
-  /** Adds a family of routes kept in a module of its own. */
-  addAll(routes: readonly RouteEntry<H>[]): this {
+  /** Adds every route of an endpoint family kept in a module of its own, each as `add` would. */
+  mount(routes: readonly RouteEntry<H>[]): this {
     for (const [method, pattern, handler] of routes) this.add(method, pattern, handler);
     return this;
   }

@@ -1,11 +1,12 @@
 /**
  * The API endpoints. Each handler gets the parsed request and answers a status and a JSON body;
  * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a
- * family of them in a file under `endpoints/`, added with one `.addAll(...)` line there.
+ * family of them in its own file under endpoints/, mounted with one `mount` line.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
 import { notificationRoutes } from './endpoints/notifications';
+import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
@@ -191,7 +192,7 @@ const campaigns: ApiRoute = {
   },
 };
 
-function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
+export function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
   return {
@@ -431,7 +432,8 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
-      .addAll(taskRoutes)
-      .addAll(notificationRoutes)
+      .mount(taskRoutes)
+      .mount(searchEndpoints)
+      .mount(notificationRoutes)
   );
 }

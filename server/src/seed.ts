@@ -678,3 +678,28 @@ export function createSeedData(now: Date, seed = DEFAULT_SEED): SeedData {
     whatsappTemplates: makeWhatsAppTemplates(),
   };
 }
+
+// ---- the lead search ---------------------------------------------------------------------------
+
+/** How a search reply sends a lead's row when it is not the plain lead row. */
+export type SearchRowQuirk =
+  /** The id under "lead_id" instead of "id". */
+  | 'leadIdOnly'
+  /** "id" as a number instead of a text. */
+  | 'numberId'
+  /** The row once more at the end of the reply, its "tag" reading "Repeated". */
+  | 'repeated'
+  /** "city" as the text "null". */
+  | 'cityNullText';
+
+/**
+ * Sample agent's leads whose search rows come in the other shapes servers send, so that every
+ * search over their campaign meets them.
+ */
+export const SEARCH_ROW_QUIRKS: Readonly<Record<string, SearchRowQuirk>> = {
+  '5002': 'leadIdOnly',
+  '5003': 'leadIdOnly',
+  '5004': 'numberId',
+  '5006': 'repeated',
+  '5007': 'cityNullText',
+};

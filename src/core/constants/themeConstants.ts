@@ -174,7 +174,31 @@ export class ThemeConstants {
     workspaceAppBar: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
     /** The splash background: diagonal, top left to bottom right. */
     splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
+    /** The search pages' app bars and highlights: indigo to sky blue. */
+    search: { direction: 'to right', stops: ['#5B5FEF', '#48A9FE'] },
   } as const satisfies Record<string, LinearGradient>;
+
+  /** The lead search form and its results page. */
+  static readonly search = {
+    accent: '#5B5FEF',
+    accentEnd: '#48A9FE',
+    accentSoft: 'rgba(91,95,239,0.08)',
+    accentBorder: 'rgba(91,95,239,0.45)',
+    surface: '#F1F5F9',
+    border: '#E2E8F0',
+    muted: '#64748B',
+    text: '#0F172A',
+    reset: '#EF4444',
+    resetSurface: 'rgba(239,68,68,0.08)',
+    resetBorder: 'rgba(239,68,68,0.4)',
+    city: '#06B6D4',
+    pan: '#8B5CF6',
+    campaign: '#F59E0B',
+    followUp: '#F59E0B',
+    created: '#5B5FEF',
+    /** Pills and badges over a card's or the app bar's gradient. */
+    onGradientOverlay: 'rgba(255,255,255,0.22)',
+  } as const;
 
   /** The spacing scale, in logical pixels: paddings, margins and gaps come from here. */
   static readonly spacing = {

@@ -10,12 +10,26 @@ interface ReactTestInstance {
   readonly type: unknown;
   readonly props: Record<string, unknown>;
   readonly children: readonly (ReactTestInstance | string)[];
+  readonly parent: ReactTestInstance | null;
   findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
 }
 import type { RouteName } from '../app_pages/routes';
 import { hitSlopFor } from './widgets/touchTarget';
 
 standInForFile({ signIn: true, fakeTimers: true });
+
+/**
+ * Inside an accessible element with a role of its own (a wheel, an adjustable control) the
+ * parts are one element to assistive technology, which it operates as a whole.
+ */
+function inAccessibleGroup(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up !== null; up = up.parent) {
+    if (typeof up.type === 'string' && up.props.accessible === true && up.props.accessibilityRole) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** Every element a tap acts on that assistive technology can reach. */
 function pressables(): ReactTestInstance[] {
@@ -24,7 +38,8 @@ function pressables(): ReactTestInstance[] {
     (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       node.props.accessible !== false &&
-      (typeof node.props.onClick === 'function' || typeof node.props.onPress === 'function'),
+      (typeof node.props.onClick === 'function' || typeof node.props.onPress === 'function') &&
+      !inAccessibleGroup(node),
   );
 }
 
@@ -113,6 +128,22 @@ describe('what a screen reader and a thumb meet', () => {
     ['the tasks page', '/myTasks', []],
     ['the feedback page with its panel', '/feedback', ['feedback-happy']],
     ['a page not built yet', '/myReport', []],
+    ['the search form', '/searchLeads', []],
+    ['its Search section', '/searchLeads', ['search-nav-search']],
+    [
+      'its Follow-up date range',
+      '/searchLeads',
+      ['search-nav-followUp', 'search-followUp-option-4'],
+    ],
+    ['its Campaign section', '/searchLeads', ['search-nav-campaign']],
+    ['its Lead Status section', '/searchLeads', ['search-nav-leadStatus']],
+    ['its Sort by section', '/searchLeads', ['search-nav-sortBy']],
+    [
+      'the wheel date pop-up',
+      '/searchLeads',
+      ['search-nav-creationDate', 'search-creation-option-4', 'search-creation-from'],
+    ],
+    ['the empty search results', '/searchResult', []],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
     await open(route, steps);
