@@ -1,8 +1,15 @@
+// The agents' own zone, east of UTC: a local date then differs from the UTC one for hours each
+// night, so code that mixes the two fails here instead of passing unnoticed on a UTC machine.
+// Set before any worker starts, which inherits it.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A spy that a failing test never restored would otherwise stay in place for the next test.
+  restoreMocks: true,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

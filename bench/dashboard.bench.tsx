@@ -17,6 +17,7 @@ import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import { DashboardController } from '../src/presentation/controllers/dashboardController';
+import { collectGarbage, median } from './benchTools';
 import { leadReplyText } from './replies';
 
 const LEADS = 5000;
@@ -32,17 +33,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-/** Collects garbage left by earlier runs, so that no run pays for another's (node --expose-gc). */
-function collectGarbage(): void {
-  const gc: unknown = (globalThis as { gc?: unknown }).gc;
-  if (typeof gc === 'function') (gc as () => void)();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} leads`, async () => {
   const text = leadReplyText(LEADS);
@@ -70,14 +60,17 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
 
     // A fresh dashboard page with a fresh controller; its start-up load is not measured. The
     // controller is registered once the new page is current, so that it lives with that page.
-    container.deleteAll();
-    void appNavigator.offAllNamed('/dashboard');
-    const offered = new DashboardController();
-    offered.onInit = () => undefined;
-    const controller = container.put(DashboardController, offered);
-    controller.isLoading.set(false);
     started = performance.now();
-    await act(() => Promise.resolve());
+    const controller = await act(async () => {
+      container.deleteAll();
+      void appNavigator.offAllNamed('/dashboard');
+      const offered = new DashboardController();
+      offered.onInit = () => undefined;
+      const registered = container.put(DashboardController, offered);
+      registered.isLoading.set(false);
+      await Promise.resolve();
+      return registered;
+    });
     mountTimes.push(performance.now() - started);
 
     collectGarbage();

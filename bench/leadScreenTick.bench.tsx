@@ -9,6 +9,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react-native';
 import type { StandInServer } from '../server/src/app';
 import { signInSampleAgent } from '../test/support/agentSession';
+import { collectGarbage, median } from './benchTools';
 import { settle, startStandIn } from '../test/support/appHarness';
 import { LeadDetails } from '../src/data/models/leadDetailsModel';
 import { MyApp } from '../src/main';
@@ -40,16 +41,6 @@ afterEach(() => {
 afterAll(async () => {
   await server.close();
 });
-
-function collectGarbage(): void {
-  const gc: unknown = (globalThis as { gc?: unknown }).gc;
-  if (typeof gc === 'function') (gc as () => void)();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 function leadWithCustomFields(count: number): LeadDetails {
   const lead = new LeadDetails({

@@ -18,7 +18,7 @@ export async function submitSignIn(
 }
 
 /** Signs the sample agent in and waits for the dashboard's attendance card. */
-export async function signIn(page: Page, appUrl: string): Promise<void> {
+export async function signInToDashboard(page: Page, appUrl: string): Promise<void> {
   await submitSignIn(page, appUrl);
   await page.getByTestId('screen-dashboard').waitFor();
   await page.getByTestId('attendance-check-in').waitFor();

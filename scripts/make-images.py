@@ -125,6 +125,49 @@ def break_off(u, v):  # a headset: back at work
     if in_rect(u, v, 0.7, 0.78, 0.76, 0.88) or in_rect(u, v, 0.5, 0.84, 0.76, 0.9):
         return WHITE
     return None
+def face(features):
+    """A face outline with two eyes, and whatever `features` adds (mouth, brows)."""
+
+    def paint(u, v):
+        r = math.hypot(u - 0.5, v - 0.5)
+        if 0.38 <= r <= 0.45:
+            return WHITE
+        if in_circle(u, v, 0.36, 0.4, 0.045) or in_circle(u, v, 0.64, 0.4, 0.045):
+            return WHITE
+        if r < 0.38 and features(u, v):
+            return WHITE
+        return None
+
+    return paint
+
+
+def on_arc(u, v, cx, cy, radius, width, upper):
+    """A band along the lower (or upper) half of a circle: smiles and frowns."""
+    if upper != (v < cy):
+        return False
+    return abs(math.hypot(u - cx, v - cy) - radius) <= width and abs(u - cx) <= radius * 0.85
+
+
+def smile(u, v):
+    return on_arc(u, v, 0.5, 0.5, 0.2, 0.035, upper=False)
+
+
+def frown(u, v):
+    return on_arc(u, v, 0.5, 0.78, 0.16, 0.035, upper=True)
+
+
+def angry(u, v):
+    brows = any(abs((v - 0.3) - slope * (u - x)) <= 0.025 and abs(u - x) <= 0.09
+                for x, slope in ((0.36, 0.5), (0.64, -0.5)))
+    return frown(u, v) or brows
+
+
+def flat_mouth(u, v):
+    return in_rect(u, v, 0.36, 0.63, 0.64, 0.68)
+
+
+def open_mouth(u, v):
+    return 0.05 <= math.hypot((u - 0.5) / 0.8, v - 0.66) <= 0.1
 
 
 if __name__ == "__main__":
@@ -140,5 +183,10 @@ if __name__ == "__main__":
         ("warning", warning),
         ("take_break", take_break),
         ("break_off", break_off),
+        ("angry", face(angry)),
+        ("sad", face(frown)),
+        ("neutral", face(flat_mouth)),
+        ("happy", face(smile)),
+        ("wow", face(open_mouth)),
     ):
         write_png(f"{folder}/{name}.png", 128, paint)

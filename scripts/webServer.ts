@@ -65,7 +65,14 @@ export async function serveWebBuild(options: {
     })();
   });
 
-  await new Promise<void>((done) => server.listen(options.port ?? 0, host, done));
+  await new Promise<void>((done, fail) => {
+    // A port already in use fails the start instead of crashing the process.
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {

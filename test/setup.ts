@@ -27,11 +27,13 @@ jest.mock('expo-intent-launcher', () => ({
 
 import { cleanup } from '@testing-library/react-native';
 import { installFakes, resetFakes } from './fakes';
+import { checkForLeaks, watchConsole } from './support/leaks';
 import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
 import { snackbars } from '../src/platform/snackbar';
 
 installFakes();
+watchConsole();
 
 beforeEach(() => {
   resetFakes();
@@ -43,4 +45,6 @@ afterEach(() => {
   appNavigator.reset();
   container.deleteAll();
   snackbars.clear();
+  jest.useRealTimers();
+  checkForLeaks();
 });

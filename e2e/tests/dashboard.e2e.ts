@@ -1,5 +1,5 @@
 import type { E2eTest } from '../harness';
-import { firstPendingLead, signIn, stored } from '../steps';
+import { firstPendingLead, signInToDashboard as signIn, stored } from '../steps';
 
 export const tests: E2eTest[] = [
   {
@@ -24,13 +24,15 @@ export const tests: E2eTest[] = [
       await page.getByTestId('dispose-lead').click();
       await page.getByTestId('screen-leadDetails').waitFor();
 
+      // The stand-in's campaign 11, current after a fresh sign-in, opens with a lead of each
+      // closed status and one called today: its first pending lead is 5007.
       const campId = await stored(page, 'campId');
       const token = await stored(page, 'accessToken');
       if (!campId || !token) throw new Error(`campId ${campId} / token ${token} not stored`);
-      // The first campaign of agent 101 is current after a fresh sign-in.
       if (campId !== '11') throw new Error(`stored campId is ${campId}, expected 11`);
       const lead = await firstPendingLead(apiUrl, token, campId);
-      if (!lead.id) throw new Error('no lead id');
+      if (lead.id !== '5007') throw new Error(`the first pending lead is ${lead.id}, not 5007`);
+      await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
       if (await page.getByTestId('screen-dashboard').isVisible()) {
         throw new Error('the dashboard is still on top');
       }

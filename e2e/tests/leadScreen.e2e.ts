@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
-import { firstPendingLead, signIn, stored, type PendingLead } from '../steps';
-
-/** Switches calling settings of the stand-in server (a null removes one). */
-async function switchSettings(apiUrl: string, changes: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${apiUrl}/__control/app-settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(changes),
-  });
-  if (reply.status !== 200) throw new Error(`settings control answered ${reply.status}`);
-}
+import { switchAppSettings } from '../standIn';
+import { firstPendingLead, signInToDashboard, stored, type PendingLead } from '../steps';
 
 /**
  * The web build has no direct call: it opens the "tel:" link. The page records every such link
@@ -38,7 +29,7 @@ async function dialled(page: Page): Promise<string[]> {
 
 /** From the dashboard's "Start Calling" and "Dispose Lead" to the lead screen; its lead. */
 async function openFirstLead(page: Page, appUrl: string, apiUrl: string): Promise<PendingLead> {
-  await signIn(page, appUrl);
+  await signInToDashboard(page, appUrl);
   await page.getByTestId('start-calling').click();
   await page.getByTestId('dispose-lead').click();
   await page.getByTestId('screen-leadDetails').waitFor();
@@ -55,7 +46,7 @@ export const tests: E2eTest[] = [
   {
     name: 'lead screen: the lead, its tabs, "Start Calling" and the countdown ending in one dial',
     async run({ appUrl, apiUrl, page }) {
-      await switchSettings(apiUrl, {
+      await switchAppSettings(apiUrl, {
         enable_call_dailing: '1',
         automatic_call_dialing: '3',
         start_calling_button: '1',
@@ -87,7 +78,7 @@ export const tests: E2eTest[] = [
   {
     name: 'lead screen: the break chip returns to the dashboard with the break running',
     async run({ appUrl, apiUrl, page }) {
-      await switchSettings(apiUrl, { enable_call_dailing: '0' });
+      await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
       await recordDials(page);
       await openFirstLead(page, appUrl, apiUrl);
       await page.getByTestId('break-chip').getByText('On Break').waitFor();

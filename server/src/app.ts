@@ -33,6 +33,12 @@ export interface StandInControl {
   reset(): void;
   /** Every request but those to the control API, oldest first. */
   readonly requests: readonly LoggedRequest[];
+  /**
+   * Requests a `delayMs` or `hang` rule holds right now. Tests compare it with the requests their
+   * client has in flight: when every one of those is held here, nothing moves until the test
+   * releases one or advances the clock.
+   */
+  readonly held: number;
 }
 
 export interface StandInOptions {
@@ -89,6 +95,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const faults = new FaultList();
   const requests: LoggedRequest[] = [];
   const router = createApiRouter();
+  let held = 0;
 
   const control: StandInControl = {
     inject: (rule) => {
@@ -103,7 +110,19 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       requests.length = 0;
     },
     requests,
+    get held() {
+      return held;
+    },
   };
+
+  async function holding(until: Promise<void>): Promise<void> {
+    held += 1;
+    try {
+      await until;
+    } finally {
+      held -= 1;
+    }
+  }
 
   const newToken = (): string => randomBytes(24).toString('hex');
 
@@ -168,7 +187,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   ): Promise<boolean> {
     switch (effect.kind) {
       case 'delay':
-        await wait(effect.ms);
+        await holding(wait(effect.ms));
         return false;
       case 'status':
         sendJson(res, effect.status, effect.body, true);
@@ -188,10 +207,12 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         return true;
       case 'hang':
         // Held until the socket closes: the client's time-out or the server's close() ends it.
-        await new Promise<void>((resolve) => {
-          if (res.destroyed) resolve();
-          else res.once('close', resolve);
-        });
+        await holding(
+          new Promise<void>((resolve) => {
+            if (res.destroyed) resolve();
+            else res.once('close', resolve);
+          }),
+        );
         return true;
     }
   }

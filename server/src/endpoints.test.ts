@@ -104,6 +104,20 @@ describe('GET /api/leads', () => {
     expect(rows.some((row) => row.date === TODAY)).toBe(true);
   });
 
+  it('opens campaign 11 with every closed status and a lead called today, then 5007', async () => {
+    const rows = rowsOf((await standIn.api('/api/leads?emp_id=101&camp_id=11', token)).json());
+    const yesterday = '2025-06-10';
+    expect(rows.slice(0, 7).map((row) => [row.id, row.status, row.date])).toEqual([
+      ['5001', 3, yesterday],
+      ['5002', 5, yesterday],
+      ['5003', 6, yesterday],
+      ['5004', 8, yesterday],
+      ['5005', 9, yesterday],
+      ['5006', 1, TODAY],
+      ['5007', 2, yesterday],
+    ]);
+  });
+
   it('answers an empty list for a campaign the agent does not hold', async () => {
     const rows = rowsOf((await standIn.api('/api/leads?emp_id=101&camp_id=15', token)).json());
     expect(rows).toEqual([]);

@@ -209,6 +209,34 @@ describe('fault effects', () => {
     expect((await campaigns()).status).toBe(200);
   });
 
+  it('counts the requests a delay or a hang holds, until each goes on or ends', async () => {
+    let release = (): void => undefined;
+    const holding = await startStandIn({
+      wait: () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    });
+    const { control } = holding.server;
+    try {
+      control.inject({ path: 'campaigns', delayMs: 10, times: 1 });
+      control.inject({ path: 'leads', hang: true, times: 1 });
+      const delayed = holding.call('/api/campaigns');
+      const hung = failureCode(`${holding.url}/api/leads`);
+      await until(() => control.held === 2);
+      expect(control.requests).toHaveLength(2);
+
+      release();
+      expect((await delayed).status).toBe(401);
+      expect(control.held).toBe(1);
+      await holding.stop();
+      expect(await hung).toBe('ECONNRESET');
+      expect(control.held).toBe(0);
+    } finally {
+      await holding.stop();
+    }
+  });
+
   it('applies a fault before the token check, so it works without a session too', async () => {
     standIn.server.control.inject({ path: 'login', status: 503 });
     const reply = await standIn.call('/api/login', { method: 'POST', body: {} });

@@ -13,6 +13,9 @@ export interface RouteMatch<H> {
 export type RouteLookup<H> =
   { kind: 'found'; match: RouteMatch<H> } | { kind: 'wrongMethod' } | { kind: 'notFound' };
 
+/** A route as `add` takes it: method, pattern and handler. */
+export type RouteEntry<H> = readonly [HttpMethod, string, H];
+
 interface Route<H> {
   method: HttpMethod;
   segments: string[];
@@ -27,9 +30,9 @@ export class Router<H> {
     return this;
   }
 
-  /** Adds the routes of one endpoint family, kept in a file of its own. */
-  mount(family: (router: this) => void): this {
-    family(this);
+  /** Adds every route of an endpoint family kept in a module of its own, each as `add` would. */
+  mount(routes: readonly RouteEntry<H>[]): this {
+    for (const [method, pattern, handler] of routes) this.add(method, pattern, handler);
     return this;
   }
 

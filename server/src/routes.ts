@@ -1,11 +1,14 @@
 /**
  * The API endpoints. Each handler gets the parsed request and answers a status and a JSON body;
- * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a family
- * of endpoints in a file under `endpoints/` mounted there with one line.
+ * add an endpoint by writing a handler and one `router.add` line in `createApiRouter`, or a
+ * family of them in its own file under endpoints/, mounted with one `mount` line.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
-import { leadScreenEndpoints } from './endpoints/leadScreen';
+import { leadScreenRoutes } from './endpoints/leadScreen';
+import { notificationRoutes } from './endpoints/notifications';
+import { searchEndpoints } from './endpoints/search';
+import { taskRoutes } from './endpoints/tasks';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -44,7 +47,7 @@ export const UNAUTHENTICATED: ApiReply = refuse(401, 'Unauthenticated.');
 
 // ---- helpers ---------------------------------------------------------------------------------
 
-function textField(value: unknown, key: string): string {
+export function textField(value: unknown, key: string): string {
   if (typeof value !== 'object' || value === null) return '';
   const field = (value as Record<string, unknown>)[key];
   return typeof field === 'string' ? field.trim() : '';
@@ -59,14 +62,14 @@ export function signedInAgent(request: ApiRequest): Agent {
  * The employee a request is about. The app names it itself ("emp_id"); an agent may only read and
  * change their own records, so another employee's id is refused.
  */
-function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
+export function employeeOf(request: ApiRequest, named: string | null): Agent | ApiReply {
   const agent = signedInAgent(request);
   const id = (named ?? '').trim();
   if (id === '' || id === agent.empId) return agent;
   return refuse(403, 'Forbidden.');
 }
 
-function isReply(value: Agent | ApiReply): value is ApiReply {
+export function isReply(value: Agent | ApiReply): value is ApiReply {
   return 'status' in value && 'body' in value;
 }
 
@@ -190,7 +193,7 @@ const campaigns: ApiRoute = {
   },
 };
 
-function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
+export function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
   return {
@@ -430,6 +433,9 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/check-out', checkOut)
       .add('POST', 'attendance/break/start', breakStart)
       .add('POST', 'attendance/break/end', breakEnd)
-      .mount(leadScreenEndpoints)
+      .mount(taskRoutes)
+      .mount(searchEndpoints)
+      .mount(notificationRoutes)
+      .mount(leadScreenRoutes)
   );
 }

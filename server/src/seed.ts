@@ -82,6 +82,12 @@ export interface AttendanceRecord {
   breaksTaken: number;
 }
 
+/**
+ * When a task is due: a day and time relative to today, optionally written with a zone
+ * designator; or a text kept exactly as the app sent it (blank for a task without a date).
+ */
+export type TaskDate = (DayTime & { zone?: string }) | { text: string };
+
 export interface Task {
   id: string;
   /** Who created the task: an employee id, or "admin". */
@@ -92,9 +98,15 @@ export interface Task {
   phone: string;
   title: string;
   details: string;
-  due: DayTime;
-  status: LeadStatus;
+  due: TaskDate;
+  /** A stage code; codes outside the table and a word are seeded on purpose. */
+  status: number | string;
   createdAt: DayTime;
+}
+
+/** A notification's time; `utc` ones are written as UTC times ending in "Z". */
+export interface NotificationTime extends DayTime {
+  utc?: boolean;
 }
 
 export interface AppNotification {
@@ -104,7 +116,9 @@ export interface AppNotification {
   body: string;
   imageUrl: string | null;
   actionUrl: string | null;
-  sentAt: DayTime;
+  /** None: the reply has no "sent_at" and the app shows "created_at". */
+  sentAt: NotificationTime | null;
+  createdAt: NotificationTime;
   readAt: DayTime | null;
 }
 
@@ -170,9 +184,35 @@ const campaigns: readonly Campaign[] = [
   { campId: '15', name: 'Savings Account Drive', empIds: ['102'] },
 ];
 
-/** How many leads each employee holds in each campaign. */
-const leadPlan: readonly { empId: string; campId: string; count: number; allWorked?: boolean }[] = [
-  { empId: '101', campId: '11', count: 80 },
+/** A lead whose status and latest call day are set, not drawn. */
+interface ScriptedLead {
+  status: LeadStatus;
+  lastCalledDayOffset: number | null;
+}
+
+/**
+ * How the sample agent's first campaign begins, so that a filter of pending leads meets every
+ * closed status and a lead called today before its first pending lead (5007, called yesterday).
+ */
+const firstCampaignOpening: readonly ScriptedLead[] = [
+  { status: 3, lastCalledDayOffset: -1 },
+  { status: 5, lastCalledDayOffset: -1 },
+  { status: 6, lastCalledDayOffset: -1 },
+  { status: 8, lastCalledDayOffset: -1 },
+  { status: 9, lastCalledDayOffset: -1 },
+  { status: 1, lastCalledDayOffset: 0 },
+  { status: 2, lastCalledDayOffset: -1 },
+];
+
+/** How many leads each employee holds in each campaign, and how the first ones are set. */
+const leadPlan: readonly {
+  empId: string;
+  campId: string;
+  count: number;
+  allWorked?: boolean;
+  opening?: readonly ScriptedLead[];
+}[] = [
+  { empId: '101', campId: '11', count: 80, opening: firstCampaignOpening },
   { empId: '101', campId: '12', count: 70 },
   { empId: '101', campId: '13', count: 60 },
   { empId: '101', campId: '14', count: 30, allWorked: true },
@@ -312,15 +352,18 @@ function makeLeadsAndCalls(random: SeededRandom): { leads: Lead[]; calls: CallRe
       const first = random.pick(firstNames);
       const last = random.pick(lastNames);
       const place = random.pick(places);
-      const status = pickStatus(random, plan.allWorked === true);
+      const scripted = plan.opening?.[i];
+      const status = scripted?.status ?? pickStatus(random, plan.allWorked === true);
       const createdAt: DayTime = { dayOffset: -random.int(1, 60), time: timeOfDay(random, 9, 18) };
       const worked = status !== 0;
       // About one worked lead in five was last called today, the rest within the last ten days.
-      const lastCalledDayOffset = worked
-        ? random.chance(0.2)
-          ? 0
-          : -random.int(1, Math.min(10, -createdAt.dayOffset))
-        : null;
+      const lastCalledDayOffset = scripted
+        ? scripted.lastCalledDayOffset
+        : worked
+          ? random.chance(0.2)
+            ? 0
+            : -random.int(1, Math.min(10, -createdAt.dayOffset))
+          : null;
       const nextFollowup: DayTime = followUpStatuses.includes(status)
         ? { dayOffset: random.int(-2, 7), time: timeOfDay(random, 10, 18) }
         : createdAt;
@@ -390,11 +433,14 @@ function makeLeadsAndCalls(random: SeededRandom): { leads: Lead[]; calls: CallRe
 }
 
 function makeTasks(): Task[] {
+  // Agent 101 created seven tasks (one more than the card palette's six colours) with the odd
+  // values the task cards must cope with; three more are assigned to them by an administrator.
+  const own = (
+    id: string,
+    fields: Pick<Task, 'name' | 'phone' | 'title' | 'details' | 'due' | 'status' | 'createdAt'>,
+  ): Task => ({ id, createdBy: '101', assignedTo: '101', ...fields });
   return [
-    {
-      id: '301',
-      createdBy: '101',
-      assignedTo: '101',
+    own('301', {
       name: 'Kavya Iyer',
       phone: '9811122233',
       title: 'Share home loan documents list',
@@ -402,11 +448,8 @@ function makeTasks(): Task[] {
       due: { dayOffset: 1, time: '11:00:00' },
       status: 2,
       createdAt: { dayOffset: -2, time: '15:20:00' },
-    },
-    {
-      id: '302',
-      createdBy: '101',
-      assignedTo: '101',
+    }),
+    own('302', {
       name: 'Suresh Rao',
       phone: '9822233344',
       title: 'Call back about card limit',
@@ -414,7 +457,7 @@ function makeTasks(): Task[] {
       due: { dayOffset: 0, time: '17:30:00' },
       status: 7,
       createdAt: { dayOffset: -1, time: '12:05:00' },
-    },
+    }),
     {
       id: '303',
       createdBy: 'admin',
@@ -451,37 +494,124 @@ function makeTasks(): Task[] {
       status: 2,
       createdAt: { dayOffset: -1, time: '16:30:00' },
     },
+    own('306', {
+      name: 'Farhan Qureshi',
+      phone: '9866677788',
+      title: 'Send revised EMI schedule',
+      details: 'Wants the schedule for a 15-year tenure.',
+      due: { dayOffset: 3, time: '10:00:00' },
+      // No stage has this code.
+      status: 10,
+      createdAt: { dayOffset: -1, time: '17:40:00' },
+    }),
+    own('307', {
+      name: 'Lakshmi Menon',
+      phone: '9877788899',
+      title: 'Confirm branch visit',
+      details: 'Will visit the branch with her documents.',
+      due: { dayOffset: -1, time: '15:00:00' },
+      status: 'pending',
+      createdAt: { dayOffset: -4, time: '11:30:00' },
+    }),
+    own('308', {
+      name: '',
+      phone: '9888899900',
+      title: '',
+      details: 'Number left by a caller who gave no name.',
+      due: { dayOffset: 1, time: '09:30:00' },
+      status: 1,
+      createdAt: { dayOffset: 0, time: '09:05:00' },
+    }),
+    own('309', {
+      name: 'Gopal Das',
+      phone: '9899900011',
+      title: 'Ask for salary slips',
+      details: 'No date agreed yet.',
+      due: { text: '' },
+      status: 4,
+      createdAt: { dayOffset: -2, time: '13:15:00' },
+    }),
+    own('310', {
+      name: 'Ritu Sharma',
+      phone: '9800011122',
+      title: 'Early call before her flight',
+      details: 'Written in UTC by the scheduling tool: the previous day there.',
+      due: { dayOffset: 1, time: '02:00:00', zone: '+05:30' },
+      status: 0,
+      createdAt: { dayOffset: -1, time: '19:00:00' },
+    }),
+    {
+      id: '311',
+      createdBy: 'admin',
+      assignedTo: '101',
+      name: 'Anil Kapoor',
+      phone: '9811100022',
+      title: 'Collect the signed agreement',
+      details: 'The loan is converted; the signed copy is still missing.',
+      due: { dayOffset: 0, time: '16:30:00' },
+      status: 5,
+      createdAt: { dayOffset: -2, time: '10:00:00' },
+    },
   ];
 }
 
+const notificationTexts: readonly (readonly [string, string])[] = [
+  ['New leads assigned', '25 new leads were added to Home Loan Leads.'],
+  ['Target updated', "Today's call target is 40 connected calls."],
+  ['Team meeting', 'Stand-up at 10:00 in the training room.'],
+  ['Campaign paused', 'Insurance Renewal is paused for the weekend.'],
+  ['Follow-ups due', 'You have follow-ups due today. Open My Leads to see them.'],
+  ['Policy reminder', 'Do not call leads before 09:00 or after 21:00.'],
+];
+
+/** The sample agent's inbox: three pages of 20 (50 notifications), five of them unread. */
+const SAMPLE_INBOX_SIZE = 50;
+const SAMPLE_UNREAD = new Set([0, 1, 3, 6, 22]);
+
+/**
+ * Agent 101's inbox holds the cases the app must read: an empty "image_url", an "action_url", no
+ * "sent_at", a UTC ("Z") time, a blank title and one in lower case. Agent 102 has 26 plain ones.
+ */
 function makeNotifications(): AppNotification[] {
-  const texts: readonly (readonly [string, string])[] = [
-    ['New leads assigned', '25 new leads were added to Home Loan Leads.'],
-    ['Target updated', "Today's call target is 40 connected calls."],
-    ['Team meeting', 'Stand-up at 10:00 in the training room.'],
-    ['Campaign paused', 'Insurance Renewal is paused for the weekend.'],
-    ['Follow-ups due', 'You have follow-ups due today. Open My Leads to see them.'],
-    ['Policy reminder', 'Do not call leads before 09:00 or after 21:00.'],
-  ];
   const notifications: AppNotification[] = [];
   let id = 1;
-  for (const empId of ['101', '102']) {
-    // 26 per agent, so the inbox has two pages of 20.
-    for (let i = 0; i < 26; i += 1) {
-      const text = texts[i % texts.length] ?? ['Notice', ''];
-      notifications.push({
-        id,
-        empId,
-        title: text[0],
-        body: text[1],
-        imageUrl: null,
-        actionUrl: null,
-        sentAt: { dayOffset: -Math.floor(i / 3), time: `${String(18 - (i % 3) * 3)}:15:00` },
-        readAt: i < 4 ? null : { dayOffset: -Math.floor(i / 3), time: '20:00:00' },
-      });
-      id += 1;
-    }
+  const add = (empId: string, index: number, unread: boolean): AppNotification => {
+    const [title, body] = notificationTexts[index % notificationTexts.length] ?? ['Notice', ''];
+    const dayOffset = -Math.floor(index / 3);
+    const sentAt = { dayOffset, time: `${String(18 - (index % 3) * 3)}:15:00` };
+    const notification: AppNotification = {
+      id,
+      empId,
+      title,
+      body,
+      imageUrl: null,
+      actionUrl: null,
+      sentAt,
+      createdAt: { dayOffset, time: `${String(18 - (index % 3) * 3)}:10:00` },
+      readAt: unread ? null : { dayOffset, time: '20:00:00' },
+    };
+    notifications.push(notification);
+    id += 1;
+    return notification;
+  };
+
+  const inbox = Array.from({ length: SAMPLE_INBOX_SIZE }, (_, index) =>
+    add('101', index, SAMPLE_UNREAD.has(index)),
+  );
+  const special: Record<number, Partial<AppNotification>> = {
+    1: { actionUrl: 'https://crm.quorvanta.app/my-leads/follow-ups' },
+    2: { imageUrl: '' },
+    4: { sentAt: null },
+    5: { sentAt: { dayOffset: -1, time: '04:30:00', utc: true } },
+    7: { title: '   ' },
+    8: { title: 'reminder: update your dispositions', body: 'Every call needs a disposition.' },
+    9: { imageUrl: 'https://crm.quorvanta.app/media/home-loan-offer.jpg' },
+  };
+  for (const [index, change] of Object.entries(special)) {
+    const notification = inbox[Number(index)];
+    if (notification) Object.assign(notification, change);
   }
+  for (let index = 0; index < 26; index += 1) add('102', index, index < 4);
   return notifications;
 }
 
@@ -551,3 +681,28 @@ export function createSeedData(now: Date, seed = DEFAULT_SEED): SeedData {
     leadScreen: createLeadScreenSeed(),
   };
 }
+
+// ---- the lead search ---------------------------------------------------------------------------
+
+/** How a search reply sends a lead's row when it is not the plain lead row. */
+export type SearchRowQuirk =
+  /** The id under "lead_id" instead of "id". */
+  | 'leadIdOnly'
+  /** "id" as a number instead of a text. */
+  | 'numberId'
+  /** The row once more at the end of the reply, its "tag" reading "Repeated". */
+  | 'repeated'
+  /** "city" as the text "null". */
+  | 'cityNullText';
+
+/**
+ * Sample agent's leads whose search rows come in the other shapes servers send, so that every
+ * search over their campaign meets them.
+ */
+export const SEARCH_ROW_QUIRKS: Readonly<Record<string, SearchRowQuirk>> = {
+  '5002': 'leadIdOnly',
+  '5003': 'leadIdOnly',
+  '5004': 'numberId',
+  '5006': 'repeated',
+  '5007': 'cityNullText',
+};

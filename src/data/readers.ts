@@ -1,3 +1,4 @@
+import { parseIsoDateTime, type IsoDateTime } from '../platform/dates';
 import { JsonNumber, JsonObject, textForm, tryDecodeJson, type JsonValue } from '../platform/json';
 
 /**
@@ -13,20 +14,34 @@ export function parseWholeNumber(text: string): number | null {
   return WHOLE_NUMBER.test(text) ? Number(text) : null;
 }
 
-/** A value's text form read as a whole number; 0 when missing or not one (5.0 and "5x" are not). */
-export function wholeNumberOf(value: JsonValue | undefined): number {
-  if (value === undefined) return 0;
-  return parseWholeNumber(textForm(value)) ?? 0;
+/**
+ * A value's text form read as a whole number; the fallback (0 unless given) when missing or not
+ * one (5.0 and "5x" are not).
+ */
+export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): number {
+  if (value === undefined) return fallback;
+  return parseWholeNumber(textForm(value)) ?? fallback;
+}
+
+/** An integer as it is, a real by `fromReal`, a whole text with blanks; else 0. */
+function integerOf(value: JsonValue | undefined, fromReal: (real: number) => number): number {
+  if (value === undefined || value === null) return 0;
+  if (value instanceof JsonNumber) {
+    if (value.isInteger) return value.value;
+    // "+ 0" turns -0 into 0.
+    return Number.isFinite(value.value) ? fromReal(value.value) + 0 : 0;
+  }
+  return parseWholeNumber(textForm(value).trim()) ?? 0;
 }
 
 /** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
 export function countOf(value: JsonValue | undefined): number {
-  if (value === undefined || value === null) return 0;
-  if (value instanceof JsonNumber) {
-    if (value.isInteger) return value.value;
-    return Math.sign(value.value) * Math.round(Math.abs(value.value));
-  }
-  return parseWholeNumber(textForm(value).trim()) ?? 0;
+  return integerOf(value, (real) => Math.sign(real) * Math.round(Math.abs(real)));
+}
+
+/** An integer, a real with its fraction cut off (toward zero), a whole text with blanks; else 0. */
+export function truncatedIntegerOf(value: JsonValue | undefined): number {
+  return integerOf(value, Math.trunc);
 }
 
 /** Equal to the number zero (0 or 0.0); the text "0" or a missing value is not. */
@@ -37,6 +52,17 @@ export function isNumberZero(value: JsonValue | undefined): boolean {
 /** None gives the empty text, anything else its text form. */
 export function textOrEmpty(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** None gives none, anything else its text form (an empty text stays empty). */
+export function textOrNull(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+/** A value's text form as an ISO-8601 date or date-time; none when missing, null or unreadable. */
+export function dateTimeOf(value: JsonValue | undefined): IsoDateTime | null {
+  const text = textOrNull(value);
+  return text === null ? null : parseIsoDateTime(text);
 }
 
 /** The value under the first key that holds a non-null one. */
@@ -99,6 +125,15 @@ export function replyObject(text: string): JsonObject {
   if (decoded === undefined) return new JsonObject();
   if (decoded instanceof JsonObject) return decoded;
   return new JsonObject([['data', decoded]]);
+}
+
+/**
+ * A phone number as the leads are matched by: its digits 0 to 9 only, the last 10 when there are
+ * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).
+ */
+export function normalizePhone(text: string): string {
+  const digits = text.replace(/[^0-9]+/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
 }
 
 /** Which words a record accepts as true, and whether blanks around them are ignored. */

@@ -1,4 +1,11 @@
-import { formatDate, formatElapsed, parseIsoDateTime, toIsoText } from './dates';
+import {
+  DatePatterns,
+  formatDate,
+  formatElapsed,
+  formatIsoDateTime,
+  parseIsoDateTime,
+  toIsoText,
+} from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -64,6 +71,20 @@ describe('parseIsoDateTime, microseconds', () => {
   });
 });
 
+describe('just after local midnight, while the UTC date is still the day before', () => {
+  it('reads a time without a zone as local and writes it back from its local fields', () => {
+    const parsed = parseIsoDateTime('2025-06-12 00:30:00');
+    expect(parsed?.date.getTime()).toBe(new Date(2025, 5, 12, 0, 30).getTime());
+    // Jest runs east of UTC, where this moment is still 11 June in UTC.
+    expect(parsed?.date.getUTCDate()).toBe(11);
+    expect(parsed && toIsoText(parsed)).toBe('2025-06-12T00:30:00.000');
+  });
+
+  it('writes the day of the request as the local date', () => {
+    expect(formatDate(new Date(2025, 5, 12, 0, 30), 'yyyy-MM-dd')).toBe('2025-06-12');
+  });
+});
+
 describe('formatting', () => {
   it('writes ISO texts with milliseconds, Z only for UTC', () => {
     expect(toIsoText({ date: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), isUtc: true })).toBe(
@@ -78,6 +99,16 @@ describe('formatting', () => {
     expect(formatDate(new Date(2026, 11, 21, 15, 7), 'dd MMM yyyy, hh:mm a')).toBe(
       '21 Dec 2026, 03:07 PM',
     );
+  });
+
+  it.each([
+    ['2025-03-05T09:30:00Z', '05 Mar 2025, 09:30 AM'],
+    ['2025-03-05T23:30:00-01:00', '06 Mar 2025, 12:30 AM'],
+    ['2025-03-05 21:05:00', '05 Mar 2025, 09:05 PM'],
+    ['0099-12-31T23:59:00Z', '31 Dec 0099, 11:59 PM'],
+  ])('shows %s by its own clock, UTC or local: %s', (text, shown) => {
+    const parsed = parseIsoDateTime(text);
+    expect(parsed && formatIsoDateTime(parsed, DatePatterns.shown)).toBe(shown);
   });
 
   it.each([

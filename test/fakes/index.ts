@@ -4,11 +4,13 @@
  */
 import { setAssetTextReader } from '../../src/platform/assetText';
 import { setDirectCaller } from '../../src/platform/directCall';
+import { setCallLogReader } from '../../src/platform/callLog';
 import { setKeyValueStore } from '../../src/platform/keyValueStore';
 import { setUrlLauncher } from '../../src/platform/links';
 import { setMethodChannelBackend } from '../../src/platform/methodChannel';
 import { FakeAssetText } from './fakeAssetText';
 import { FakeDirectCaller } from './fakeDirectCaller';
+import { FakeCallLogReader } from './fakeCallLog';
 import { FakeMethodChannels } from './fakeMethodChannels';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { MemoryKeyValueStore } from './memoryKeyValueStore';
@@ -18,6 +20,7 @@ export const fakeLauncher = new FakeUrlLauncher();
 export const fakeChannels = new FakeMethodChannels();
 export const fakeAssetText = new FakeAssetText();
 export const fakeCaller = new FakeDirectCaller();
+export const fakeCallLog = new FakeCallLogReader();
 
 export function installFakes(): void {
   setKeyValueStore(fakeStore);
@@ -25,6 +28,7 @@ export function installFakes(): void {
   setMethodChannelBackend(fakeChannels);
   setAssetTextReader(fakeAssetText.read);
   setDirectCaller(fakeCaller);
+  setCallLogReader(fakeCallLog);
 }
 
 export function resetFakes(): void {
@@ -33,4 +37,5 @@ export function resetFakes(): void {
   fakeChannels.reset();
   fakeAssetText.reset();
   fakeCaller.reset();
+  fakeCallLog.reset();
 }

@@ -4,7 +4,7 @@
  * `createApiRouter` with one line.
  */
 import type { JsonData } from '../leadScreenSeed';
-import type { Router } from '../router';
+import type { RouteEntry } from '../router';
 import { dateTimeText, ok, refuse, signedInAgent, type ApiRoute } from '../routes';
 import type { Lead } from '../seed';
 import type { StandInState } from '../state';
@@ -141,15 +141,14 @@ const formFields: ApiRoute = {
   },
 };
 
-export function leadScreenEndpoints(router: Router<ApiRoute>): void {
-  router
-    .add('GET', 'lead-details/:id', leadDetails)
-    .add('GET', 'app-settings', appSettings)
-    .add('GET', 'users', users)
-    .add('GET', 'converted-names', convertedNames)
-    .add('GET', 'banks', banks)
-    .add('GET', 'admin/form-fields', formFields);
-}
+export const leadScreenRoutes: readonly RouteEntry<ApiRoute>[] = [
+  ['GET', 'lead-details/:id', leadDetails],
+  ['GET', 'app-settings', appSettings],
+  ['GET', 'users', users],
+  ['GET', 'converted-names', convertedNames],
+  ['GET', 'banks', banks],
+  ['GET', 'admin/form-fields', formFields],
+];
 
 /**
  * The control of the calling settings: each key of `changes` is set, a null removes it. Answers

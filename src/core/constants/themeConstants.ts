@@ -29,6 +29,17 @@ const ACCENT = '#673AB7';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const HINT = '#424242';
+const WORKSPACE_ACCENT = '#5B5FEF';
+const WORKSPACE_SKY = '#48A9FE';
+
+/** A palette's pair for the card at `position`: the palette repeats down the list. */
+function pairAt(
+  palette: readonly [readonly [string, string], ...(readonly [string, string])[]],
+  position: number,
+): readonly [string, string] {
+  const index = ((Math.trunc(position) % palette.length) + palette.length) % palette.length;
+  return palette[index] ?? palette[0];
+}
 
 /**
  * The parts the app theme is built from. Screens take every colour and spacing from here: the
@@ -103,6 +114,59 @@ export class ThemeConstants {
     track: 'rgba(255,255,255,0.25)',
   } as const;
 
+  /**
+   * The agent workspace pages (tasks, report, inbox, call log, feedback) share one look: these
+   * colours, the app bar gradient `gradients.workspaceAppBar` and the card palette.
+   */
+  static readonly workspace = {
+    /** Spinners, pull-to-refresh, buttons and accents. */
+    accent: WORKSPACE_ACCENT,
+    pageBackground: '#F1F5F9',
+    border: '#E2E8F0',
+    /** Secondary text and switched-off controls. */
+    muted: '#64748B',
+    sky: WORKSPACE_SKY,
+    green: '#22C55E',
+    amber: '#F59E0B',
+    red: '#EF4444',
+  } as const;
+
+  /** The lead, task and notification cards: pairs of a gradient start and end. */
+  static readonly cardPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#22C55E', '#4ADE80'],
+    ['#06B6D4', '#67E8F9'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
+  /** The call-log cards: a palette of their own. */
+  static readonly callLogPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#06B6D4', '#67E8F9'],
+    ['#22C55E', '#86EFAC'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
+  /** The card palette's pair of the card at `position` (from 0) of its list. */
+  static cardColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.cardPalette, position);
+  }
+
+  /** The call-log palette's pair of the card at `position` (from 0) of its list. */
+  static callLogColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.callLogPalette, position);
+  }
+
+  /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
+  static withOpacity(colour: string, opacity: number): string {
+    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return `${colour.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+  }
+
   static readonly gradients = {
     /** "Start Calling": left to right, from the primary colour to the accent. */
     startCalling: { direction: 'to right', stops: [PRIMARY, ACCENT] },
@@ -112,9 +176,35 @@ export class ThemeConstants {
     callStart: { direction: 'to right', stops: ['#2E7D32', '#43A047'] },
     /** The lead screen's "Call Now": the accent, left to right. */
     callNow: { direction: 'to right', stops: [ACCENT, '#7E57C2'] },
+    /** The workspace pages' app bars and their "Start Calling". */
+    workspaceAppBar: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
     /** The splash background: diagonal, top left to bottom right. */
     splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
+    /** The search pages' app bars and highlights: indigo to sky blue. */
+    search: { direction: 'to right', stops: ['#5B5FEF', '#48A9FE'] },
   } as const satisfies Record<string, LinearGradient>;
+
+  /** The lead search form and its results page. */
+  static readonly search = {
+    accent: '#5B5FEF',
+    accentEnd: '#48A9FE',
+    accentSoft: 'rgba(91,95,239,0.08)',
+    accentBorder: 'rgba(91,95,239,0.45)',
+    surface: '#F1F5F9',
+    border: '#E2E8F0',
+    muted: '#64748B',
+    text: '#0F172A',
+    reset: '#EF4444',
+    resetSurface: 'rgba(239,68,68,0.08)',
+    resetBorder: 'rgba(239,68,68,0.4)',
+    city: '#06B6D4',
+    pan: '#8B5CF6',
+    campaign: '#F59E0B',
+    followUp: '#F59E0B',
+    created: '#5B5FEF',
+    /** Pills and badges over a card's or the app bar's gradient. */
+    onGradientOverlay: 'rgba(255,255,255,0.22)',
+  } as const;
 
   /** The spacing scale, in logical pixels: paddings, margins and gaps come from here. */
   static readonly spacing = {

@@ -5,7 +5,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { createStandInServer, type StandInServer } from '../../../server/src/app';
 import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
-import { REFUSED_PORT } from '../../../test/support/refusedPort';
+import { refusedPort } from '../../../test/support/refusedPort';
 import { encodeJson, JsonNumber, JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
@@ -32,7 +32,8 @@ let standIn: StandInServer;
 let origin: string;
 /** The absolute URL of the probe path. */
 let probe: string;
-const closedPort = REFUSED_PORT;
+/** A port where nothing listens: connections to it are refused. */
+let closedPort: number;
 let waits: number[] = [];
 
 /** The requests the stand-in received in this test, oldest first. */
@@ -51,6 +52,7 @@ beforeAll(async () => {
   standIn = createStandInServer();
   origin = (await standIn.start(0)).url;
   probe = `${origin}/api/${PROBE_PATH}`;
+  closedPort = await refusedPort();
 });
 
 afterAll(() => standIn.close());
@@ -272,6 +274,14 @@ describe('retries', () => {
       'Server disconnected. Check your API URL and SSL configuration.',
     );
     expect(seen()).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH'])('never retries a %s either', async (method) => {
+    serve(reset);
+    const failure = await failureOf(build().request({ method, url: probe, data: { a: 1 } }));
+    expect(failure.message).toBe(DISCONNECTED);
+    expect(seen().map((request) => request.method)).toEqual([method]);
     expect(waits).toEqual([]);
   });
 

@@ -1,4 +1,10 @@
-import { AxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  isAxiosError,
+  isCancel,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { decodeReplyBody } from './replyBody';
 
 export type ApiFailureKind =
@@ -229,6 +235,8 @@ function fromAxiosError(error: AxiosError): ApiFailure {
 /** Any error out of a request as an `ApiFailure` (one already mapped is returned as it is). */
 export function toApiFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (error instanceof AxiosError) return fromAxiosError(error);
+  // By its mark, not its class: screen tests send through axios's node build, whose errors are
+  // of another class than those of the build the app imports.
+  if (isAxiosError(error)) return fromAxiosError(error);
   return new ApiFailure({ kind: 'unknown', message: errorMessage(error), cause: error });
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's environment makes axios use its http adapter against the stand-in server.
 import { createStandInServer, type StandInServer } from '../../../server/src/app';
-import { REFUSED_PORT } from '../../../test/support/refusedPort';
+import { refusedPort } from '../../../test/support/refusedPort';
 import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
 import { ApiConstants } from '../constants/apiConstants';
@@ -207,7 +207,7 @@ describe('failures outside the reply', () => {
 
   it('a server that is not there gives the refused text', async () => {
     const saved = ApiConstants._configuredBaseUrl;
-    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${REFUSED_PORT}`;
+    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     try {
       expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
     } finally {

@@ -1,37 +1,19 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { TODAY } from '../../../server/src/testServer';
 import { JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { CallReportService } from './callReportService';
 import { ServiceError } from './serviceError';
+import { failureOf } from '../../../test/support/failureOf';
 
-let session: StandInSession;
-let service: CallReportService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new CallReportService(session.client);
-});
-
-afterEach(() => session.stop());
-
-function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.replyWith('call-report', text, { status, contentType });
-}
-
-async function failure(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const session = standInSession();
+const service = new CallReportService(session.client);
+const replyWith = session.replier('call-report');
 
 async function failureMessage(run: Promise<unknown>): Promise<string> {
-  const error = await failure(run);
+  const error = await failureOf(run);
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -111,7 +93,7 @@ describe('getCallReport reply bodies', () => {
     ['null', 'null', 'Unexpected JSON type: Null'],
   ])('raises for %s', async (_case, text, message) => {
     replyWith(text);
-    const error = await failure(service.getCallReport(TODAY));
+    const error = await failureOf(service.getCallReport(TODAY));
     expect(error).toBeInstanceOf(ServiceError);
     expect(String(error)).toBe(`Exception: ${message}`);
   });
@@ -143,7 +125,7 @@ describe('getCallReport reply bodies', () => {
     ['empty', ''],
   ])('passes the JSON failure on for a body that is %s', async (_case, text) => {
     replyWith(text, 200, 'text/plain');
-    expect(await failure(service.getCallReport(TODAY))).toBeInstanceOf(JsonSyntaxError);
+    expect(await failureOf(service.getCallReport(TODAY))).toBeInstanceOf(JsonSyntaxError);
   });
 
   it('raises "Empty response from report API" for no body at all', () => {
@@ -172,7 +154,7 @@ describe('getCallReport failures', () => {
 
   it('raises the session message when the server answers 401', async () => {
     await fakeStore.setItem('accessToken', 'expired-token');
-    const error = await failure(service.getCallReport(TODAY));
+    const error = await failureOf(service.getCallReport(TODAY));
     expect(error).toBeInstanceOf(ServiceError);
     expect((error as Error).message).toBe('Session expired. Please login again.');
   });
@@ -201,7 +183,7 @@ describe('getCallReport failures', () => {
     ['a reset connection', { path: 'call-report', reset: true } as const],
   ])("passes the client's failure on for %s", async (_case, rule) => {
     session.standIn.server.control.inject(rule);
-    expect(await failure(service.getCallReport(TODAY))).toBeInstanceOf(ApiFailure);
+    expect(await failureOf(service.getCallReport(TODAY))).toBeInstanceOf(ApiFailure);
   });
 });
 

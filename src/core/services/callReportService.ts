@@ -10,11 +10,11 @@ import {
 } from '../../platform/json';
 import { CallReportModel } from '../../data/models/callReportModel';
 import { ApiConstants } from '../constants/apiConstants';
+import { isHtmlPage } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
 import { ServiceError } from './serviceError';
 
 const SESSION_EXPIRED = 'Session expired. Please login again.';
-const HTML_STARTS = ['<!doctype html', '<html', '<!DOCTYPE'];
 const PREVIEW_LENGTH = 500;
 
 /** The kind of a decoded value, as the "Unexpected JSON type" message names it. */
@@ -67,7 +67,7 @@ export class CallReportService {
       throw new ServiceError('Empty response from report API');
     }
     const text = asText(body).trimStart();
-    if (HTML_STARTS.some((start) => text.startsWith(start))) {
+    if (isHtmlPage(text)) {
       throw new ServiceError(
         `API returned HTML (not JSON). Wrong route or auth redirect.\n${this._preview(text)}`,
       );

@@ -1,24 +1,15 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { JsonNumber } from '../../platform/json';
 import { CampaignService } from './campaignService';
 import { ServiceError } from './serviceError';
+import { failureOf } from '../../../test/support/failureOf';
 
-let session: StandInSession;
-let service: CampaignService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new CampaignService(session.client);
-});
-
-afterEach(() => session.stop());
-
+const session = standInSession();
+const service = new CampaignService(session.client);
 /** The next campaign reply is this JSON text, written exactly. */
-function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.replyWith('campaigns', text, { status, contentType, times: 1 });
-}
+const replyWith = session.replier('campaigns', 1);
 
 const row = (campId: string, extra = '') =>
   `{"camp_id": ${campId}, "camp_name": "C${campId.replaceAll('"', '')}"${extra}}`;
@@ -115,21 +106,12 @@ describe('getCampaignInfo reply shapes', () => {
 });
 
 describe('getCampaignInfo failures', () => {
-  async function failure(run: Promise<unknown>): Promise<unknown> {
-    try {
-      await run;
-    } catch (error) {
-      return error;
-    }
-    throw new Error('expected a failure');
-  }
-
   it.each<[string, string | undefined]>([
     ['nothing stored', undefined],
     ['a blank argument', '   '],
   ])('raises "emp_id missing" with %s and sends nothing', async (_case, argument) => {
     fakeStore.values.delete('emp_id');
-    const error = await failure(service.getCampaignInfo(argument));
+    const error = await failureOf(service.getCampaignInfo(argument));
     expect(error).toBeInstanceOf(ServiceError);
     expect(String(error)).toBe('Exception: emp_id missing');
     expect(session.requests()).toHaveLength(0);
@@ -137,7 +119,7 @@ describe('getCampaignInfo failures', () => {
 
   it('raises the status and body of a 500 reply, without a retry', async () => {
     session.standIn.server.control.inject({ path: 'campaigns', status: 500 });
-    const error = await failure(service.getCampaignInfo());
+    const error = await failureOf(service.getCampaignInfo());
     expect((error as Error).message).toBe(
       'Campaign API failed 500 => {"status":false,"message":"Injected fault."}',
     );
@@ -177,19 +159,19 @@ describe('getCampaignInfo failures', () => {
     ],
   ])('raises a refused reply: %s', async (_case, prepare, argument, message) => {
     prepare();
-    const error = await failure(service.getCampaignInfo(argument));
+    const error = await failureOf(service.getCampaignInfo(argument));
     expect((error as Error).message).toBe(message);
   });
 
   it('sends no token header when none is stored', async () => {
     fakeStore.values.delete('accessToken');
-    await failure(service.getCampaignInfo());
+    await failureOf(service.getCampaignInfo());
     expect(session.requests()[0]?.headers.authorization).toBeUndefined();
   });
 
   it('raises a transport failure with "no-status" and the client message', async () => {
     session.standIn.server.control.inject({ path: 'campaigns', reset: true });
-    const error = await failure(service.getCampaignInfo());
+    const error = await failureOf(service.getCampaignInfo());
     expect(error).toBeInstanceOf(ServiceError);
     expect((error as Error).message).toBe(
       'Campaign request failed (no-status): ' +
@@ -199,12 +181,12 @@ describe('getCampaignInfo failures', () => {
 
   it('fails the whole load for an id that is neither text nor number', async () => {
     replyWith(`[${row('"1"')}, {"camp_id": "2", "emp_id": true}]`);
-    expect(await failure(service.getCampaignInfo())).toBeInstanceOf(TypeError);
+    expect(await failureOf(service.getCampaignInfo())).toBeInstanceOf(TypeError);
   });
 
   it('passes a failure of the secure store on unchanged', async () => {
     const broken = new Error('store locked');
     fakeStore.failWith = broken;
-    expect(await failure(service.getCampaignInfo())).toBe(broken);
+    expect(await failureOf(service.getCampaignInfo())).toBe(broken);
   });
 });

@@ -1,31 +1,18 @@
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { AGENT_TOKEN, signInSampleAgent } from '../../../test/support/agentSession';
-import { startStandIn } from '../../../test/support/appHarness';
+import { standInForFile } from '../../../test/support/appHarness';
 import { JsonObject } from '../../platform/json';
 import { ApiClient } from './apiClient';
 import { DashboardStatsService } from './dashboardStatsService';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.control.reset();
-});
+const standIn = standInForFile();
 
 const statsRequests = () =>
-  server.control.requests.filter((r) => r.path === '/api/dashboard/stats');
+  standIn.server.control.requests.filter((r) => r.path === '/api/dashboard/stats');
 
 describe('DashboardStatsService.getStats', () => {
   it('asks for the local day with the employee and token headers and answers the reply', async () => {
-    signInSampleAgent(server);
+    signInSampleAgent(standIn.server);
     const response = await new DashboardStatsService(ApiClient.client).getStats(
       new Date(2025, 0, 5, 23, 30),
     );
@@ -43,6 +30,11 @@ describe('DashboardStatsService.getStats', () => {
       'x-auth-token': AGENT_TOKEN,
       accept: 'application/json',
     });
+  });
+
+  it('asks for the local day just after midnight, while the UTC date is the day before', async () => {
+    await new DashboardStatsService(ApiClient.client).getStats(new Date(2025, 0, 6, 0, 30));
+    expect(statsRequests()[0]?.query.date).toBe('2025-01-06');
   });
 
   it('leaves out the employee and token headers when nothing is stored', async () => {
@@ -64,8 +56,12 @@ describe('DashboardStatsService.getStats', () => {
   });
 
   it.each([401, 404, 500, 503])('hands a %i reply back as a response', async (status) => {
-    signInSampleAgent(server);
-    server.control.inject({ path: 'dashboard/stats', status, body: { data: { target: 3 } } });
+    signInSampleAgent(standIn.server);
+    standIn.server.control.inject({
+      path: 'dashboard/stats',
+      status,
+      body: { data: { target: 3 } },
+    });
 
     const response = await new DashboardStatsService(ApiClient.client).getStats(new Date());
 

@@ -1,19 +1,16 @@
 /** @jest-environment node */
 import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
-import { REFUSED_PORT } from '../../../test/support/refusedPort';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { refusedPort } from '../../../test/support/refusedPort';
+import { standInSession } from '../../../test/support/standInSession';
 import { ApiConstants } from '../constants/apiConstants';
 import { LeadDetailsService } from './leadDetailsService';
 
-let session: StandInSession;
+const session = standInSession();
 let service: LeadDetailsService;
 
-beforeEach(async () => {
-  session = await startStandInSession();
+beforeEach(() => {
   service = new LeadDetailsService(session.client);
 });
-
-afterEach(() => session.stop());
 
 function sampleLead(shape: ReturnType<typeof replyShapeOf>) {
   const lead = session.standIn.server.state.leads.find(
@@ -75,7 +72,7 @@ describe('getLeadDetails', () => {
   });
 
   it('gives no lead when the server cannot be reached', async () => {
-    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${REFUSED_PORT}`;
+    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
   });
 });

@@ -1,23 +1,14 @@
 /** @jest-environment node */
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { decodeJson, encodeJson, JsonNumber, JsonObject } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { LeadInfoService } from './leadInfoService';
 import { ServiceError } from './serviceError';
+import { failureOf } from '../../../test/support/failureOf';
 
-let session: StandInSession;
-let service: LeadInfoService;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-  service = new LeadInfoService(session.client);
-});
-
-afterEach(() => session.stop());
-
-function replyWith(text: string, status = 200, contentType = 'application/json'): void {
-  session.replyWith('leads', text, { status, contentType, times: 1 });
-}
+const session = standInSession();
+const service = new LeadInfoService(session.client);
+const replyWith = session.replier('leads', 1);
 
 function object(text: string): JsonObject {
   const value = decodeJson(text);
@@ -27,15 +18,6 @@ function object(text: string): JsonObject {
 
 const DATES = '"next_followup_date": "2025-06-12 10:00:00", "create_at": "2025-06-01 09:00:00"';
 const lead = (id: string, extra = '') => `{"id": ${id}, ${DATES}${extra}}`;
-
-async function failure(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('fetchLeadsForCampaign against the sample data', () => {
   it("lists one campaign's leads in reply order", async () => {
@@ -212,7 +194,7 @@ describe('fetchLeadsForCampaign failures', () => {
     ],
   ])('raises for %s', async (_case, prepare, empId, message) => {
     prepare();
-    const error = await failure(service.fetchLeadsForCampaign(empId, '11'));
+    const error = await failureOf(service.fetchLeadsForCampaign(empId, '11'));
     expect(error).toBeInstanceOf(ServiceError);
     expect((error as Error).message).toBe(message);
     expect(session.requests()).toHaveLength(1);
@@ -220,13 +202,13 @@ describe('fetchLeadsForCampaign failures', () => {
 
   it('passes a transport failure on unchanged', async () => {
     session.standIn.server.control.inject({ path: 'leads', reset: true });
-    const error = await failure(service.fetchLeadsForCampaign('101', '11'));
+    const error = await failureOf(service.fetchLeadsForCampaign('101', '11'));
     expect(error).toBeInstanceOf(ApiFailure);
   });
 
   it('fails the whole list for a row that no reading can read', async () => {
     replyWith(`[${lead('"1"')}, ${lead('{"n": 1}')}]`);
-    expect(await failure(service.fetchLeadsForCampaign('101', '11'))).toBeInstanceOf(TypeError);
+    expect(await failureOf(service.fetchLeadsForCampaign('101', '11'))).toBeInstanceOf(TypeError);
   });
 });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { REFUSED_PORT } from '../../../test/support/refusedPort';
+import { refusedPort } from '../../../test/support/refusedPort';
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import { ApiConstants } from '../constants/apiConstants';
 import {
   AllBanksListService,
@@ -9,13 +9,7 @@ import {
   AllUsersListService,
 } from './pickListServices';
 
-let session: StandInSession;
-
-beforeEach(async () => {
-  session = await startStandInSession();
-});
-
-afterEach(() => session.stop());
+const session = standInSession();
 
 const usersOf = async () => [
   ...(await new AllUsersListService(session.client).getAllUsersList()).entries(),
@@ -75,7 +69,7 @@ describe('AllUsersListService', () => {
     fakeStore.values.set('api_token', session.token);
     expect(await usersOf()).toHaveLength(4);
     expect(session.requests()[0]?.headers.authorization).toBe(`Bearer ${session.token}`);
-    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${REFUSED_PORT}`;
+    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect(await usersOf()).toEqual([]);
   });
 });

@@ -29,3 +29,12 @@ export function decodeReplyBody(response: AxiosResponse<unknown>): unknown {
   if (!isJsonMediaType(contentTypeOf(response.headers))) return body;
   return body === '' ? null : decodeJson(body);
 }
+
+/** How an HTML page begins, compared exactly as written (an upper-case "<HTML" is not one). */
+const HTML_PAGE_STARTS = ['<!doctype html', '<html', '<!DOCTYPE'] as const;
+
+/** Whether a reply text is an HTML page (a wrong route or a sign-in redirect), blanks skipped. */
+export function isHtmlPage(text: string): boolean {
+  const start = text.trimStart();
+  return HTML_PAGE_STARTS.some((prefix) => start.startsWith(prefix));
+}

@@ -148,6 +148,18 @@ describe('LeadInfoModel.toJson', () => {
     expect(lead.toJson().get('create_at')).toBe(written);
   });
 
+  // Jest runs east of UTC: just after local midnight the UTC date is still the day before.
+  it.each([
+    ['a local time', '2025-06-12 00:30:00', '2025-06-12', '2025-06-12T00:30:00.000'],
+    ['a UTC time', '2025-06-11T20:00:00Z', '2025-06-11', '2025-06-11T20:00:00.000Z'],
+  ])('writes %s just after local midnight from its own fields', (_case, text, day, iso) => {
+    const lead = LeadInfoModel.fromJson(
+      object(rowText({ next_followup_date: text, create_at: text })),
+    );
+    expect(lead.toJson().get('next_followup_date')).toBe(day);
+    expect(lead.toJson().get('create_at')).toBe(iso);
+  });
+
   it('writes dates that could not be read as null', () => {
     const lead = LeadInfoModel.fromJson(
       object(rowText({ next_followup_date: null }, ['create_at'])),

@@ -8,12 +8,15 @@ function object(text: string): JsonObject {
 }
 
 describe('LoginData.fromJson', () => {
-  it.each([
-    ['{"accessToken":null,"access_token":"a","token":"t"}', 'a'],
-    ['{"token":"t"}', 't'],
-    ['{"accessToken":" kept as sent "}', ' kept as sent '],
-  ])('takes the token of %s', (json, token) => {
-    expect(LoginData.fromJson(object(json)).accessToken).toBe(token);
+  it.each<['accessToken' | 'empId', string, string]>([
+    ['accessToken', '{"accessToken":null,"access_token":"a","token":"t"}', 'a'],
+    ['accessToken', '{"token":"t"}', 't'],
+    ['accessToken', '{"accessToken":" kept as sent "}', ' kept as sent '],
+    ['empId', '{"emp_id":"1","empId":"2","id":"3"}', '2'],
+    ['empId', '{"empId":null,"emp_id":"1","id":"3"}', '1'],
+    ['empId', '{"id":3}', '3'],
+  ])('takes %s from %s', (field, json, value) => {
+    expect(LoginData.fromJson(object(json))[field]).toBe(value);
   });
 
   it('turns numbers and booleans into their text and falls back to the defaults', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { startStandInSession, type StandInSession } from '../../../test/support/standInSession';
+import { standInSession } from '../../../test/support/standInSession';
 import type { FaultRule } from '../../../server/src/app';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/services/apiClient';
@@ -26,15 +26,12 @@ describe('construction', () => {
 });
 
 describe('attendance against the stand-in server', () => {
-  let session: StandInSession;
+  const session = standInSession();
   let controller: DashboardController;
 
-  beforeEach(async () => {
-    session = await startStandInSession();
+  beforeEach(() => {
     controller = new DashboardController({ client: session.client });
   });
-
-  afterEach(() => session.stop());
 
   const inject = (rule: FaultRule) => {
     session.standIn.server.control.inject(rule);

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react-native';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { AGENT_EMP_ID, signInSampleAgent } from '../../../test/support/agentSession';
-import { settle, startStandIn } from '../../../test/support/appHarness';
+import { AGENT_EMP_ID } from '../../../test/support/agentSession';
+import { settle, standInForFile } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { appNavigator } from '../../platform/navigator';
@@ -14,40 +13,15 @@ import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { leadRouteArguments } from './leadRouteArguments';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
-let server: StandInServer;
-/** Replies held by a `delayMs` rule, released by the test in the order it chooses. */
-let held: { ms: number; release: () => void }[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: (ms) =>
-      new Promise<void>((resolve) => {
-        held.push({ ms, release: resolve });
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/dashboard');
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function releaseHeld(ms: number): Promise<void> {
-  const index = held.findIndex((entry) => entry.ms === ms);
-  const [entry] = held.splice(index, 1);
-  entry?.release();
+  standIn.release(ms);
   await settle();
 }
 
@@ -63,21 +37,16 @@ async function loadedDashboard(): Promise<DashboardController> {
 }
 
 const requestsTo = (path: string) =>
-  server.control.requests.filter((request) => request.path === `/api/${path}`);
+  standIn.server.control.requests.filter((request) => request.path === `/api/${path}`);
 
-/** The first pending lead of a campaign, from the server's own data. */
-function firstPendingLeadOf(campId: string): { id: string; campId: string } {
-  const today = formatDate(new Date(), DatePatterns.day);
-  const lead = server.state.leads.find(
-    (candidate) =>
-      candidate.empId === AGENT_EMP_ID &&
-      candidate.campId === campId &&
-      ![3, 5, 6, 8, 9].includes(candidate.status) &&
-      candidate.lastCalledDayOffset !== 0,
-  );
-  if (!lead) throw new Error(`no pending lead in campaign ${campId} (today ${today})`);
-  return { id: lead.id, campId: lead.campId };
-}
+/**
+ * The stand-in's campaign 11 opens with a lead of each closed status and one called today; its
+ * first pending lead, called yesterday, is 5007.
+ */
+const FIRST_PENDING_LEAD = { id: '5007', campId: '11' };
+
+/** Half an hour after local midnight, when the UTC date is still the day before. */
+const JUST_AFTER_MIDNIGHT = new Date(2025, 5, 12, 0, 30);
 
 /** A dialog host that records each opening and keeps the "Dispose Lead" action. */
 function recordingHost(): MinimizedLeadDialogHost & { disposes: (() => void)[] } {
@@ -97,14 +66,14 @@ function shownSnackbar(): string | null {
 
 describe('the start-up load', () => {
   it('runs the report, campaign and all-leads loads together, busy until all three end', async () => {
-    server.control.inject({ path: 'call-report', delayMs: 1, times: 1 });
-    server.control.inject({ path: 'campaigns', delayMs: 2, times: 1 });
-    server.control.inject({ path: 'leads', delayMs: 3, times: 1 });
+    standIn.server.control.inject({ path: 'call-report', delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path: 'campaigns', delayMs: 2, times: 1 });
+    standIn.server.control.inject({ path: 'leads', delayMs: 3, times: 1 });
     const controller = startDashboard();
     await settle();
 
     // All three are at the server at once: none waited for another.
-    expect(held.map((entry) => entry.ms).sort()).toEqual([1, 2, 3]);
+    expect(standIn.held.map((entry) => entry.ms).sort()).toEqual([1, 2, 3]);
     expect(requestsTo('attendance/status')).toHaveLength(1);
     const signals = controller.updateSignal.get();
 
@@ -124,15 +93,17 @@ describe('the start-up load', () => {
     ['all leads settle last', [2, 3], 'all'],
     ['the campaign leads settle last', [3, 2], 'pending'],
   ] as const)('when %s, they decide the lead list', async (_, order, expected) => {
-    server.control.inject({ path: 'campaigns', delayMs: 2, times: 1 });
+    standIn.server.control.inject({ path: 'campaigns', delayMs: 2, times: 1 });
     // The all-leads request is the first to "leads"; the campaign's pending leads come later.
-    server.control.inject({ path: 'leads', delayMs: 3, times: 1 });
+    standIn.server.control.inject({ path: 'leads', delayMs: 3, times: 1 });
     const controller = startDashboard();
     await settle();
     for (const ms of order) await releaseHeld(ms);
     await settle();
 
-    const allCount = server.state.leads.filter((lead) => lead.empId === AGENT_EMP_ID).length;
+    const allCount = standIn.server.state.leads.filter(
+      (lead) => lead.empId === AGENT_EMP_ID,
+    ).length;
     const campId = controller.campId.get();
     expect(campId).toBe(controller.campaigns.get()[0]?.campId);
     const leads = controller.leads.get();
@@ -158,7 +129,7 @@ describe('pending leads of the current campaign', () => {
     const controller = await loadedDashboard();
     expect(controller.leads.get().length).toBeGreaterThan(0);
 
-    server.control.inject({ path: 'leads', body: { status: true, data: [] } });
+    standIn.server.control.inject({ path: 'leads', body: { status: true, data: [] } });
     await act(async () => {
       await controller.fetchLeadsForCurrentCampaign(controller.campId.get());
     });
@@ -180,7 +151,7 @@ describe('pending leads of the current campaign', () => {
       date,
       next_followup_date: '2025-01-01 10:00:00',
     });
-    server.control.inject({
+    standIn.server.control.inject({
       path: 'leads',
       body: {
         status: true,
@@ -201,11 +172,40 @@ describe('pending leads of the current campaign', () => {
     });
     expect(controller.leads.get().map((lead) => lead.id)).toEqual(['1', '6', '7']);
   });
+
+  it('treats 6 and 8 as closed too, and keeps statuses that are no whole number', async () => {
+    const row = (id: string, status: string) =>
+      `{"id": "${id}", "camp_id": "11", "status": ${status}, "date": null}`;
+    standIn.server.control.inject({
+      path: 'leads',
+      contentType: 'application/json',
+      body: `{"status": true, "data": [${row('1', '6')}, ${row('2', '8')}, ${row('3', '5.0')}, ${row('4', '"5x"')}]}`,
+    });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign('11');
+    });
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['3', '4']);
+  });
+
+  it('just after local midnight, today is the local date, not the UTC one', async () => {
+    jest.setSystemTime(JUST_AFTER_MIDNIGHT);
+    const row = (id: string, date: string) => ({ id, camp_id: '11', status: 1, date });
+    standIn.server.control.inject({
+      path: 'leads',
+      body: { status: true, data: [row('1', '2025-06-12'), row('2', '2025-06-11')] },
+    });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForCurrentCampaign('11');
+    });
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['2']);
+  });
 });
 
 describe('campaigns and figures', () => {
   it('drops rows whose counts are the number 0, keeps "0" as text and missing counts', async () => {
-    server.control.inject({
+    standIn.server.control.inject({
       path: 'campaigns',
       body: {
         status: true,
@@ -228,7 +228,7 @@ describe('campaigns and figures', () => {
   it('a failed campaign load empties the campaigns only', async () => {
     const controller = await loadedDashboard();
     const [campId, leads] = [controller.campId.get(), controller.leads.get()];
-    server.control.inject({ path: 'campaigns', status: 500 });
+    standIn.server.control.inject({ path: 'campaigns', status: 500 });
     await act(async () => {
       await controller.fetchCampaigns();
     });
@@ -247,11 +247,11 @@ describe('campaigns and figures', () => {
     ['a target below them', { follow_up: 1, converted: 1, target: 20 }, 200, [1, 1, 0]],
     ['a 500 reply with figures', { follow_up: 7, converted: 3, target: 26 }, 500, [7, 3, 1]],
   ] as const)('%s', async (_, data, status, [followUp, converted, target]) => {
-    server.control.inject({
+    standIn.server.control.inject({
       path: 'call-report',
       body: { status: true, data: { totals: { connected: 25 } } },
     });
-    server.control.inject({ path: 'dashboard/stats', status, body: { data } });
+    standIn.server.control.inject({ path: 'dashboard/stats', status, body: { data } });
     const controller = new DashboardController();
     await act(async () => {
       await controller.fetchDashboardStats(new Date());
@@ -263,8 +263,29 @@ describe('campaigns and figures', () => {
     ]).toEqual([followUp, converted, target]);
   });
 
+  it('an empty all-leads reply empties the list and asks for no figures', async () => {
+    standIn.server.control.inject({ path: 'leads', body: { status: true, data: [] } });
+    const controller = new DashboardController();
+    await act(async () => {
+      await controller.fetchLeadsForAllCampaign();
+    });
+    expect(controller.leads.get()).toEqual([]);
+    expect(requestsTo('dashboard/stats')).toEqual([]);
+    expect(requestsTo('call-report')).toEqual([]);
+  });
+
+  it('asks for the report of the local day the dashboard opened, also just after midnight', async () => {
+    jest.setSystemTime(JUST_AFTER_MIDNIGHT);
+    const controller = new DashboardController();
+    jest.setSystemTime(new Date(2025, 5, 13, 12, 0));
+    await act(async () => {
+      await controller.fetchCallReport();
+    });
+    expect(requestsTo('call-report').map((request) => request.query.date)).toEqual(['2025-06-12']);
+  });
+
   it('a figures reply without "data" changes no figure', async () => {
-    server.control.inject({ path: 'dashboard/stats', body: { status: true } });
+    standIn.server.control.inject({ path: 'dashboard/stats', body: { status: true } });
     const controller = new DashboardController();
     controller.followUpCount.set(3);
     controller.remainingTarget.set(9);
@@ -368,7 +389,7 @@ describe('calling flags and the break countdown', () => {
     // The bar is taken while it shows; the countdown starts after, before the tap.
     bar = controller.maximizeBottomSheet(recordingHost());
     controller.breakController.startTimer();
-    await settle(3);
+    await settle();
 
     event(controller);
     await settle();
@@ -406,7 +427,8 @@ describe('"Start Calling" and the hand-over', () => {
     host.disposes[0]?.();
     await settle();
 
-    const lead = firstPendingLeadOf(campId);
+    const lead = FIRST_PENDING_LEAD;
+    expect(campId).toBe(lead.campId);
     const [first, top] = appNavigator.stack;
     expect(appNavigator.stack).toHaveLength(2);
     expect(first?.name).toBe('/dashboard');
@@ -420,7 +442,7 @@ describe('"Start Calling" and the hand-over', () => {
   });
 
   it('without campaigns shows "No leads found on this campaign", yet minimizes the lead', async () => {
-    server.control.inject({
+    standIn.server.control.inject({
       path: 'campaigns',
       body: { status: true, data: [{ camp_id: '1', assign: 0 }] },
     });
@@ -440,7 +462,7 @@ describe('"Start Calling" and the hand-over', () => {
   it('a lead without a campaign id removes the stored "campId"', async () => {
     fakeStore.values.set('campId', '12');
     const controller = await loadedDashboard();
-    server.control.inject({
+    standIn.server.control.inject({
       path: 'leads',
       body: { status: true, data: [{ id: '77', status: 0, next_followup_date: null }] },
     });
@@ -477,7 +499,7 @@ describe('"Start Calling" and the hand-over', () => {
 });
 
 const agentLeadCount = () =>
-  server.state.leads.filter((lead) => lead.empId === AGENT_EMP_ID).length;
+  standIn.server.state.leads.filter((lead) => lead.empId === AGENT_EMP_ID).length;
 
 const lead77 = { id: '77', camp_id: '11', status: 0, next_followup_date: null };
 
@@ -485,16 +507,18 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
   it('ten quick pull-to-refreshes keep the newest lead list', async () => {
     const controller = await loadedDashboard();
     for (let ms = 1; ms <= 10; ms++)
-      server.control.inject({ path: 'leads', delayMs: ms, times: 1 });
+      standIn.server.control.inject({ path: 'leads', delayMs: ms, times: 1 });
     for (let i = 0; i < 10; i++) {
       void controller.refreshDashboard();
-      await settle(3);
+      await settle();
     }
     await releaseHeld(10);
     expect(controller.leads.get()).toHaveLength(agentLeadCount());
 
     // The older replies, answered now, would each empty the list.
-    server.state.leads = server.state.leads.filter((lead) => lead.empId !== AGENT_EMP_ID);
+    standIn.server.state.leads = standIn.server.state.leads.filter(
+      (lead) => lead.empId !== AGENT_EMP_ID,
+    );
     for (let ms = 9; ms >= 1; ms--) await releaseHeld(ms);
 
     expect(controller.leads.get().length).toBeGreaterThan(0);
@@ -503,9 +527,9 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
   it('a refresh landing after "Start Calling" leaves its pending leads for "Dispose Lead"', async () => {
     const controller = await loadedDashboard();
     const campId = controller.campId.get();
-    server.control.inject({ path: 'leads', delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path: 'leads', delayMs: 1, times: 1 });
     void controller.refreshDashboard();
-    await settle(3);
+    await settle();
 
     const host = recordingHost();
     await act(async () => {
@@ -584,11 +608,11 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
     },
   ])('$load', async ({ path, newerReply, run, read, expected }) => {
     const controller = await loadedDashboard();
-    server.control.inject({ path, delayMs: 1, times: 1 });
-    server.control.inject({ path, body: newerReply, times: 1 });
+    standIn.server.control.inject({ path, delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path, body: newerReply, times: 1 });
 
     void run(controller);
-    await settle(3);
+    await settle();
     await act(async () => {
       await run(controller);
     });
@@ -602,9 +626,9 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
 describe('attendanceBusy', () => {
   it('stays set until every attendance request that set it has ended', async () => {
     const controller = await loadedDashboard();
-    server.control.inject({ path: 'attendance/check-in', delayMs: 1, times: 1 });
+    standIn.server.control.inject({ path: 'attendance/check-in', delayMs: 1, times: 1 });
     void controller.checkIn();
-    await settle(3);
+    await settle();
     expect(controller.attendanceBusy.get()).toBe(true);
 
     // A status load (the refresh control, a pull-to-refresh) ends while the check-in runs.
@@ -616,7 +640,9 @@ describe('attendanceBusy', () => {
     await releaseHeld(1);
     expect(controller.attendanceBusy.get()).toBe(false);
     expect(controller.attendanceLabel.get()).toBe('Checked In');
-    const checkIns = server.control.requests.filter((r) => r.path === '/api/attendance/check-in');
+    const checkIns = standIn.server.control.requests.filter(
+      (r) => r.path === '/api/attendance/check-in',
+    );
     expect(checkIns).toHaveLength(1);
   });
 });

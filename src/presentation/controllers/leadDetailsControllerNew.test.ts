@@ -4,8 +4,8 @@ import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
 import type { FaultEffect } from '../../../server/src/faults';
 import type { Lead } from '../../../server/src/seed';
 import { fakeCaller, fakeChannels } from '../../../test/fakes';
-import { AGENT_EMP_ID, signInSampleAgent } from '../../../test/support/agentSession';
-import { settle, startStandIn } from '../../../test/support/appHarness';
+import { AGENT_EMP_ID } from '../../../test/support/agentSession';
+import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
@@ -20,35 +20,14 @@ failOnWritesOutsideActions();
 
 const PERMISSIONS = 'quorvanta_crm/phone_permissions';
 
+const standIn = standInForFile({ signIn: true, fakeTimers: true });
 let server: StandInServer;
-/** Replies held by a `delayMs` rule, released by the test. */
-let held: { ms: number; release: () => void }[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: (ms) =>
-      new Promise<void>((resolve) => {
-        held.push({ ms, release: resolve });
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
+  server = standIn.server;
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/dashboard');
   fakeChannels.handle(PERMISSIONS, () => 'granted');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 /** Sample leads of the agent whose replies are flat, each with a contact number. */
@@ -91,14 +70,14 @@ async function seconds(count: number): Promise<void> {
       await jest.advanceTimersByTimeAsync(1000);
     });
   }
-  await settle(5);
+  await settle();
 }
 
 const requestsTo = (path: string) =>
   server.control.requests.filter((request) => request.path === `/api/${path}`);
 
 async function releaseHeld(): Promise<void> {
-  held.shift()?.release();
+  standIn.held[0]?.release();
   await settle();
 }
 

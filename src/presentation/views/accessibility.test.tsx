@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { appNavigator } from '../../platform/navigator';
 
@@ -13,30 +11,26 @@ interface ReactTestInstance {
   readonly type: unknown;
   readonly props: Record<string, unknown>;
   readonly children: readonly (ReactTestInstance | string)[];
+  readonly parent: ReactTestInstance | null;
   findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
 }
 import type { RouteName } from '../app_pages/routes';
 import { hitSlopFor } from './widgets/touchTarget';
 
-let server: StandInServer;
+standInForFile({ signIn: true, fakeTimers: true });
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+/**
+ * Inside an accessible element with a role of its own (a wheel, an adjustable control) the
+ * parts are one element to assistive technology, which it operates as a whole.
+ */
+function inAccessibleGroup(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up !== null; up = up.parent) {
+    if (typeof up.type === 'string' && up.props.accessible === true && up.props.accessibilityRole) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** Every element a tap acts on that assistive technology can reach. */
 function pressables(): ReactTestInstance[] {
@@ -45,7 +39,8 @@ function pressables(): ReactTestInstance[] {
     (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       node.props.accessible !== false &&
-      (typeof node.props.onClick === 'function' || typeof node.props.onPress === 'function'),
+      (typeof node.props.onClick === 'function' || typeof node.props.onPress === 'function') &&
+      !inAccessibleGroup(node),
   );
 }
 
@@ -130,7 +125,28 @@ describe('what a screen reader and a thumb meet', () => {
     ['the lead screen', '/dashboard', ['start-calling', 'dispose-lead']],
     ['the lead screen without a lead', '/leadDetails', []],
     ['the settings page', '/settings', []],
+    ['the notification inbox', '/notifications', []],
+    ['a notification in its sheet', '/notifications', ['notification-card-3']],
+    ['the call log page', '/callLogs', []],
+    ['the tasks page', '/myTasks', []],
+    ['the feedback page with its panel', '/feedback', ['feedback-happy']],
     ['a page not built yet', '/myReport', []],
+    ['the search form', '/searchLeads', []],
+    ['its Search section', '/searchLeads', ['search-nav-search']],
+    [
+      'its Follow-up date range',
+      '/searchLeads',
+      ['search-nav-followUp', 'search-followUp-option-4'],
+    ],
+    ['its Campaign section', '/searchLeads', ['search-nav-campaign']],
+    ['its Lead Status section', '/searchLeads', ['search-nav-leadStatus']],
+    ['its Sort by section', '/searchLeads', ['search-nav-sortBy']],
+    [
+      'the wheel date pop-up',
+      '/searchLeads',
+      ['search-nav-creationDate', 'search-creation-option-4', 'search-creation-from'],
+    ],
+    ['the empty search results', '/searchResult', []],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
     await open(route, steps);
@@ -155,6 +171,17 @@ describe('what a screen reader and a thumb meet', () => {
     } finally {
       insets.mockRestore();
     }
+  });
+
+  it.each<[RouteName, string]>([
+    ['/myTasks', 'tasks-app-bar'],
+    ['/feedback', 'feedback-app-bar'],
+  ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
+    jest
+      .spyOn(safeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 30, bottom: 20, left: 0, right: 0 });
+    await open(route);
+    expect(screen.getByTestId(bar)).toHaveStyle({ paddingTop: 30 + ThemeConstants.spacing.sm });
   });
 
   it.each([

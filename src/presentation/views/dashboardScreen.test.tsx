@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { signInSampleAgent } from '../../../test/support/agentSession';
-import { renderAppAt, settle, startStandIn } from '../../../test/support/appHarness';
+import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
@@ -11,32 +9,7 @@ import { DashboardController } from '../controllers/dashboardController';
 
 failOnWritesOutsideActions();
 
-let server: StandInServer;
-let held: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: () =>
-      new Promise<void>((resolve) => {
-        held.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
 async function renderDashboard(): Promise<DashboardController> {
   await renderAppAt('/dashboard');
@@ -54,14 +27,14 @@ async function press(testID: string): Promise<void> {
 
 describe('the dashboard screen', () => {
   it('shows only the loading state during the first load; the app bar already works', async () => {
-    server.control.inject({ path: 'campaigns', delayMs: 5 });
+    standIn.server.control.inject({ path: 'campaigns', delayMs: 5 });
     await renderAppAt('/dashboard');
-    await settle(5);
+    await settle();
     expect(screen.getByText('Loading dashboard...')).toBeOnTheScreen();
     expect(screen.queryByTestId('attendance-check-in')).toBeNull();
     await press('dashboard-search');
     expect(appNavigator.currentRoute).toBe('/searchLeads');
-    held.forEach((release) => release());
+    standIn.releaseAll();
     await settle();
   });
 
@@ -169,6 +142,9 @@ describe('the dashboard screen', () => {
     await press('dispose-lead');
     expect(appNavigator.currentRoute).toBe('/leadDetails');
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/leadDetails']);
+    // Campaign 11's first pending lead: the stand-in's leads before it are closed or called today.
+    const lead = standIn.server.state.leads.find((candidate) => candidate.id === '5007');
+    expect(screen.getByTestId('lead-name')).toHaveTextContent(lead?.contactName ?? '?');
   });
 
   it('the Maximize bar follows the update signal, not the flags alone', async () => {

@@ -3,8 +3,8 @@ import type { StandInServer } from '../../../server/src/app';
 import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
 import type { Lead } from '../../../server/src/seed';
 import { fakeCaller, fakeChannels } from '../../../test/fakes';
-import { AGENT_EMP_ID, signInSampleAgent } from '../../../test/support/agentSession';
-import { settle, startStandIn } from '../../../test/support/appHarness';
+import { AGENT_EMP_ID } from '../../../test/support/agentSession';
+import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { LeadDetails } from '../../data/models/leadDetailsModel';
 import { MyApp } from '../../main';
@@ -21,32 +21,12 @@ import { showLeadInfoSnack } from './leadInfoScreen';
 
 failOnWritesOutsideActions();
 
+const standIn = standInForFile({ signIn: true, fakeTimers: true });
 let server: StandInServer;
-let held: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: () =>
-      new Promise<void>((resolve) => {
-        held.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  held = [];
-  signInSampleAgent(server);
+  server = standIn.server;
   fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 function sampleLead(): Lead {
@@ -77,7 +57,7 @@ async function seconds(count: number): Promise<void> {
       await jest.advanceTimersByTimeAsync(1000);
     });
   }
-  await settle(5);
+  await settle();
 }
 
 async function press(testID: string): Promise<void> {
@@ -85,11 +65,8 @@ async function press(testID: string): Promise<void> {
     fireEvent.press(screen.getByTestId(testID));
     await jest.advanceTimersByTimeAsync(0);
   });
-  await settle(5);
+  await settle();
 }
-
-const callButton = () => screen.getByTestId('call-button');
-const callLabel = (): unknown => callButton().props.accessibilityLabel;
 
 describe('the lead screen', () => {
   it("shows the lead's name, its three tabs and the auto-dial countdown, which dials once", async () => {
@@ -101,12 +78,12 @@ describe('the lead screen', () => {
       expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
     }
     expect(screen.getByRole('tab', { name: 'Lead Info' })).toBeSelected();
-    expect(callLabel()).toBe('Calling in 2s...');
-    expect(callButton()).toBeDisabled();
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Calling in 2s...');
+    expect(screen.getByTestId('call-button')).toBeDisabled();
     await seconds(1);
-    expect(callLabel()).toBe('Calling in 1s...');
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Calling in 1s...');
     await seconds(1);
-    expect(callLabel()).toBe('Call Now');
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Call Now');
     expect(fakeCaller.placed).toEqual([`+91${lead.contactNumber}`]);
     expect(screen.getByTestId('lead-timer-value')).toHaveTextContent('00 : 02');
   });
@@ -117,19 +94,19 @@ describe('the lead screen', () => {
       automatic_call_dialing: 3,
       start_calling_button: 1,
     });
-    expect(callLabel()).toBe('Start Calling');
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Start Calling');
     await press('call-button');
-    expect(callLabel()).toBe('Calling in 3s...');
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Calling in 3s...');
     expect(screen.getByTestId('lead-timer-value')).toHaveTextContent('00 : 00');
     await seconds(3);
-    expect(callLabel()).toBe('Call Now');
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Call Now');
     await press('call-button');
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
   it('"Call Now" without auto-dial dials the lead once', async () => {
     await renderLeadScreen({ enable_call_dailing: 0 });
-    expect(callLabel()).toBe('Call Now');
+    expect(screen.getByTestId('call-button')).toHaveAccessibleName('Call Now');
     await press('call-button');
     await press('call-button');
     expect(fakeCaller.placed).toHaveLength(1);
@@ -147,7 +124,7 @@ describe('the lead screen', () => {
     await renderLeadScreen();
     expect(screen.getByText('Loading lead info...')).toBeOnTheScreen();
     expect(screen.queryByTestId('call-button')).toBeNull();
-    held.shift()?.();
+    standIn.releaseAll();
     await settle();
     expect(screen.getByTestId('call-button')).toBeOnTheScreen();
   });
@@ -185,13 +162,10 @@ describe('the lead screen', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('lead-initials')).toHaveTextContent('AM');
-    const rows = within(screen.getByTestId('custom-fields'));
-    expect(rows.getAllByText(/./).map((node) => node.props.children as string)).toEqual([
-      'Bank',
-      'SBI',
-      'income',
-      '5 L',
-    ]);
+    // Sorted by key, capitals first; the value trimmed; no row for null or "-".
+    expect(screen.getByTestId('custom-fields')).toHaveTextContent('BankSBIincome5 L', {
+      exact: true,
+    });
     expect(screen.getByTestId('lead-timer-value')).toHaveTextContent('125 : 00');
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { StandInServer } from '../../../server/src/app';
 import { fakeLauncher, fakeStore } from '../../../test/fakes';
-import { loginRule, renderAppAt, startStandIn } from '../../../test/support/appHarness';
+import { loginRule, renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { LoginController } from '../controllers/loginController';
@@ -12,34 +11,9 @@ failOnWritesOutsideActions();
 const PHONE = '9876543210';
 const PASSWORD = 'agent@123';
 
-let server: StandInServer;
-/** Releases the server's held replies (a `delayMs` rule waits here instead of on a timer). */
-let releaseHeld: (() => void)[] = [];
+const standIn = standInForFile({ fakeTimers: true });
 
-beforeAll(async () => {
-  server = await startStandIn({
-    wait: () =>
-      new Promise<void>((resolve) => {
-        releaseHeld.push(resolve);
-      }),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server.control.reset();
-  releaseHeld = [];
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const loginRequests = () => server.control.requests.filter((r) => r.path === '/api/login');
+const loginRequests = () => standIn.server.control.requests.filter((r) => r.path === '/api/login');
 
 function fillForm(phone: string, password: string, tick = true): void {
   fireEvent.changeText(screen.getByTestId('login-phone'), phone);
@@ -54,18 +28,6 @@ async function signIn(): Promise<void> {
     await jest.advanceTimersByTimeAsync(0);
   });
   await settle();
-}
-
-/** Real I/O of the request runs between fake-timer steps. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await new Promise((resolve) =>
-        jest.requireActual<typeof globalThis>('timers').setImmediate(resolve),
-      );
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
 }
 
 describe('the form', () => {
@@ -193,10 +155,12 @@ describe('signing in', () => {
     // The greeting outlives the sign-in screen until its 2 s are over.
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Welcome Asha Verma!');
     expect(appNavigator.systemBack()).toBe(false);
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 
   it('greets with "Welcome !" when the reply has no name', async () => {
-    server.control.inject(
+    standIn.server.control.inject(
       loginRule({ body: { status: true, data: { accessToken: 'tok', emp_id: '5' } } }),
     );
     await renderAppAt('/login');
@@ -228,7 +192,7 @@ describe('signing in', () => {
   });
 
   it('treats a success reply without a token as a failed sign-in and stays', async () => {
-    server.control.inject(
+    standIn.server.control.inject(
       loginRule({ body: { status: true, message: 'Login successful', data: { emp_id: '5' } } }),
     );
     await renderAppAt('/login');
@@ -245,15 +209,15 @@ describe('signing in', () => {
   });
 
   it('ignores a second tap while the first sign-in is under way', async () => {
-    server.control.inject(loginRule({ delayMs: 1 }));
+    standIn.server.control.inject(loginRule({ delayMs: 1 }));
     await renderAppAt('/login');
     fillForm(PHONE, PASSWORD);
 
     await signIn();
-    expect(releaseHeld).toHaveLength(1);
+    expect(standIn.held).toHaveLength(1);
     await signIn();
-    expect(releaseHeld).toHaveLength(1);
-    releaseHeld.forEach((release) => release());
+    expect(standIn.held).toHaveLength(1);
+    standIn.releaseAll();
     await settle();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
@@ -261,6 +225,8 @@ describe('signing in', () => {
 
     expect(loginRequests()).toHaveLength(1);
     expect(screen.getByTestId('screen-dashboard')).toBeOnTheScreen();
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 
   it('lets the agent try again after a failure', async () => {
@@ -276,6 +242,8 @@ describe('signing in', () => {
 
     expect(loginRequests()).toHaveLength(2);
     expect(screen.getByTestId('screen-dashboard')).toBeOnTheScreen();
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 });
 
@@ -291,6 +259,8 @@ describe('a stored session', () => {
     expect(appNavigator.pageCount).toBe(1);
     expect(loginRequests()).toHaveLength(0);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    // The dashboard's start-up load ends within this test, not in the next one.
+    await settle();
   });
 
   it.each([

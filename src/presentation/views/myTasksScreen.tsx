@@ -1,8 +1,302 @@
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  TabBar,
+  TabView,
+  type SceneRendererProps,
+  type NavigationState,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+import myTaskImage from '../../../assets/images/my_task.png';
+import { ThemeConstants } from '../../core/constants/themeConstants';
+import type { AdminTasksModel } from '../../data/models/adminTasksModel';
+import type { MyTaskModel } from '../../data/models/myTaskModel';
 import { useController } from '../../platform/useController';
-import { MyTasksController } from '../controllers/myTasksController';
-import { PlaceholderScreen } from './widgets/placeholderScreen';
+import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
+import { GradientView } from './widgets/gradient';
+import { Icon } from './widgets/icon';
+import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
+import { RaisedButton } from './widgets/raisedButton';
+import { TaskCard } from './widgets/taskCard';
+import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
-export function MyTasksScreen() {
-  useController(MyTasksController, () => new MyTasksController());
-  return <PlaceholderScreen title="My Tasks" testID="screen-myTasks" />;
+const { colors, spacing, radius, workspace } = ThemeConstants;
+
+type TabKey = 'assigned' | 'reported';
+
+interface TaskTabRoute {
+  key: TabKey;
+  title: string;
 }
+
+const TAB_ROUTES: TaskTabRoute[] = [
+  { key: 'assigned', title: 'Assigned To Me' },
+  { key: 'reported', title: 'Reported By Me' },
+];
+
+const TAB_OPTIONS: Record<TabKey, TabDescriptor<TaskTabRoute>> = {
+  assigned: {
+    labelText: 'Assigned To Me',
+    labelStyle: { textTransform: 'uppercase', fontWeight: '600' },
+    testID: 'tasks-tab-assigned',
+    icon: ({ color }: { color: string }) => (
+      <Icon name="clipboard-account-outline" size={20} color={color} />
+    ),
+  },
+  reported: {
+    labelText: 'Reported By Me',
+    labelStyle: { textTransform: 'uppercase', fontWeight: '600' },
+    testID: 'tasks-tab-reported',
+    icon: ({ color }: { color: string }) => (
+      <Icon name="clipboard-text-outline" size={20} color={color} />
+    ),
+  },
+};
+
+/** What one tab lists and how its failure is introduced. */
+interface TabContent {
+  state: TaskTabState;
+  tasks: readonly (AdminTasksModel | MyTaskModel)[];
+  failureTitle: string;
+}
+
+function contentOf(controller: MyTasksController, tab: TabKey): TabContent {
+  switch (tab) {
+    case 'assigned':
+      return {
+        state: controller.assignedToMeState,
+        tasks: controller.adminTasks.get(),
+        failureTitle: 'Failed to load assigned tasks',
+      };
+    case 'reported':
+      return {
+        state: controller.reportedByMeState,
+        tasks: controller.myTasks.get(),
+        failureTitle: 'Failed to load my tasks',
+      };
+  }
+}
+
+function LoadingState({ tab }: { tab: TabKey }) {
+  return (
+    <View style={styles.centre} testID={`tasks-${tab}-loading`}>
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator size="large" color={workspace.accent} />
+      </View>
+      <Text style={styles.caption}>Loading tasks...</Text>
+    </View>
+  );
+}
+
+function ErrorState({ tab, text, onRetry }: { tab: TabKey; text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID={`tasks-${tab}-error`}>
+      <Icon name="wifi-off" size={56} color={workspace.red} />
+      <Text style={styles.stateTitle}>Something went wrong</Text>
+      <Text style={styles.stateText}>{text}</Text>
+      <RaisedButton
+        label="Try Again"
+        icon="refresh"
+        color={workspace.accent}
+        onPress={onRetry}
+        testID={`tasks-${tab}-try-again`}
+      />
+    </View>
+  );
+}
+
+function EmptyState({ tab }: { tab: TabKey }) {
+  return (
+    <View style={styles.centre} testID={`tasks-${tab}-empty`}>
+      <Image source={myTaskImage} style={styles.emptyImage} resizeMode="contain" />
+      <Text style={styles.stateTitle}>No Tasks Found</Text>
+      <Text style={styles.stateText}>No leads found.</Text>
+    </View>
+  );
+}
+
+/** A tab's list, loading, failure or empty state, and "Start Calling" below it. */
+const TaskTabView = observer(function TaskTabView({
+  controller,
+  tab,
+}: {
+  controller: MyTasksController;
+  tab: TabKey;
+}) {
+  const { state, tasks, failureTitle } = contentOf(controller, tab);
+  let body;
+  switch (state.kind) {
+    case 'loading':
+      body = <LoadingState tab={tab} />;
+      break;
+    case 'failed':
+      body = (
+        <ErrorState
+          tab={tab}
+          text={`${failureTitle}\n${state.error}`}
+          onRetry={() => controller.refreshAll()}
+        />
+      );
+      break;
+    case 'loaded':
+      body =
+        tasks.length === 0 ? (
+          <EmptyState tab={tab} />
+        ) : (
+          <FlatList
+            data={tasks}
+            keyExtractor={(task, index) => `${String(task.id)}-${String(index)}`}
+            renderItem={({ item, index }) => (
+              <TaskCard values={controller.taskCard(item, index)} testID={`task-card-${tab}`} />
+            )}
+            ItemSeparatorComponent={CardGap}
+            contentContainerStyle={styles.list}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => controller.refreshAll()}
+                colors={[workspace.accent]}
+                tintColor={workspace.accent}
+              />
+            }
+            testID={`tasks-${tab}-list`}
+          />
+        );
+      break;
+  }
+  return (
+    <View style={styles.tab} testID={`tasks-${tab}`}>
+      <View style={styles.tabBody}>{body}</View>
+      <StartCallingBar controller={controller} />
+    </View>
+  );
+});
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+function StartCallingBar({ controller }: { controller: MyTasksController }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.startBar, { paddingBottom: insets.bottom + spacing.md }]}>
+      <Pressable
+        onPress={() => void controller.onStartCalling(minimizedLeadDialogHost)}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+        accessibilityRole="button"
+        accessibilityLabel="Start Calling"
+        testID="tasks-start-calling"
+      >
+        <GradientView
+          gradient={ThemeConstants.gradients.workspaceAppBar}
+          style={styles.startButton}
+        >
+          <Icon name="phone-forward" size={22} color={colors.onPrimary} />
+          <Text style={styles.startLabel}>Start Calling</Text>
+        </GradientView>
+      </Pressable>
+    </View>
+  );
+}
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TaskTabRoute> };
+
+/** The app bar: the back control, then the two tabs filling the rest. */
+function AppBarWithTabs(props: TabBarProps) {
+  return (
+    <WorkspaceAppBar testID="tasks-app-bar">
+      <TabBar
+        {...props}
+        options={TAB_OPTIONS}
+        style={styles.tabBar}
+        tabStyle={styles.tabItem}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.onPrimary}
+        inactiveColor={colors.onPrimaryMuted}
+        android_ripple={{ color: colors.onPrimaryOverlay }}
+      />
+    </WorkspaceAppBar>
+  );
+}
+
+const MyTasksPage = observer(function MyTasksPage({
+  controller,
+}: {
+  controller: MyTasksController;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="screen-myTasks">
+      <TabView
+        navigationState={{ index: controller.tabIndex.get(), routes: TAB_ROUTES }}
+        onIndexChange={(index) => controller.selectTab(index)}
+        renderScene={({ route }) => <TaskTabView controller={controller} tab={route.key} />}
+        renderTabBar={(props) => <AppBarWithTabs {...props} />}
+        initialLayout={{ width }}
+        lazy
+      />
+    </View>
+  );
+});
+
+/** The agent's tasks: assigned to them and created by them, read-only. */
+export function MyTasksScreen() {
+  const controller = useController(MyTasksController, () => new MyTasksController());
+  return <MyTasksPage controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: workspace.pageBackground },
+  pressed: { opacity: 0.85 },
+  tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tabItem: { minHeight: ThemeConstants.minTouchTarget },
+  indicator: { backgroundColor: colors.onPrimary, height: 3 },
+  tab: { flex: 1 },
+  tabBody: { flex: 1 },
+  list: { flexGrow: 1, padding: spacing.lg },
+  cardGap: { height: spacing.md },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xxl,
+  },
+  spinnerBox: {
+    padding: spacing.xl,
+    borderRadius: radius.card,
+    backgroundColor: ThemeConstants.withOpacity(workspace.accent, 0.1),
+  },
+  caption: { color: workspace.muted, fontSize: 15 },
+  stateTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  stateText: { color: workspace.muted, fontSize: 14, textAlign: 'center' },
+  emptyImage: { width: 80, height: 80, tintColor: workspace.accent },
+  startBar: {
+    backgroundColor: workspace.pageBackground,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
+  startButton: {
+    minHeight: ThemeConstants.minTouchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    backgroundColor: workspace.accent,
+  },
+  startLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+});

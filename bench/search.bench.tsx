@@ -1,0 +1,102 @@
+/**
+ * Benchmark (not part of the test suite; run with `npm run bench`): a lead search answered with
+ * 5,000 rows. Compares decoding the reply alone with `searchedData` (the request, decoding and
+ * the records) plus the first render of the results page it opens, and fails when the second
+ * takes more than 1.5 times the first, or when the results list mounts more than a screenful of
+ * cards (it is virtualised). Each timed step starts after a full garbage collection.
+ */
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import type { StandInServer } from '../server/src/app';
+import { signInSampleAgent } from '../test/support/agentSession';
+import { startStandIn } from '../test/support/appHarness';
+import { MyApp } from '../src/main';
+import { container } from '../src/platform/container';
+import { decodeJson } from '../src/platform/json';
+import { appNavigator } from '../src/platform/navigator';
+import { AppPages } from '../src/presentation/app_pages/appPages';
+import { SearchLeadsController } from '../src/presentation/controllers/searchLeadsController';
+import { collectGarbage, median } from './benchTools';
+import { leadReplyText } from './replies';
+
+const ROWS = 5000;
+const RUNS = 7;
+const LIMIT = 1.5;
+/** A virtualised list mounts a few screens of cards, never the whole result. */
+const MOUNTED_CARD_LIMIT = 60;
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+it(`searchedData plus the results' first render stays within ${LIMIT}x of decoding ${ROWS} rows`, async () => {
+  const text = leadReplyText(ROWS);
+  const decodeTimes: number[] = [];
+  const searchTimes: number[] = [];
+  const totalTimes: number[] = [];
+  const mountedCards: number[] = [];
+
+  appNavigator.setRoutes(AppPages.routes);
+  void appNavigator.offAllNamed('/settings');
+  render(<MyApp />);
+
+  for (let run = 0; run < RUNS; run++) {
+    server.control.reset();
+    signInSampleAgent(server);
+    server.control.inject({ path: 'search', body: text, contentType: 'application/json' });
+
+    collectGarbage();
+    let started = performance.now();
+    decodeJson(text);
+    decodeTimes.push(performance.now() - started);
+
+    // A fresh form as the only page, its campaign load not measured.
+    container.deleteAll();
+    void appNavigator.offAllNamed('/searchLeads');
+    const offered = new SearchLeadsController();
+    offered.onInit = () => undefined;
+    const controller = container.put(SearchLeadsController, offered);
+    await act(() => Promise.resolve());
+    const requestsBefore = server.control.requests.length;
+
+    collectGarbage();
+    started = performance.now();
+    await act(async () => {
+      const found = await controller.searchedData();
+      searchTimes.push(performance.now() - started);
+      void appNavigator.toNamed('/searchResult', [...found.values()]);
+    });
+    totalTimes.push(performance.now() - started);
+
+    expect(controller.searchResults.get()).toHaveLength(ROWS);
+    expect(screen.getByTestId('search-result-count')).toHaveTextContent(
+      `${String(ROWS)} leads found`,
+    );
+    mountedCards.push(screen.queryAllByTestId(/^search-result-card-/).length);
+    expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
+      '/api/search',
+    ]);
+  }
+  cleanup();
+
+  const decode = median(decodeTimes.slice(1));
+  const total = median(totalTimes.slice(1));
+  const searchOnly = median(searchTimes.slice(1));
+  const ratio = total / decode;
+  const cards = Math.max(...mountedCards);
+  console.log(
+    `decode alone: ${decode.toFixed(1)} ms\n` +
+      `searchedData + results render: ${total.toFixed(1)} ms` +
+      ` (searchedData ${searchOnly.toFixed(1)} ms, render ${(total - searchOnly).toFixed(1)} ms)\n` +
+      `cards mounted: ${String(cards)} of ${String(ROWS)}\n` +
+      `ratio: ${ratio.toFixed(2)} (limit ${String(LIMIT)})`,
+  );
+  expect(cards).toBeGreaterThan(0);
+  expect(cards).toBeLessThanOrEqual(MOUNTED_CARD_LIMIT);
+  expect(ratio).toBeLessThanOrEqual(LIMIT);
+}, 120_000);

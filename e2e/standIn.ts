@@ -1,0 +1,37 @@
+import type { FaultRule } from '../server/src/app';
+
+/** The stand-in server's control API, as browser tests reach it over HTTP. */
+async function control(apiUrl: string, method: string, path: string, body?: unknown) {
+  const reply = await fetch(`${apiUrl}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!reply.ok)
+    throw new Error(`${method} /__control/${path}: ${reply.status} ${await reply.text()}`);
+}
+
+export async function injectFault(apiUrl: string, rule: FaultRule): Promise<void> {
+  await control(apiUrl, 'POST', 'faults', rule);
+}
+
+export async function clearFaults(apiUrl: string): Promise<void> {
+  await control(apiUrl, 'DELETE', 'faults');
+}
+
+/** The API requests the server has seen, as "METHOD path?query"; the browser's preflights left out. */
+export async function requestLog(apiUrl: string): Promise<string[]> {
+  const reply = await fetch(`${apiUrl}/__control/requests`);
+  const body = (await reply.json()) as { requests: { method: string; url: string }[] };
+  return body.requests
+    .filter((request) => request.method !== 'OPTIONS')
+    .map((request) => `${request.method} ${request.url}`);
+}
+
+/** Switches calling settings of the lead screen ("app-settings"); a null removes one. */
+export async function switchAppSettings(
+  apiUrl: string,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  await control(apiUrl, 'POST', 'app-settings', changes);
+}

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { refuseSearchPost } from '../../server/src/endpoints/search';
+import type { E2eTest } from '../harness';
+import { submitSignIn } from '../steps';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) =>
+  `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+async function openSearchForm(page: Page, appUrl: string): Promise<void> {
+  await submitSignIn(page, appUrl);
+  await page.getByTestId('screen-dashboard').waitFor();
+  // While the welcome notice shows, a back press only closes it.
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-search').click();
+  await page.getByTestId('screen-searchLeads').waitFor();
+}
+
+async function stored(page: Page, key: string): Promise<string> {
+  const value = await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
+  if (!value) throw new Error(`${key} is not stored`);
+  return value;
+}
+
+interface LeadRow {
+  id: string;
+  contact_name: string;
+  next_followup_date: string;
+}
+
+/** The campaign's leads named like `part` with a follow-up in the next 30 days, from the server. */
+async function expectedLeads(
+  apiUrl: string,
+  token: string,
+  campId: string,
+  part: string,
+): Promise<LeadRow[]> {
+  const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const rows = ((await reply.json()) as { data: LeadRow[] }).data;
+  const now = new Date();
+  const first = dayText(now);
+  const last = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
+  return rows.filter((row) => {
+    const day = row.next_followup_date.slice(0, 10);
+    return row.contact_name.includes(part) && day >= first && day <= last;
+  });
+}
+
+async function searchRequests(apiUrl: string): Promise<string[]> {
+  const reply = await fetch(`${apiUrl}/__control/requests`);
+  const { requests } = (await reply.json()) as { requests: { method: string; path: string }[] };
+  return requests
+    .filter((r) => r.path === '/api/search' && r.method !== 'OPTIONS')
+    .map((r) => r.method);
+}
+
+async function fillName(page: Page, name: string): Promise<void> {
+  if (!(await page.getByTestId('search-name').isVisible())) {
+    await page.getByTestId('search-nav-search').click();
+  }
+  await page.getByTestId('search-name').fill(name);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'search: name, campaign and "Next 30 Days" list the matching leads; a miss says so',
+    async run({ appUrl, apiUrl, page }) {
+      await openSearchForm(page, appUrl);
+      await fillName(page, 'Verma');
+      await page.getByTestId('search-nav-campaign').click();
+      await page.getByTestId('search-campaign-row-0').click();
+      await page.getByTestId('search-nav-followUp').click();
+      await page.getByTestId('search-followUp-option-3').click();
+      await page.getByTestId('search-apply').click();
+
+      await page.getByTestId('screen-searchResult').waitFor();
+      const expected = await expectedLeads(
+        apiUrl,
+        await stored(page, 'accessToken'),
+        '11',
+        'Verma',
+      );
+      if (expected.length === 0) throw new Error('the sample data has no such lead');
+      const noun = expected.length === 1 ? 'lead' : 'leads';
+      await page
+        .getByTestId('search-result-count')
+        .getByText(`${String(expected.length)} ${noun} found`)
+        .waitFor();
+      for (const [index, lead] of expected.entries()) {
+        await page
+          .getByTestId(`search-result-card-${String(index)}`)
+          .getByText(lead.contact_name)
+          .waitFor();
+      }
+
+      await page.getByTestId('screen-searchResult').getByTestId('app-bar-back').click();
+      await page.getByTestId('search-reset').click();
+      await fillName(page, 'Nobody Matches This');
+      await page.getByTestId('search-apply').click();
+      await page.getByText('No leads matched your filters.').waitFor();
+      if (await page.getByTestId('screen-searchResult').isVisible()) {
+        throw new Error('the results page opened for an empty search');
+      }
+    },
+  },
+  {
+    name: 'search: the form starts afresh when reopened; its From row takes the wheel',
+    async run({ appUrl, page }) {
+      await openSearchForm(page, appUrl);
+      await fillName(page, 'Verma');
+      await page.getByTestId('screen-searchLeads').getByTestId('app-bar-back').click();
+      await page.getByTestId('screen-dashboard').waitFor();
+      await page.getByTestId('dashboard-search').click();
+      await page.getByTestId('search-nav-search').click();
+      const name = await page.getByTestId('search-name').inputValue();
+      if (name !== '') throw new Error(`the reopened form still holds "${name}"`);
+
+      await page.getByTestId('search-nav-followUp').click();
+      await page.getByTestId('search-followUp-option-4').click();
+      const today = new Date();
+      await page.getByTestId('search-followUp-from-value').getByText(dayText(today)).waitFor();
+      await page.getByTestId('search-followUp-from').click();
+      await page.getByTestId('wheel-date-popup').waitFor();
+      // Two days on, within the month (the wheels stay on the same month and year).
+      const target = today.getDate() <= 26 ? today.getDate() + 2 : today.getDate() - 2;
+      await page.getByTestId(`wheel-date-popup-wheels-day-item-${String(target)}`).click();
+      const picked = new Date(today.getFullYear(), today.getMonth(), target);
+      await page.getByTestId('search-followUp-from-value').getByText(dayText(picked)).waitFor();
+      await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('wheel-date-popup').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'search: a server that refuses the POST gets the search as a GET',
+    async run({ appUrl, apiUrl, page }) {
+      const rule = await fetch(`${apiUrl}/__control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(refuseSearchPost(405)),
+      });
+      if (rule.status !== 201) throw new Error(`the fault rule was refused: ${rule.status}`);
+      await openSearchForm(page, appUrl);
+      await fillName(page, 'Verma');
+      await page.getByTestId('search-apply').click();
+      await page.getByTestId('screen-searchResult').waitFor();
+      const methods = await searchRequests(apiUrl);
+      if (methods.join(',') !== 'POST,GET')
+        throw new Error(`search requests: ${methods.join(',')}`);
+    },
+  },
+];

@@ -1,0 +1,18 @@
+import { MyTaskModel } from '../../data/models/myTaskModel';
+import { ApiConstants } from '../constants/apiConstants';
+import { ApiClient, type HttpClient } from './apiClient';
+import { fetchTaskList } from './taskListRequest';
+
+/** The tasks the agent created ("my_task"). */
+export class MyTaskService {
+  constructor(private readonly client: HttpClient = ApiClient.client) {}
+
+  /** Keyed by task id in reply order; a task not given wholly in texts is left out. */
+  async getTaskDetails(): Promise<Map<string, MyTaskModel>> {
+    return await fetchTaskList(this.client, {
+      endpoint: ApiConstants.myTask,
+      read: (task) => MyTaskModel.fromJson(task),
+      failureFor: (status) => `Failed to load my tasks (status ${status})`,
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ThemeConstants } from '../../../core/constants/themeConstants';
+import { GradientView } from './gradient';
+import { Icon, type IconName } from './icon';
+
+const { colors, gradients, spacing, workspace } = ThemeConstants;
+
+/** A page state's button: the workspace accent with a refresh icon. */
+interface StateAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The spinner and caption of a page that loads. */
+export function LoadingState({ caption, testID }: { caption: string; testID?: string }) {
+  return (
+    <View style={styles.centre} testID={testID ?? 'page-loading'}>
+      <ActivityIndicator size="large" color={workspace.accent} />
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+/** The states' button: a refresh icon and the label on the workspace gradient. */
+function _gradientBtn({ label, onPress, testID }: StateAction) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <GradientView gradient={gradients.workspaceAppBar} style={styles.buttonFill}>
+        <Icon name="refresh" size={20} color={colors.onPrimary} />
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </GradientView>
+    </Pressable>
+  );
+}
+
+interface MessageStateProps {
+  icon: IconName;
+  title: string;
+  message: string;
+  action?: StateAction;
+  testID: string;
+}
+
+/** A picture, a title, a text and, when given, a button: the error and empty states. */
+export function MessageState({ icon, title, message, action, testID }: MessageStateProps) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
+        <Icon name={icon} size={44} color={colors.onPrimary} />
+      </GradientView>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message} numberOfLines={8}>
+        {message}
+      </Text>
+      {action ? _gradientBtn(action) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.md,
+  },
+  caption: { color: workspace.muted, fontSize: 15, fontWeight: '600' },
+  picture: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: workspace.accent,
+  },
+  title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  message: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  button: { marginTop: spacing.sm, borderRadius: ThemeConstants.radius.pill, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  buttonFill: {
+    minHeight: ThemeConstants.minTouchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: workspace.accent,
+  },
+  buttonLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+});

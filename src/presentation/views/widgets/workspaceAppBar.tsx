@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ThemeConstants } from '../../../core/constants/themeConstants';
+import { appNavigator } from '../../../platform/navigator';
+import { GradientView } from './gradient';
+import { IconButton } from './iconButton';
+
+const { colors, spacing, workspace } = ThemeConstants;
+
+interface WorkspaceAppBarProps {
+  /** What follows the back control: a title, tabs, actions. */
+  children: ReactNode;
+  /** The back control's action; the app's one step back by default. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/**
+ * The app bar of the agent workspace pages: the workspace gradient below the status bar, a back
+ * arrow in a translucent square, then the page's own content.
+ */
+export function WorkspaceAppBar({ children, onBack, testID }: WorkspaceAppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <GradientView
+      gradient={ThemeConstants.gradients.workspaceAppBar}
+      style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}
+      testID={testID}
+    >
+      <IconButton
+        icon="arrow-left"
+        label="Back"
+        onPress={onBack ?? (() => appNavigator.back())}
+        boxSize={40}
+        style={styles.back}
+        testID="app-bar-back"
+      />
+      {children}
+    </GradientView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: workspace.accent,
+  },
+  back: { backgroundColor: colors.onPrimaryOverlay, ...ThemeConstants.smallBorderRadius },
+});
