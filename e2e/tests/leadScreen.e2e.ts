@@ -1,30 +1,12 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
+import { openedLinks, recordOpenedLinks } from '../links';
 import { switchAppSettings } from '../standIn';
 import { firstPendingLead, signInToDashboard, stored, type PendingLead } from '../steps';
 
-/**
- * The web build has no direct call: it opens the "tel:" link. The page records every such link
- * instead of handing it to the system.
- */
-async function recordDials(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { dialled: opened });
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      const link = String(url ?? '');
-      if (link.startsWith('tel:')) {
-        opened.push(link);
-        return null;
-      }
-      return open(url, target, features);
-    };
-  });
-}
-
+/** The "tel:" links opened: the web build has no direct call and opens the link instead. */
 async function dialled(page: Page): Promise<string[]> {
-  return await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+  return (await openedLinks(page)).filter((link) => link.startsWith('tel:'));
 }
 
 /** From the dashboard's "Start Calling" and "Dispose Lead" to the lead screen; its lead. */
@@ -51,7 +33,7 @@ export const tests: E2eTest[] = [
         automatic_call_dialing: '3',
         start_calling_button: '1',
       });
-      await recordDials(page);
+      await recordOpenedLinks(page);
       const lead = await openFirstLead(page, appUrl, apiUrl);
 
       await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
@@ -79,7 +61,7 @@ export const tests: E2eTest[] = [
     name: 'lead screen: the break chip returns to the dashboard with the break running',
     async run({ appUrl, apiUrl, page }) {
       await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
-      await recordDials(page);
+      await recordOpenedLinks(page);
       await openFirstLead(page, appUrl, apiUrl);
       await page.getByTestId('break-chip').getByText('On Break').waitFor();
 

@@ -1,6 +1,7 @@
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
 import type { IconName } from './widgets/icon';
+import { initialsOf } from './widgets/initials';
 
 /** What a value shows as: "-" for none, blank or "null" in any case; else its text trimmed. */
 export function safe(value: JsonValue | number | undefined): string {
@@ -9,19 +10,9 @@ export function safe(value: JsonValue | number | undefined): string {
   return text === '' || text.toLowerCase() === 'null' ? '-' : text;
 }
 
-/** The first character of a word, a whole code point (a letter beyond the basic plane stays whole). */
-function firstCharacter(word: string | undefined): string {
-  const code = word?.codePointAt(0);
-  return code === undefined ? '' : String.fromCodePoint(code);
-}
-
-/** The initials of a shown name: one word's first letter, or the first letters of two. */
+/** The avatar's initials of a shown name: "?" for no name ("-"). */
 export function initials(shownName: string): string {
-  if (shownName === '-' || shownName === '') return '?';
-  const words = shownName.trim().split(/\s+/);
-  const first = firstCharacter(words[0]);
-  const second = words.length === 1 ? '' : firstCharacter(words[1]);
-  return (first + second).toUpperCase();
+  return shownName === '-' ? '?' : initialsOf(shownName);
 }
 
 const MAX_MESSAGE = 160;
