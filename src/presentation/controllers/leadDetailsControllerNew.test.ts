@@ -5,7 +5,7 @@ import type { FaultEffect } from '../../../server/src/faults';
 import type { Lead } from '../../../server/src/seed';
 import { fakeCaller, fakeChannels } from '../../../test/fakes';
 import { AGENT_EMP_ID } from '../../../test/support/agentSession';
-import { settle, standInForFile } from '../../../test/support/appHarness';
+import { advanceSeconds, settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
@@ -62,15 +62,6 @@ async function openLoaded(args?: unknown): Promise<LeadDetailsControllerNew> {
   await settle();
   expect(controller.isLeadLoading.get()).toBe(false);
   return controller;
-}
-
-async function seconds(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-  }
-  await settle();
 }
 
 const requestsTo = (path: string) =>
@@ -367,14 +358,14 @@ describe('dialling', () => {
     const controller = await openLoaded();
     const counted = [controller.autoDialRemaining.get()];
     for (let i = 0; i < 3; i++) {
-      await seconds(1);
+      await advanceSeconds(1);
       counted.push(controller.autoDialRemaining.get());
     }
     expect(counted).toEqual([3, 2, 1, 0]);
     expect(fakeCaller.placed).toEqual([controller.dialNumber.get()]);
     expect(fakeChannels.calls.map((call) => call.method)).toEqual(['checkDirectCallPermission']);
     await controller.callNowButtonPressed();
-    await seconds(5);
+    await advanceSeconds(5);
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
@@ -390,24 +381,24 @@ describe('dialling', () => {
   it('"Call Now" cancels a running countdown', async () => {
     setSettings({ enable_call_dailing: 1, automatic_call_dialing: 5 });
     const controller = await openLoaded();
-    await seconds(2);
+    await advanceSeconds(2);
     await controller.callNowButtonPressed();
     expect(controller.autoDialRemaining.get()).toBe(0);
-    await seconds(5);
+    await advanceSeconds(5);
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
   it('with the gate on nothing counts down until "Start Calling", which restarts the call timer', async () => {
     setSettings({ enable_call_dailing: 1, automatic_call_dialing: 2, start_calling_button: 1 });
     const controller = await openLoaded();
-    await seconds(3);
+    await advanceSeconds(3);
     expect([controller.autoDialRemaining.get(), fakeCaller.placed.length]).toEqual([0, 0]);
     expect(controller.callDurationSeconds.get()).toBe(3);
 
     controller.startCallingButtonPressed();
     expect(controller.callDurationSeconds.get()).toBe(0);
     expect(controller.autoDialRemaining.get()).toBe(2);
-    await seconds(2);
+    await advanceSeconds(2);
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
@@ -459,7 +450,7 @@ describe('dialling', () => {
     await releaseHeld();
     expect(controller.settingsFetchedAt).not.toBeNull();
     expect(controller.autoDialTimer).toBeNull();
-    await seconds(3);
+    await advanceSeconds(3);
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
@@ -473,7 +464,7 @@ describe('dialling', () => {
     await releaseHeld();
     await releaseHeld();
     expect(controller.autoDialRemaining.get()).toBe(2);
-    await seconds(2);
+    await advanceSeconds(2);
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
@@ -499,7 +490,7 @@ describe('the call timer', () => {
     setSettings(AUTO_DIAL_OFF);
     const controller = await openLoaded();
     const signals = controller.updateSignal.get();
-    await seconds(3);
+    await advanceSeconds(3);
     expect([controller.callDurationSeconds.get(), controller.callDuration.get()]).toEqual([
       3, 3000,
     ]);
@@ -511,9 +502,9 @@ describe('the call timer', () => {
   it('the reset for the next lead stops and zeroes both timers', async () => {
     setSettings({ enable_call_dailing: 1, automatic_call_dialing: 9 });
     const controller = await openLoaded();
-    await seconds(2);
+    await advanceSeconds(2);
     controller.resetCallForNextLead();
-    await seconds(2);
+    await advanceSeconds(2);
     expect([controller.callDurationSeconds.get(), controller.autoDialRemaining.get()]).toEqual([
       0, 0,
     ]);
@@ -554,7 +545,7 @@ describe('the break chip', () => {
       await jest.advanceTimersByTimeAsync(1999);
     });
     expect(appNavigator.currentRoute).toBe('/leadDetails');
-    await seconds(1);
+    await advanceSeconds(1);
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/dashboard']);
     expect(container.isRegistered(LeadDetailsControllerNew)).toBe(false);
     expect(lead.callTimer).toBeNull();
@@ -572,10 +563,10 @@ describe('the break chip', () => {
     expect(container.find(BreakController).isRunning.get()).toBe(false);
     expect(flags(dashboard)).toEqual([true, false]);
 
-    await seconds(1);
+    await advanceSeconds(1);
     const firstReturn = appNavigator.stack[1]?.id;
     expect(appNavigator.currentRoute).toBe('/dashboard');
-    await seconds(1);
+    await advanceSeconds(1);
     expect(appNavigator.stack).toHaveLength(2);
     expect(appNavigator.stack[1]?.id).not.toBe(firstReturn);
   });

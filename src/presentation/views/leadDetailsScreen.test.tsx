@@ -4,7 +4,12 @@ import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
 import type { Lead } from '../../../server/src/seed';
 import { fakeCaller, fakeChannels } from '../../../test/fakes';
 import { AGENT_EMP_ID } from '../../../test/support/agentSession';
-import { settle, standInForFile } from '../../../test/support/appHarness';
+import {
+  advanceSeconds,
+  pressAndSettle,
+  settle,
+  standInForFile,
+} from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { LeadDetails } from '../../data/models/leadDetailsModel';
 import { MyApp } from '../../main';
@@ -51,23 +56,6 @@ async function renderLeadScreen(
   return container.find(LeadDetailsControllerNew);
 }
 
-async function seconds(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-  }
-  await settle();
-}
-
-async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await jest.advanceTimersByTimeAsync(0);
-  });
-  await settle();
-}
-
 describe('the lead screen', () => {
   it("shows the lead's name, its three tabs and the auto-dial countdown, which dials once", async () => {
     const lead = sampleLead();
@@ -80,9 +68,9 @@ describe('the lead screen', () => {
     expect(screen.getByRole('tab', { name: 'Lead Info' })).toBeSelected();
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Calling in 2s...');
     expect(screen.getByTestId('call-button')).toBeDisabled();
-    await seconds(1);
+    await advanceSeconds(1);
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Calling in 1s...');
-    await seconds(1);
+    await advanceSeconds(1);
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Call Now');
     expect(fakeCaller.placed).toEqual([`+91${lead.contactNumber}`]);
     expect(screen.getByTestId('lead-timer-value')).toHaveTextContent('00 : 02');
@@ -95,20 +83,20 @@ describe('the lead screen', () => {
       start_calling_button: 1,
     });
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Start Calling');
-    await press('call-button');
+    await pressAndSettle('call-button');
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Calling in 3s...');
     expect(screen.getByTestId('lead-timer-value')).toHaveTextContent('00 : 00');
-    await seconds(3);
+    await advanceSeconds(3);
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Call Now');
-    await press('call-button');
+    await pressAndSettle('call-button');
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
   it('"Call Now" without auto-dial dials the lead once', async () => {
     await renderLeadScreen({ enable_call_dailing: 0 });
     expect(screen.getByTestId('call-button')).toHaveAccessibleName('Call Now');
-    await press('call-button');
-    await press('call-button');
+    await pressAndSettle('call-button');
+    await pressAndSettle('call-button');
     expect(fakeCaller.placed).toHaveLength(1);
   });
 
@@ -142,9 +130,9 @@ describe('the lead screen', () => {
   it('the break chip changes at once and the dashboard opens 2 s later', async () => {
     await renderLeadScreen();
     expect(within(screen.getByTestId('break-chip')).getByText('On Break')).toBeOnTheScreen();
-    await press('break-chip');
+    await pressAndSettle('break-chip');
     expect(within(screen.getByTestId('break-chip')).getByText('Active')).toBeOnTheScreen();
-    await seconds(2);
+    await advanceSeconds(2);
     expect(appNavigator.currentRoute).toBe('/dashboard');
     expect(screen.getByTestId('start-calling')).toBeOnTheScreen();
   });
