@@ -64,6 +64,12 @@ describe('navigation by name', () => {
       expected: ['/dashboard'],
     },
     {
+      call: 'offTopNamed of the current route replaces the top page all the same',
+      go: () => appNavigator.offTopNamed('/dashboard'),
+      happens: true,
+      expected: ['/', '/dashboard'],
+    },
+    {
       call: 'untilFirstRoute of the current route keeps only the first page below it',
       go: () => appNavigator.untilFirstRoute('/dashboard'),
       happens: true,
@@ -130,12 +136,35 @@ describe('navigation by name', () => {
     expect(stackShape()).toEqual(['/', '/leadDetails']);
   });
 
+  it.each<[string, StackEntryKind]>([
+    ['a dialog', 'dialog'],
+    ['a sheet', 'sheet'],
+  ])('offTopNamed replaces %s alone: the page below it stays', (_, kind) => {
+    void appNavigator.toNamed('/');
+    void appNavigator.toNamed('/dashboard');
+    const below = appNavigator.stack[1];
+    if (kind === 'dialog') void appNavigator.showDialog(overlay);
+    else void appNavigator.showBottomSheet(overlay);
+
+    void appNavigator.offTopNamed('/leadDetails');
+
+    expect(stackShape()).toEqual(['/', '/dashboard', '/leadDetails']);
+    expect(appNavigator.stack[1]).toBe(below);
+  });
+
+  it('offTopNamed on an empty stack opens the page', () => {
+    appNavigator.reset();
+    void appNavigator.offTopNamed('/login');
+    expect(stackShape()).toEqual(['/login']);
+  });
+
   // A name outside the table, as code that bypasses the type could still pass.
   const nowhere = '/nowhere' as RouteName;
   it.each<{ call: string; go: () => unknown }>([
     { call: 'toNamed', go: () => appNavigator.toNamed(nowhere) },
     { call: 'offNamed', go: () => appNavigator.offNamed(nowhere) },
     { call: 'offAllNamed', go: () => appNavigator.offAllNamed(nowhere) },
+    { call: 'offTopNamed', go: () => appNavigator.offTopNamed(nowhere) },
     { call: 'untilFirstRoute', go: () => appNavigator.untilFirstRoute(nowhere) },
   ])('$call of an unknown route fails and leaves the stack alone', ({ go }) => {
     void appNavigator.toNamed('/');

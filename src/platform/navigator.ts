@@ -52,8 +52,8 @@ export class UnknownRouteError extends Error {
  * The app's stack of pages, dialogs, bottom sheets and the drawer.
  *
  * - Pushing a named route and replacing the top page by name are skipped when that route is the
- *   current one (the name of the top page); replacing the whole stack and `untilFirstRoute`
- *   always happen. A page pushed without a name never counts as a table route.
+ *   current one (the name of the top page); replacing the whole stack, replacing the top entry
+ *   alone (`offTopNamed`) and `untilFirstRoute` always happen. A page pushed without a name never counts as a table route.
  * - `arguments` are those of the entry on top; while a dialog or sheet is open there are none.
  * - `back()` is the app's one step back: it closes a showing or waiting snackbar and nothing
  *   else; otherwise it closes the top overlay or removes the top page, never the last page.
@@ -122,6 +122,15 @@ export class AppNavigator {
     const page = this.namedPage(name, args);
     const topPageIndex = this.lastPageIndex();
     return this.replaceFrom(topPageIndex < 0 ? 0 : topPageIndex, page);
+  }
+
+  /**
+   * Replaces the top entry alone, whatever its kind, by a named route: a page opened over a
+   * dialog's place keeps the page below that dialog.
+   */
+  offTopNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+    const page = this.namedPage(name, args);
+    return this.replaceFrom(Math.max(0, this.stack.length - 1), page);
   }
 
   offAllNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
