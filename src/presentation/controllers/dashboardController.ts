@@ -101,6 +101,11 @@ function isPending(lead: LeadInfoModel, today: string): boolean {
   return lead.date !== today;
 }
 
+/** The notice of a hand-over that found no lead to open. */
+export function showNoLeadAvailable(): void {
+  snackbars.show({ title: LEAD_STATUS, message: 'No lead available' });
+}
+
 function showNoLeadsOnCampaign(): void {
   snackbars.show({ title: LEAD_STATUS, message: 'No leads found on this campaign' });
 }
@@ -229,22 +234,27 @@ export class DashboardController extends Controller {
     return await SecureStorageService.readFirst(USER_NAME_KEYS);
   }
 
-  async fetchCampaigns(): Promise<void> {
-    await this.loadCampaigns(null);
+  /**
+   * Reloads the campaigns and the current campaign's pending leads. Answers whether `leads` now
+   * holds those pending leads: a failed or empty campaign reply, no current campaign or a newer
+   * load leave it holding something else (after start-up, every lead of every campaign).
+   */
+  async fetchCampaigns(): Promise<boolean> {
+    return await this.loadCampaigns(null);
   }
 
   /** `leadRun`: the run the pending-lead load joins; a new one when null. */
-  private async loadCampaigns(leadRun: number | null): Promise<void> {
+  private async loadCampaigns(leadRun: number | null): Promise<boolean> {
     const run = this.campaignLoads.begin();
     let found: Map<string, CampaignModel>;
     try {
       found = await this.dataServices.campaigns.getCampaignInfo();
     } catch {
       if (this.campaignLoads.isCurrent(run)) batch(() => this.campaigns.set([]));
-      return;
+      return false;
     }
     // A newer campaign load decides, and loads the leads itself.
-    if (!this.campaignLoads.isCurrent(run) || found.size === 0) return;
+    if (!this.campaignLoads.isCurrent(run) || found.size === 0) return false;
     const kept = [...found.values()].filter(
       (campaign) => !isNumberZero(campaign.assign) && !isNumberZero(campaign.open),
     );
@@ -253,7 +263,8 @@ export class DashboardController extends Controller {
       if (kept.length > 0 && this.campId.get() === '') this.campId.set(kept[0]?.campId ?? '');
     });
     const current = this.campId.get();
-    if (current !== '') await this.loadPendingLeads(current, leadRun ?? this.leadLoads.begin());
+    if (current === '') return false;
+    return await this.loadPendingLeads(current, leadRun ?? this.leadLoads.begin());
   }
 
   /** The campaign's pending leads: not closed for calling and not already called today. */
@@ -261,7 +272,8 @@ export class DashboardController extends Controller {
     await this.loadPendingLeads(campId, this.leadLoads.begin());
   }
 
-  private async loadPendingLeads(campId: string, run: number): Promise<void> {
+  /** Answers whether its leads were applied (no newer lead load had started). */
+  private async loadPendingLeads(campId: string, run: number): Promise<boolean> {
     let pending: LeadInfoModel[];
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
@@ -273,7 +285,9 @@ export class DashboardController extends Controller {
     } catch {
       pending = [];
     }
-    if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set(pending));
+    if (!this.leadLoads.isCurrent(run)) return false;
+    batch(() => this.leads.set(pending));
+    return true;
   }
 
   async fetchLeadsForAllCampaign(): Promise<void> {
@@ -365,7 +379,7 @@ export class DashboardController extends Controller {
       const lead = this.leads.get()[0];
       if (lead === undefined) {
         spinner.close();
-        snackbars.show({ title: LEAD_STATUS, message: 'No lead available' });
+        showNoLeadAvailable();
         return;
       }
       const campId = lead.campId ?? '';

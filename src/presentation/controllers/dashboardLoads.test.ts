@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import type { FaultRule } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { AGENT_EMP_ID } from '../../../test/support/agentSession';
 import { settle, standInForFile } from '../../../test/support/appHarness';
@@ -6,6 +7,7 @@ import { container } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
+import { batch } from '../../platform/observable';
 import { AppPages } from '../app_pages/appPages';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
@@ -224,6 +226,52 @@ describe('campaigns and figures', () => {
     expect(controller.campaigns.get().map((c) => c.campId)).toEqual(['3', '4']);
     expect(controller.campId.get()).toBe('3');
   });
+
+  it.each<[string, FaultRule[], string, boolean, string[] | 'as before']>([
+    ['a campaign reply with a current campaign', [], '11', true, ['5007']],
+    ['a failed campaign load', [{ path: 'campaigns', status: 500 }], '11', false, 'as before'],
+    [
+      'an empty campaign reply',
+      [{ path: 'campaigns', body: { status: true, data: [] } }],
+      '11',
+      false,
+      'as before',
+    ],
+    [
+      'no campaign kept and none stored',
+      [{ path: 'campaigns', body: { status: true, data: [{ camp_id: '1', assign: 0 }] } }],
+      '',
+      false,
+      'as before',
+    ],
+    [
+      'a failed lead load: no pending lead',
+      [{ path: 'leads', status: 500 }],
+      '11',
+      true,
+      [],
+    ],
+  ])(
+    'fetchCampaigns after %s answers whether "leads" holds the pending leads',
+    async (_, faults, campId, answer, leads) => {
+      const controller = await loadedDashboard();
+      // Every lead of every campaign, closed ones too, as pull-to-refresh leaves them.
+      await act(async () => {
+        await controller.fetchLeadsForAllCampaign();
+      });
+      const allLeads = controller.leads.get();
+      expect(allLeads[0]?.id).toBe('5001');
+      batch(() => controller.campId.set(campId));
+      for (const fault of faults) standIn.server.control.inject(fault);
+      let reloaded: boolean | undefined;
+      await act(async () => {
+        reloaded = await controller.fetchCampaigns();
+      });
+      expect(reloaded).toBe(answer);
+      if (leads === 'as before') expect(controller.leads.get()).toBe(allLeads);
+      else expect(controller.leads.get().slice(0, 1).map((lead) => lead.id)).toEqual(leads);
+    },
+  );
 
   it('a failed campaign load empties the campaigns only', async () => {
     const controller = await loadedDashboard();
