@@ -602,7 +602,7 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
     load: string;
     path: string;
     newerReply: unknown;
-    run: (c: DashboardController) => Promise<void>;
+    run: (c: DashboardController) => Promise<unknown>;
     read: (c: DashboardController) => unknown;
     expected: unknown;
   }>([
