@@ -177,6 +177,23 @@ export function formatIsoDateTime(value: IsoDateTime, pattern: string): string {
   return format(wallClock, pattern);
 }
 
+/** A moment of the local clock as a parsed date-time. */
+export function localDateTime(date: Date): IsoDateTime {
+  return { date, isUtc: false };
+}
+
+/**
+ * Whether two parsed date-times fall on the same calendar day, each read by its own fields (a
+ * UTC time by its UTC date), without moving between zones.
+ */
+export function isSameCalendarDay(a: IsoDateTime, b: IsoDateTime): boolean {
+  const day = ({ date, isUtc }: IsoDateTime): number =>
+    isUtc
+      ? date.getUTCFullYear() * 10_000 + date.getUTCMonth() * 100 + date.getUTCDate()
+      : date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+  return day(a) === day(b);
+}
+
 /** Whole minutes (at least two digits, not wrapped at 60), " : ", two-digit seconds. */
 export function formatElapsed(totalSeconds: number, separator = ' : '): string {
   const seconds = Math.max(0, Math.floor(totalSeconds));

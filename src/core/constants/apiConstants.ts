@@ -166,6 +166,18 @@ export class ApiConstants {
     return ApiConstants._endpoint('search');
   }
 
+  static get followUpLeads(): string {
+    return ApiConstants._endpoint('follow-up-leads');
+  }
+
+  static get notConnectedLeads(): string {
+    return ApiConstants._endpoint('not-connected-leads');
+  }
+
+  static get convertedLeads(): string {
+    return ApiConstants._endpoint('converted-leads');
+  }
+
   static get notifications(): string {
     return ApiConstants._endpoint('notifications');
   }

@@ -151,6 +151,29 @@ export class ThemeConstants {
     ['#8B5CF6', '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
+  /** The Not Connected list's cards: the card palette with reds in second place. */
+  static readonly notConnectedPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#EF4444', '#FCA5A5'],
+    ['#06B6D4', '#67E8F9'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
+  /** The lead lists and the My Leads menu, beside the workspace colours. */
+  static readonly leadLists = {
+    /** The tag colour of a tag no rule names, and the default stage colour of some lists. */
+    violet: '#8B5CF6',
+    /** The Converted list's "No Tag" pill. */
+    noTag: '#ADB5C6',
+    /** The menu's four categories: their square's gradient, whose first colour is the accent. */
+    newLeads: ['#5B5FEF', '#818CF8'],
+    followUp: ['#F59E0B', '#FBBF24'],
+    notConnected: ['#EF4444', '#FF6B6B'],
+    converted: ['#22C55E', '#4ADE80'],
+  } as const;
+
   /** The card palette's pair of the card at `position` (from 0) of its list. */
   static cardColours(position: number): readonly [string, string] {
     return pairAt(ThemeConstants.cardPalette, position);
@@ -159,6 +182,11 @@ export class ThemeConstants {
   /** The call-log palette's pair of the card at `position` (from 0) of its list. */
   static callLogColours(position: number): readonly [string, string] {
     return pairAt(ThemeConstants.callLogPalette, position);
+  }
+
+  /** The Not Connected palette's pair of the card at `position` (from 0) of its list. */
+  static notConnectedColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.notConnectedPalette, position);
   }
 
   /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */

@@ -244,13 +244,7 @@ describe('campaigns and figures', () => {
       false,
       'as before',
     ],
-    [
-      'a failed lead load: no pending lead',
-      [{ path: 'leads', status: 500 }],
-      '11',
-      true,
-      [],
-    ],
+    ['a failed lead load: no pending lead', [{ path: 'leads', status: 500 }], '11', true, []],
   ])(
     'fetchCampaigns after %s answers whether "leads" holds the pending leads',
     async (_, faults, campId, answer, leads) => {
@@ -269,7 +263,13 @@ describe('campaigns and figures', () => {
       });
       expect(reloaded).toBe(answer);
       if (leads === 'as before') expect(controller.leads.get()).toBe(allLeads);
-      else expect(controller.leads.get().slice(0, 1).map((lead) => lead.id)).toEqual(leads);
+      else
+        expect(
+          controller.leads
+            .get()
+            .slice(0, 1)
+            .map((lead) => lead.id),
+        ).toEqual(leads);
     },
   );
 

@@ -1,10 +1,205 @@
-import { container, Controller } from '../../platform/container';
-import { DashboardController } from './dashboardController';
+import { ApiClient } from '../../core/services/apiClient';
+import { LeadListService, type LeadListReply } from '../../core/services/leadListService';
+import { SecureStorageService } from '../../core/services/secureStorageService';
+import { FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
+import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
+import { parseWholeNumber } from '../../data/readers';
+import {
+  DatePatterns,
+  formatDate,
+  formatIsoDateTime,
+  isSameCalendarDay,
+  localDateTime,
+  type IsoDateTime,
+} from '../../platform/dates';
+import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { batch, rx } from '../../platform/observable';
+import { DashboardCallingListController } from './leadListController';
+import { countOnDay, exceptionText, localMidnight, ONE_DAY_MS, RowError } from './leadListRules';
+import { LoadSequence } from './loadSequence';
 
-/** Shares the dashboard's controller, creating it when none is registered yet. */
-export class FollowUpLeadsController extends Controller {
-  readonly dashboard: DashboardController = container.put(
-    DashboardController,
-    new DashboardController(),
-  );
+export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
+
+/** What a load ends with: the rows, or the text of the error banner. */
+type FollowUpOutcome = { readonly rows: FollowUpItem[] } | { readonly error: string };
+
+/** The reply read by this list's rules: a JSON object whose "status" is true and "data" a list. */
+function readReply(reply: LeadListReply): FollowUpOutcome {
+  if (reply.status !== 200) return { error: `API error: ${String(reply.status)}` };
+  const text = reply.body.trim();
+  const decoded: JsonValue | undefined = text === '' ? undefined : decodeJson(text);
+  if (!(decoded instanceof JsonObject)) return { error: 'Unexpected API response.' };
+  if (decoded.get('status') !== true) {
+    const message = decoded.get('message');
+    return {
+      error: message === undefined || message === null ? 'API status=false' : textForm(message),
+    };
+  }
+  const data = decoded.get('data');
+  if (!Array.isArray(data)) return { error: 'API data format invalid.' };
+  const rows = data.map((element) => {
+    if (!(element instanceof JsonObject)) throw new RowError(element);
+    return FollowUpItem.fromApi(element);
+  });
+  return { rows };
+}
+
+/** The rows with a readable follow-up, the soonest first. */
+function sortedByFollowup(rows: readonly FollowUpItem[]): FollowUpItem[] {
+  const dated: { row: FollowUpItem; time: number }[] = [];
+  for (const row of rows) {
+    const followup = row.followup;
+    if (followup !== null) dated.push({ row, time: followup.date.getTime() });
+  }
+  dated.sort((a, b) => a.time - b.time);
+  return dated.map((entry) => entry.row);
+}
+
+/**
+ * The Follow-up list: the agent's leads whose next follow-up falls in a window ("Today",
+ * "Tomorrow" or "All"), the soonest first. Of loads that overlap, only the newest writes the
+ * rows, the error text and the loading flag.
+ */
+export class FollowUpLeadsController extends DashboardCallingListController {
+  readonly leadListService = new LeadListService(ApiClient.client);
+  readonly stageLabels = stageLabels;
+  readonly isLoading = rx(false);
+  readonly errorMessage = rx('');
+  /** Every row of the last load, the soonest follow-up first. */
+  readonly followUps = rx<FollowUpItem[]>([]);
+  /** The rows of `followUps` on the selected day; all of them without one. */
+  readonly filteredFollowUps = rx<FollowUpItem[]>([]);
+  /** Local midnight of the day shown; none for "All". */
+  readonly selectedDate = rx<Date | null>(null);
+  readonly selectedFilter = rx<FollowUpFilter>('Today');
+  private readonly loads = new LoadSequence();
+
+  override onInit(): void {
+    batch(() => {
+      this.selectedDate.set(localMidnight(new Date()));
+      this.selectedFilter.set('Today');
+    });
+    void this.fetchFollowUps();
+  }
+
+  setToday(): void {
+    this.select('Today', localMidnight(new Date()));
+  }
+
+  setTomorrow(): void {
+    this.select('Tomorrow', new Date(localMidnight(new Date()).getTime() + ONE_DAY_MS));
+  }
+
+  showAllDates(): void {
+    this.select('All', null);
+  }
+
+  private select(filter: FollowUpFilter, day: Date | null): void {
+    batch(() => {
+      this.selectedDate.set(day);
+      this.selectedFilter.set(filter);
+    });
+    void this.fetchFollowUps();
+  }
+
+  /** Never raises. Without `showLoader` (a pull) the cards stay while it runs. */
+  async fetchFollowUps({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
+    const run = this.loads.begin();
+    batch(() => {
+      if (showLoader) this.isLoading.set(true);
+      this.errorMessage.set('');
+    });
+    let outcome: FollowUpOutcome;
+    try {
+      const userId = await this._getUserId();
+      if (userId === null) {
+        outcome = { error: 'User ID not found (emp_id/user_id missing).' };
+      } else {
+        const reply = await this.leadListService.followUpLeads(userId, this.window(new Date()));
+        outcome = readReply(reply);
+      }
+    } catch (error) {
+      outcome = { error: `Fetch failed: ${exceptionText(error)}` };
+    }
+    if (!this.loads.isCurrent(run)) return;
+    // The day is read now, after the reply: a chip tapped meanwhile started a newer load.
+    const day = this.selectedDate.get();
+    batch(() => {
+      if ('error' in outcome) {
+        this.errorMessage.set(outcome.error);
+        this.followUps.set([]);
+        this.filteredFollowUps.set([]);
+      } else {
+        const sorted = sortedByFollowup(outcome.rows);
+        this.followUps.set(sorted);
+        this.filteredFollowUps.set(day === null ? sorted : this.onDay(sorted, day));
+      }
+      this.isLoading.set(false);
+    });
+  }
+
+  /** The employee id as a whole number; none when none is stored or it is not one. */
+  async _getUserId(): Promise<number | null> {
+    const id = await SecureStorageService.readEmployeeId();
+    return id === null ? null : parseWholeNumber(id);
+  }
+
+  /** The days asked for: the selected day twice, or for "All" from ten years back to next year. */
+  private window(now: Date): { from: string; to: string } {
+    const day = this.selectedDate.get();
+    if (day !== null) {
+      const text = formatDate(day, DatePatterns.day);
+      return { from: text, to: text };
+    }
+    const year = now.getFullYear();
+    return { from: `${String(year - 10)}-01-01`, to: `${String(year + 1)}-12-31` };
+  }
+
+  private onDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
+    const selected = localDateTime(day);
+    return rows.filter((row) => {
+      const followup = row.followup;
+      return followup !== null && isSameCalendarDay(followup, selected);
+    });
+  }
+
+  tryParseFollowup(text: string): IsoDateTime | null {
+    return tryParseFollowup(text);
+  }
+
+  isSameDay(a: IsoDateTime, b: IsoDateTime): boolean {
+    return isSameCalendarDay(a, b);
+  }
+
+  /** "05 Mar 2026, 02:30 PM", a zoned time by its own fields; "—" for no date. */
+  formatFollowupDate(text: string): string {
+    const parsed = tryParseFollowup(text);
+    return parsed === null ? '—' : formatIsoDateTime(parsed, DatePatterns.shown);
+  }
+
+  getStatusLabel(code: number): string {
+    return getStatusLabel(code);
+  }
+
+  /** The card's stage: the row's own stage text, else the label of its status. */
+  stageTextOf(row: FollowUpItem): string {
+    return row.stage !== '' ? row.stage : this.getStatusLabel(row.status);
+  }
+
+  get totalFollowUpsCount(): number {
+    return this.followUps.get().length;
+  }
+
+  /** Rows of the last load on today's date, by the clock at this reading. */
+  get todayFollowUpsCount(): number {
+    return countOnDay(this.followUps.get(), (row) => row.followup, new Date());
+  }
+
+  get tomorrowFollowUpsCount(): number {
+    return countOnDay(
+      this.followUps.get(),
+      (row) => row.followup,
+      new Date(Date.now() + ONE_DAY_MS),
+    );
+  }
 }

@@ -1,10 +1,166 @@
-import { container, Controller } from '../../platform/container';
-import { DashboardController } from './dashboardController';
+import { ApiClient } from '../../core/services/apiClient';
+import { LeadInfoService } from '../../core/services/leadInfoService';
+import { SecureStorageService } from '../../core/services/secureStorageService';
+import { failureText, ServiceError } from '../../core/services/serviceError';
+import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
+import type { LeadInfoModel } from '../../data/models/leadInfoModel';
+import { parseWholeNumber, wholeNumberOf } from '../../data/readers';
+import {
+  isSameCalendarDay,
+  localDateTime,
+  parseIsoDateTime,
+  type IsoDateTime,
+} from '../../platform/dates';
+import { textForm } from '../../platform/json';
+import { batch, rx } from '../../platform/observable';
+import { DashboardCallingListController } from './leadListController';
+import { LoadSequence } from './loadSequence';
 
-/** Shares the dashboard's controller, creating it when none is registered yet. */
-export class NewLeadsController extends Controller {
-  readonly dashboard: DashboardController = container.put(
-    DashboardController,
-    new DashboardController(),
-  );
+/** Statuses at the start of a lead's life. */
+const NEW_STATUSES = new Set([0, 1, 7]);
+
+/** A status's text as a whole number; -1 when absent or not one. */
+export function statusCodeOf(lead: LeadInfoModel): number {
+  return parseWholeNumber(textForm(lead.status)) ?? -1;
+}
+
+/** A reply without rows: no text to show. */
+class EmptyReply extends ServiceError {
+  constructor() {
+    super('Failed to load data');
+  }
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Today's rows first; then the later follow-up first; rows without a date last. */
+function sortNewLeads(rows: readonly LeadInfoModel[], now: Date): LeadInfoModel[] {
+  const today = localDateTime(now);
+  const keyed = rows.map((lead) => {
+    const followup = lead.nextFollowupDate;
+    return {
+      lead,
+      dueToday: followup !== null && isSameCalendarDay(followup, today),
+      time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
+    };
+  });
+  keyed.sort((a, b) => {
+    if (a.dueToday !== b.dueToday) return a.dueToday ? -1 : 1;
+    if (a.time === b.time) return 0;
+    return a.time > b.time ? -1 : 1;
+  });
+  return keyed.map((entry) => entry.lead);
+}
+
+/**
+ * The New Leads list: the agent's leads of every campaign still at the start of their life
+ * (status 0, 1 or 7), today's follow-ups first. It loads when the page opens and on a refresh;
+ * of loads that overlap, only the newest writes.
+ */
+export class NewLeadsController extends DashboardCallingListController {
+  readonly leadInfoService = new LeadInfoService(ApiClient.client);
+  readonly stageLabels = stageLabels;
+  readonly tagLabels = tagLabels;
+  /** The rows of the last successful load, filtered and sorted. */
+  readonly leads = rx<LeadInfoModel[]>([]);
+  readonly isLoading = rx(false);
+  /** The newest load failed: the page shows its empty state, with `errorMessage` when given. */
+  readonly loadFailed = rx(false);
+  /** Why the newest load failed; "" for an empty reply, which the page shows plainly. */
+  readonly errorMessage = rx('');
+  private readonly loads = new LoadSequence();
+
+  /** Rows whose status is 0. */
+  get newCount(): number {
+    return this.leads.get().filter((lead) => statusCodeOf(lead) === 0).length;
+  }
+
+  /** Rows whose status is 1. */
+  get followUpCount(): number {
+    return this.leads.get().filter((lead) => statusCodeOf(lead) === 1).length;
+  }
+
+  /** Never raises: a failure shows as the empty state, and `leads` keeps what it held. */
+  async fetchLeadsForCurrentCampaign(): Promise<void> {
+    const run = this.loads.begin();
+    batch(() => {
+      this.isLoading.set(true);
+      this.loadFailed.set(false);
+      this.errorMessage.set('');
+    });
+    let sorted: LeadInfoModel[];
+    try {
+      const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
+      const found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
+      if (found.size === 0) throw new EmptyReply();
+      const kept = [...found.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
+      sorted = sortNewLeads(kept, new Date());
+    } catch (error) {
+      if (!this.loads.isCurrent(run)) return;
+      batch(() => {
+        this.loadFailed.set(true);
+        this.errorMessage.set(error instanceof EmptyReply ? '' : failureText(error));
+        this.isLoading.set(false);
+      });
+      return;
+    }
+    if (!this.loads.isCurrent(run)) return;
+    batch(() => {
+      this.leads.set(sorted);
+      this.isLoading.set(false);
+    });
+  }
+
+  getStatusLabel(code: number): string {
+    return getStatusLabel(code);
+  }
+
+  getTagsLabel(code: number): string {
+    return getTagsLabel(code);
+  }
+
+  /** The stage label of a row (always "Open" here: only statuses 0, 1 and 7 are listed). */
+  statusLabelOf(lead: LeadInfoModel): string {
+    return this.getStatusLabel(statusCodeOf(lead));
+  }
+
+  /** The tag label of a row; a tag absent or no whole number reads as 0, "No Tag". */
+  tagLabelOf(lead: LeadInfoModel): string {
+    return this.getTagsLabel(wholeNumberOf(lead.tag));
+  }
+
+  /** The card's date text of a row; "" without a readable follow-up (the zero date among them). */
+  dateTextOf(lead: LeadInfoModel): string {
+    const followup = lead.nextFollowupDate;
+    return followup === null ? '' : this.formatFollowup(followup);
+  }
+
+  /**
+   * A follow-up date text as "2026-03-05 , 01 : 45 PM": the year in plain digits, the rest in
+   * two; a zoned time by its own (UTC) fields. "" for a text that is no date.
+   */
+  formattedDate(dateText: string): string {
+    const parsed = parseIsoDateTime(dateText);
+    return parsed === null ? '' : this.formatFollowup(parsed);
+  }
+
+  private formatFollowup({ date, isUtc }: IsoDateTime): string {
+    const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
+    const month = (isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
+    const day = isUtc ? date.getUTCDate() : date.getDate();
+    const hour = isUtc ? date.getUTCHours() : date.getHours();
+    const minute = isUtc ? date.getUTCMinutes() : date.getMinutes();
+    return (
+      `${String(year)}-${pad2(month)}-${pad2(day)} , ` +
+      `${this._formatHour(hour)} : ${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`
+    );
+  }
+
+  /** The 12-hour form of an hour: 0 is "12", 13 to 23 count from 1; always two digits. */
+  _formatHour(hour: number): string {
+    if (hour === 0) return '12';
+    return pad2(hour > 12 ? hour - 12 : hour);
+  }
 }

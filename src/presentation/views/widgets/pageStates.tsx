@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { GradientView } from './gradient';
 import { Icon, type IconName } from './icon';
@@ -40,21 +48,27 @@ function _gradientBtn({ label, onPress, testID }: StateAction) {
   );
 }
 
-interface MessageStateProps {
-  icon: IconName;
+/** The state's picture: an icon in a gradient circle, or an image in the accent colour. */
+type Picture = { icon: IconName; image?: never } | { image: ImageSourcePropType; icon?: never };
+
+type MessageStateProps = Picture & {
   title: string;
   message: string;
   action?: StateAction;
   testID: string;
-}
+};
 
 /** A picture, a title, a text and, when given, a button: the error and empty states. */
-export function MessageState({ icon, title, message, action, testID }: MessageStateProps) {
+export function MessageState({ icon, image, title, message, action, testID }: MessageStateProps) {
   return (
     <View style={styles.centre} testID={testID}>
-      <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
-        <Icon name={icon} size={44} color={colors.onPrimary} />
-      </GradientView>
+      {image === undefined ? (
+        <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
+          <Icon name={icon} size={44} color={colors.onPrimary} />
+        </GradientView>
+      ) : (
+        <Image source={image} style={styles.image} resizeMode="contain" />
+      )}
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message} numberOfLines={8}>
         {message}
@@ -81,6 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: workspace.accent,
   },
+  image: { width: 96, height: 96, tintColor: workspace.accent },
   title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800', textAlign: 'center' },
   message: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   button: { marginTop: spacing.sm, borderRadius: ThemeConstants.radius.pill, overflow: 'hidden' },

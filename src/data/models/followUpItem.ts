@@ -1,0 +1,93 @@
+import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
+import type { JsonObject, JsonValue } from '../../platform/json';
+import { textOrEmpty, wholeNumberOf } from '../readers';
+
+/** "yyyy-MM-dd HH:mm:ss" with digits of any width, read when the ISO-8601 forms fail. */
+const LENIENT_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/** A local date-time of the lenient pattern; none when a field is out of range. */
+function parseLenientDateTime(text: string): IsoDateTime | null {
+  const match = LENIENT_DATE_TIME.exec(text);
+  if (match === null) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  if (
+    year === undefined ||
+    month === undefined ||
+    day === undefined ||
+    hour === undefined ||
+    minute === undefined ||
+    second === undefined
+  ) {
+    return null;
+  }
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  if (year < 100) date.setFullYear(year);
+  const fits =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return fits ? { date, isUtc: false } : null;
+}
+
+/**
+ * A follow-up date-time of the Follow-up list: none for a blank text, "null" in any case and the
+ * server's zero date "0000-00-00..."; else the ISO-8601 forms (a zone gives a UTC time), else
+ * "yyyy-MM-dd HH:mm:ss" read leniently as a local time.
+ */
+export function tryParseFollowup(text: string): IsoDateTime | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.toLowerCase() === 'null' || trimmed.startsWith('0000-00-00')) {
+    return null;
+  }
+  const isoForm =
+    trimmed.includes(' ') && !trimmed.includes('T') ? trimmed.replace(' ', 'T') : trimmed;
+  return parseIsoDateTime(isoForm) ?? parseLenientDateTime(trimmed);
+}
+
+/** Not read yet; a read that found no date is null. */
+const UNREAD = Symbol('unread');
+
+/** One row of the Follow-up list; texts are "" for a key that is absent or null. */
+export class FollowUpItem {
+  private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
+
+  constructor(
+    readonly id: string,
+    readonly campId: string,
+    readonly contactName: string,
+    readonly contactNumber: string,
+    /** The status's text as a whole number; 0 when absent or not one. */
+    readonly status: number,
+    /** As the server sent it. */
+    readonly nextFollowupDate: string,
+    readonly stage: string,
+  ) {}
+
+  /** `nextFollowupDate` as `tryParseFollowup` reads it, read once. */
+  get followup(): IsoDateTime | null {
+    if (this.parsedFollowup === UNREAD) {
+      this.parsedFollowup = tryParseFollowup(this.nextFollowupDate);
+    }
+    return this.parsedFollowup;
+  }
+
+  static fromApi(row: JsonObject): FollowUpItem {
+    return new FollowUpItem(
+      textOrEmpty(row.get('id')),
+      textOrEmpty(row.get('camp_id')),
+      textOrEmpty(row.get('contact_name')),
+      textOrEmpty(row.get('contact_number')),
+      FollowUpItem._i(row.get('status')),
+      textOrEmpty(row.get('next_followup_date')),
+      textOrEmpty(row.get('stage')),
+    );
+  }
+
+  /** A value's text as a whole number; 0 when absent, null or not one (12.0 is not). */
+  static _i(value: JsonValue | undefined): number {
+    return wholeNumberOf(value);
+  }
+}

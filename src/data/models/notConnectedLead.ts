@@ -1,0 +1,62 @@
+import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
+import type { JsonObject } from '../../platform/json';
+import { firstPresent, textOrEmpty } from '../readers';
+
+/** The epoch moment, held as a local time: the Not Connected list's "no date". */
+export const NO_DATE: IsoDateTime = { date: new Date(0), isUtc: false };
+
+/**
+ * A date of the Not Connected list; `NO_DATE` for none. Only the blank test trims: a text with
+ * a blank around it, "null" in any case, the zero date "0000-00-00..." and any text that is no
+ * ISO-8601 date or date-time (its first blank read as "T") give `NO_DATE`.
+ */
+export function parseNotConnectedDate(text: string): IsoDateTime {
+  if (text.trim() === '' || text !== text.trim()) return NO_DATE;
+  if (text.toLowerCase() === 'null' || text.startsWith('0000-00-00')) return NO_DATE;
+  return parseIsoDateTime(text.replace(' ', 'T')) ?? NO_DATE;
+}
+
+/** Whether a date stands for none: the epoch moment, also when the server sent it. */
+export function isNoDate(value: IsoDateTime): boolean {
+  return value.date.getTime() === 0;
+}
+
+/** Not read yet. */
+const UNREAD = Symbol('unread');
+
+/** One row of the Not Connected list; every field a text, "" for a key absent or null. */
+export class NotConnectedLead {
+  private parsedFollowup: IsoDateTime | typeof UNREAD = UNREAD;
+
+  constructor(
+    readonly id: string,
+    readonly campId: string,
+    readonly contactName: string,
+    readonly contactNumber: string,
+    readonly status: string,
+    readonly tag: string,
+    /** As the server sent it. */
+    readonly nextFollowupDate: string,
+  ) {}
+
+  /** `nextFollowupDate` as `parseNotConnectedDate` reads it, read once. */
+  get followup(): IsoDateTime {
+    if (this.parsedFollowup === UNREAD) {
+      this.parsedFollowup = parseNotConnectedDate(this.nextFollowupDate);
+    }
+    return this.parsedFollowup;
+  }
+
+  /** The id from "id", else "lead_id"; the date from "next_followup_date", else "next_followup_at". */
+  static fromJson(row: JsonObject): NotConnectedLead {
+    return new NotConnectedLead(
+      textOrEmpty(firstPresent(row, ['id', 'lead_id'])),
+      textOrEmpty(row.get('camp_id')),
+      textOrEmpty(row.get('contact_name')),
+      textOrEmpty(row.get('contact_number')),
+      textOrEmpty(row.get('status')),
+      textOrEmpty(row.get('tag')),
+      textOrEmpty(firstPresent(row, ['next_followup_date', 'next_followup_at'])),
+    );
+  }
+}

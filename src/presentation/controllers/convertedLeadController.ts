@@ -1,0 +1,184 @@
+import { ApiClient } from '../../core/services/apiClient';
+import { LeadListService, type LeadListWindow } from '../../core/services/leadListService';
+import { SecureStorageService } from '../../core/services/secureStorageService';
+import { ServiceError } from '../../core/services/serviceError';
+import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { container } from '../../platform/container';
+import {
+  DatePatterns,
+  formatDate,
+  formatIsoDateTime,
+  type IsoDateTime,
+} from '../../platform/dates';
+import { decodeJson, JsonObject } from '../../platform/json';
+import { batch, rx } from '../../platform/observable';
+import { DashboardController } from './dashboardController';
+import { LeadListController } from './leadListController';
+import { countOnDay, exceptionText, ONE_DAY_MS } from './leadListRules';
+import { LoadSequence } from './loadSequence';
+
+/** 0 Today, 1 Tomorrow, 2 (or any other) All. */
+export type ConvertedFilter = number;
+
+const TODAY = 0;
+const TOMORROW = 1;
+const ALL = 2;
+
+/** The converted leads of a reply: the objects of its "data" list; nothing else is an error. */
+function convertedLeadsOf(body: string): ConvertedLeadItem[] {
+  const text = body.trim();
+  const decoded = text === '' ? undefined : decodeJson(text);
+  if (!(decoded instanceof JsonObject)) return [];
+  const data = decoded.get('data');
+  if (!Array.isArray(data)) return [];
+  const leads: ConvertedLeadItem[] = [];
+  for (const element of data) {
+    if (element instanceof JsonObject) leads.push(ConvertedLeadItem.fromJson(element));
+  }
+  return leads;
+}
+
+function dayBounds(day: Date): LeadListWindow {
+  const text = formatDate(day, DatePatterns.day);
+  return { from: `${text} 00:00:00`, to: `${text} 23:59:59` };
+}
+
+/**
+ * The Converted list: the agent's conversions in a window the chips choose. The page owns it
+ * (no route, no start-up registration). Of loads that overlap, only the newest writes.
+ */
+export class ConvertedLeadController extends LeadListController {
+  readonly leadListService = new LeadListService(ApiClient.client);
+  readonly isLoading = rx(false);
+  readonly errorMessage = rx('');
+  readonly selectedFilter = rx<ConvertedFilter>(ALL);
+  /** In reply order. */
+  readonly leads = rx<ConvertedLeadItem[]>([]);
+  private readonly loads = new LoadSequence();
+
+  constructor() {
+    super();
+    // "Start Calling" here opens a lead itself; the dashboard only has to exist.
+    container.put(DashboardController, new DashboardController());
+  }
+
+  override onInit(): void {
+    void this.fetchConvertedLeads(true);
+  }
+
+  /** The window of the selected chip, in "yyyy-MM-dd HH:mm:ss" of the local clock. */
+  _rangeForCurrentFilter(): LeadListWindow {
+    const now = new Date();
+    switch (this.selectedFilter.get()) {
+      case TODAY:
+        return dayBounds(now);
+      case TOMORROW:
+        return dayBounds(new Date(now.getTime() + ONE_DAY_MS));
+      default:
+        return { from: '2000-01-01 00:00:00', to: '2100-01-01 23:59:59' };
+    }
+  }
+
+  /** Never raises. Without the loading state (a pull) the cards stay while it runs. */
+  async fetchConvertedLeads(showLoading: boolean): Promise<void> {
+    const run = this.loads.begin();
+    batch(() => this.errorMessage.set(''));
+    let empId: string;
+    try {
+      empId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
+    } catch (error) {
+      this.finishLoad(run, { error: `Fetch failed: ${exceptionText(error)}` });
+      return;
+    }
+    if (empId === '' || empId.toLowerCase() === 'null') {
+      // Nothing is sent and the rows stay; a load this one overtook no longer counts.
+      this.finishLoad(run, { error: 'User not found (emp_id/user_id missing)', keepRows: true });
+      return;
+    }
+    if (showLoading && this.loads.isCurrent(run)) batch(() => this.isLoading.set(true));
+    try {
+      const reply = await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter());
+      if (reply.status < 200 || reply.status > 299) {
+        throw new ServiceError(`HTTP ${String(reply.status)}: ${reply.body}`);
+      }
+      this.finishLoad(run, { rows: convertedLeadsOf(reply.body) });
+    } catch (error) {
+      this.finishLoad(run, { error: `Fetch failed: ${exceptionText(error)}` });
+    }
+  }
+
+  private finishLoad(
+    run: number,
+    outcome: { rows: ConvertedLeadItem[] } | { error: string; keepRows?: boolean },
+  ): void {
+    if (!this.loads.isCurrent(run)) return;
+    batch(() => {
+      if ('rows' in outcome) this.leads.set(outcome.rows);
+      else {
+        this.errorMessage.set(outcome.error);
+        if (outcome.keepRows !== true) this.leads.set([]);
+      }
+      this.isLoading.set(false);
+    });
+    this.update();
+  }
+
+  /** The rows as shown: all of them, in order (the chips change the request, not the rows). */
+  get visibleLeads(): ConvertedLeadItem[] {
+    return [...this.leads.get()];
+  }
+
+  get todayCount(): number {
+    return countOnDay(this.leads.get(), (lead) => lead.convertedAt, new Date());
+  }
+
+  get tomorrowCount(): number {
+    return countOnDay(
+      this.leads.get(),
+      (lead) => lead.convertedAt,
+      new Date(Date.now() + ONE_DAY_MS),
+    );
+  }
+
+  /** "05 Mar 2026, 02:30 PM", a zoned time by its own fields; "N/A" for none. */
+  formatDateTime(value: IsoDateTime | null): string {
+    return value === null ? 'N/A' : formatIsoDateTime(value, DatePatterns.shown);
+  }
+
+  get selectedFilterLabel(): string {
+    switch (this.selectedFilter.get()) {
+      case TODAY:
+        return 'Today';
+      case TOMORROW:
+        return 'Tomorrow';
+      default:
+        return 'All';
+    }
+  }
+
+  setToday(): void {
+    this.select(TODAY);
+  }
+
+  setTomorrow(): void {
+    this.select(TOMORROW);
+  }
+
+  setAllDates(): void {
+    this.select(ALL);
+  }
+
+  /** The chips show the new choice at once, before the load ends. */
+  private select(filter: ConvertedFilter): void {
+    batch(() => this.selectedFilter.set(filter));
+    void this.fetchConvertedLeads(true);
+    this.update();
+  }
+
+  /** Opens the first row shown; nothing without rows. */
+  async onStartCalling(): Promise<void> {
+    const first = this.visibleLeads[0];
+    if (first === undefined) return;
+    await this.onStartCallingOnLead(first.id, first.campId);
+  }
+}

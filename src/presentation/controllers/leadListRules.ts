@@ -1,0 +1,37 @@
+import { failureText } from '../../core/services/serviceError';
+import { isSameCalendarDay, localDateTime, type IsoDateTime } from '../../platform/dates';
+import { textForm, type JsonValue } from '../../platform/json';
+
+/** The lists step a day on by 86,400 s, as their windows and counters are defined. */
+export const ONE_DAY_MS = 86_400_000;
+
+export function localMidnight(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** What a reply row that is no JSON object fails the whole load with. */
+export class RowError extends TypeError {
+  constructor(row: JsonValue) {
+    super(`A row is not a JSON object: ${textForm(row)}`);
+  }
+}
+
+/** A failure's whole text for the error banner: "Exception: ..." for a service's message. */
+export function exceptionText(error: unknown): string {
+  return error instanceof Error ? error.toString() : failureText(error);
+}
+
+/** The rows whose date falls on the local calendar day of `moment`; rows without one never do. */
+export function countOnDay<T>(
+  rows: readonly T[],
+  dateOf: (row: T) => IsoDateTime | null,
+  moment: Date,
+): number {
+  const day = localDateTime(moment);
+  let count = 0;
+  for (const row of rows) {
+    const date = dateOf(row);
+    if (date !== null && isSameCalendarDay(date, day)) count++;
+  }
+  return count;
+}
