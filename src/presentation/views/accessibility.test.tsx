@@ -147,12 +147,20 @@ describe('what a screen reader and a thumb meet', () => {
       ['search-nav-creationDate', 'search-creation-option-4', 'search-creation-from'],
     ],
     ['the empty search results', '/searchResult', []],
+    ['the My Leads menu', '/myLeads', []],
+    ['the New list', '/newLeads', []],
+    ['its filter sheet', '/newLeads', ['new-leads-filter']],
+    ['its search dialog', '/newLeads', ['new-leads-search']],
+    ['the Follow-up list', '/followUpLeads', []],
+    ['the Not Connected list', '/notConnectedLeads', []],
+    ['the Converted list', '/myLeads', ['my-leads-converted']],
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
     await open(route, steps);
-    // The screen on top: the steps may have opened another one.
-    const top = appNavigator.currentRoute === '' ? route : appNavigator.currentRoute;
-    expect(screen.getByTestId(`screen-${top === '/' ? 'splash' : top.slice(1)}`)).toBeTruthy();
+    // The screen on top: the steps may have opened another one, with or without a route name.
+    const top = appNavigator.currentRoute;
+    if (top === '') expect(screen.getAllByTestId(/^screen-/)).toHaveLength(1);
+    else expect(screen.getByTestId(`screen-${top === '/' ? 'splash' : top.slice(1)}`)).toBeTruthy();
     const found = pressables();
     expect(found.length).toBeGreaterThan(0);
     expect(found.map(describe11y).filter((result) => result !== 'ok')).toEqual([]);
@@ -176,6 +184,10 @@ describe('what a screen reader and a thumb meet', () => {
   it.each<[RouteName, string]>([
     ['/myTasks', 'tasks-app-bar'],
     ['/feedback', 'feedback-app-bar'],
+    ['/myLeads', 'my-leads-app-bar'],
+    ['/newLeads', 'new-leads-app-bar'],
+    ['/followUpLeads', 'follow-up-app-bar'],
+    ['/notConnectedLeads', 'not-connected-app-bar'],
   ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
     jest
       .spyOn(safeArea, 'useSafeAreaInsets')
