@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { listenForBackPress } from './backPressBackend';
 import { appNavigator, type StackEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 
@@ -41,14 +42,7 @@ function Overlay({ entry }: { entry: StackEntry }) {
  * top one shows; dialogs, sheets and the drawer are drawn over it in stack order.
  */
 export const NavigatorHost = observer(function NavigatorHost() {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      appNavigator.systemBack(),
-    );
-    return () => {
-      subscription.remove();
-    };
-  }, []);
+  useEffect(() => listenForBackPress(() => appNavigator.systemBack()), []);
 
   const entries = appNavigator.stack.slice();
   let topPage = -1;
