@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import myLeadsImage from '../../../assets/images/my_leads.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
@@ -122,9 +123,13 @@ function _filterTile(icon: IconName, colour: string, label: string) {
 }
 
 /** The filter sheet: its choices select nothing yet, and "Apply Filters" only closes it. */
-function _showFilterOptions(): void {
-  void appNavigator.showBottomSheet(() => (
-    <View style={styles.sheet} testID="new-leads-filter-sheet">
+function FilterSheet() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}
+      testID="new-leads-filter-sheet"
+    >
       <View style={styles.grabHandle} />
       <View style={styles.sheetTitle}>
         <Icon name="tune" size={22} color={workspace.accent} />
@@ -141,7 +146,11 @@ function _showFilterOptions(): void {
         testID="new-leads-apply-filters"
       />
     </View>
-  ));
+  );
+}
+
+function _showFilterOptions(): void {
+  void appNavigator.showBottomSheet(() => <FilterSheet />);
 }
 
 /** The search dialog: what is typed is not used yet; both buttons close it. */

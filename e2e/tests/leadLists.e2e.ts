@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import type { E2eTest } from '../harness';
+import { recordOpenedLinks } from '../links';
+import { injectFault, switchAppSettings } from '../standIn';
+import { firstPendingLead, signInToDashboard, stored } from '../steps';
+
+async function openMyLeads(page: Page, appUrl: string): Promise<void> {
+  await signInToDashboard(page, appUrl);
+  // While the welcome notice shows, a back press only closes it.
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await page.getByTestId('quick-my-leads').click();
+  await page.getByTestId('screen-myLeads').waitFor();
+}
+
+/** The list page on top: only the top page of the stack shows. */
+function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** Opens a list from the menu and waits for its first card to show this text. */
+async function openList(
+  page: Page,
+  menuCard: string,
+  screen: string,
+  card: string,
+  shows: string,
+): Promise<void> {
+  await page.getByTestId(menuCard).click();
+  const list = visible(page, screen);
+  await list.waitFor();
+  await list.getByTestId(card).first().getByText(shows, { exact: true }).first().waitFor();
+}
+
+async function backToMenu(page: Page): Promise<void> {
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await visible(page, 'screen-myLeads').waitFor();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'lead lists: My Leads opens each list, and back returns to the menu',
+    async run({ appUrl, page }) {
+      await openMyLeads(page, appUrl);
+      await page.getByText('4 Categories').waitFor();
+      await openList(page, 'my-leads-new', 'screen-newLeads', 'new-lead-card', 'Open');
+      await backToMenu(page);
+      await openList(page, 'my-leads-follow-up', 'screen-followUpLeads', 'follow-up-card', 'Open');
+      await backToMenu(page);
+      // The sample rows begin with a lead whose id comes as "lead_id", without status or tag.
+      await openList(
+        page,
+        'my-leads-not-connected',
+        'screen-notConnectedLeads',
+        'not-connected-card',
+        'No Tag',
+      );
+      await backToMenu(page);
+      // ... and with a converted lead whose tag is blank and whose time is null.
+      await openList(page, 'my-leads-converted', 'screen-convertedLeads', 'converted-card', 'N/A');
+      await backToMenu(page);
+    },
+  },
+  {
+    name: 'lead lists: a New card opens the lead screen above the dashboard; back returns there',
+    async run({ appUrl, apiUrl, page }) {
+      await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
+      await recordOpenedLinks(page);
+      await openMyLeads(page, appUrl);
+      await openList(page, 'my-leads-new', 'screen-newLeads', 'new-lead-card', 'Open');
+      await page.getByTestId('new-lead-card').first().click();
+      await page.getByTestId('screen-leadDetails').waitFor();
+      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      await page.getByTestId('lead-back').click();
+      await visible(page, 'screen-dashboard').waitFor();
+      if ((await page.getByTestId('screen-myLeads').count()) !== 0) {
+        throw new Error('the menu is still on the stack below the lead screen');
+      }
+    },
+  },
+  {
+    name: "lead lists: Start Calling on Not Connected opens the dashboard's first pending lead",
+    async run({ appUrl, apiUrl, page }) {
+      await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
+      await recordOpenedLinks(page);
+      await openMyLeads(page, appUrl);
+      await openList(
+        page,
+        'my-leads-not-connected',
+        'screen-notConnectedLeads',
+        'not-connected-card',
+        'Open',
+      );
+      await page.getByTestId('not-connected-start-calling').click();
+      await page.getByTestId('screen-leadDetails').waitFor();
+      const token = await stored(page, 'accessToken');
+      if (!token) throw new Error('no token stored');
+      const lead = await firstPendingLead(apiUrl, token, '11');
+      await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
+      const campId = await stored(page, 'campId');
+      if (campId !== '11') throw new Error(`"campId" is ${String(campId)}, expected 11`);
+    },
+  },
+  {
+    name: 'lead lists: with "campaigns" failing, Start Calling says "No lead available"; back returns to the list',
+    async run({ appUrl, apiUrl, page }) {
+      await openMyLeads(page, appUrl);
+      await openList(
+        page,
+        'my-leads-not-connected',
+        'screen-notConnectedLeads',
+        'not-connected-card',
+        'Open',
+      );
+      await injectFault(apiUrl, { method: 'GET', path: 'campaigns', status: 500 });
+      await page.getByTestId('not-connected-start-calling').click();
+      await page.getByTestId('snackbar-message').getByText('No lead available').waitFor();
+      await visible(page, 'screen-dashboard').waitFor();
+      await page.getByTestId('modal-spinner').waitFor({ state: 'detached' });
+      if ((await page.getByTestId('screen-leadDetails').count()) !== 0) {
+        throw new Error('a lead screen opened');
+      }
+      // The web build's back button; the notice first goes by itself.
+      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await visible(page, 'screen-notConnectedLeads').waitFor();
+    },
+  },
+];
