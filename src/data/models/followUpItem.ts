@@ -39,9 +39,8 @@ function parseLenientDateTime(text: string): IsoDateTime | null {
  */
 export function tryParseFollowup(text: string): IsoDateTime | null {
   const trimmed = text.trim();
-  if (trimmed === '' || trimmed.toLowerCase() === 'null' || trimmed.startsWith('0000-00-00')) {
-    return null;
-  }
+  if (trimmed === '' || trimmed.startsWith('0000-00-00')) return null;
+  if (trimmed.length === 4 && trimmed.toLowerCase() === 'null') return null;
   const isoForm =
     trimmed.includes(' ') && !trimmed.includes('T') ? trimmed.replace(' ', 'T') : trimmed;
   return parseIsoDateTime(isoForm) ?? parseLenientDateTime(trimmed);
@@ -50,21 +49,42 @@ export function tryParseFollowup(text: string): IsoDateTime | null {
 /** Not read yet; a read that found no date is null. */
 const UNREAD = Symbol('unread');
 
-/** One row of the Follow-up list; texts are "" for a key that is absent or null. */
+/**
+ * One row of the Follow-up list; texts are "" for a key that is absent or null. A list holds
+ * thousands of rows of which a screen shows a few: fields are read from the row when asked for,
+ * the follow-up parsed once.
+ */
 export class FollowUpItem {
+  private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
 
-  constructor(
-    readonly id: string,
-    readonly campId: string,
-    readonly contactName: string,
-    readonly contactNumber: string,
-    /** The status's text as a whole number; 0 when absent or not one. */
-    readonly status: number,
-    /** As the server sent it. */
-    readonly nextFollowupDate: string,
-    readonly stage: string,
-  ) {}
+  private constructor(row: JsonObject) {
+    this.row = row;
+  }
+
+  get id(): string {
+    return textOrEmpty(this.row.get('id'));
+  }
+  get campId(): string {
+    return textOrEmpty(this.row.get('camp_id'));
+  }
+  get contactName(): string {
+    return textOrEmpty(this.row.get('contact_name'));
+  }
+  get contactNumber(): string {
+    return textOrEmpty(this.row.get('contact_number'));
+  }
+  /** The status's text as a whole number; 0 when absent or not one. */
+  get status(): number {
+    return FollowUpItem._i(this.row.get('status'));
+  }
+  /** As the server sent it. */
+  get nextFollowupDate(): string {
+    return textOrEmpty(this.row.get('next_followup_date'));
+  }
+  get stage(): string {
+    return textOrEmpty(this.row.get('stage'));
+  }
 
   /** `nextFollowupDate` as `tryParseFollowup` reads it, read once. */
   get followup(): IsoDateTime | null {
@@ -75,15 +95,7 @@ export class FollowUpItem {
   }
 
   static fromApi(row: JsonObject): FollowUpItem {
-    return new FollowUpItem(
-      textOrEmpty(row.get('id')),
-      textOrEmpty(row.get('camp_id')),
-      textOrEmpty(row.get('contact_name')),
-      textOrEmpty(row.get('contact_number')),
-      FollowUpItem._i(row.get('status')),
-      textOrEmpty(row.get('next_followup_date')),
-      textOrEmpty(row.get('stage')),
-    );
+    return new FollowUpItem(row);
   }
 
   /** A value's text as a whole number; 0 when absent, null or not one (12.0 is not). */

@@ -24,20 +24,41 @@ export function isNoDate(value: IsoDateTime): boolean {
 /** Not read yet. */
 const UNREAD = Symbol('unread');
 
-/** One row of the Not Connected list; every field a text, "" for a key absent or null. */
+/**
+ * One row of the Not Connected list; every field a text, "" for a key absent or null. Fields are
+ * read from the row when asked for (a list runs to thousands of rows, a screen shows a few).
+ */
 export class NotConnectedLead {
+  private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | typeof UNREAD = UNREAD;
 
-  constructor(
-    readonly id: string,
-    readonly campId: string,
-    readonly contactName: string,
-    readonly contactNumber: string,
-    readonly status: string,
-    readonly tag: string,
-    /** As the server sent it. */
-    readonly nextFollowupDate: string,
-  ) {}
+  private constructor(row: JsonObject) {
+    this.row = row;
+  }
+
+  /** "id", else "lead_id" when "id" is absent or null. */
+  get id(): string {
+    return textOrEmpty(firstPresent(this.row, ['id', 'lead_id']));
+  }
+  get campId(): string {
+    return textOrEmpty(this.row.get('camp_id'));
+  }
+  get contactName(): string {
+    return textOrEmpty(this.row.get('contact_name'));
+  }
+  get contactNumber(): string {
+    return textOrEmpty(this.row.get('contact_number'));
+  }
+  get status(): string {
+    return textOrEmpty(this.row.get('status'));
+  }
+  get tag(): string {
+    return textOrEmpty(this.row.get('tag'));
+  }
+  /** As the server sent it: "next_followup_date", else "next_followup_at". */
+  get nextFollowupDate(): string {
+    return textOrEmpty(firstPresent(this.row, ['next_followup_date', 'next_followup_at']));
+  }
 
   /** `nextFollowupDate` as `parseNotConnectedDate` reads it, read once. */
   get followup(): IsoDateTime {
@@ -47,16 +68,7 @@ export class NotConnectedLead {
     return this.parsedFollowup;
   }
 
-  /** The id from "id", else "lead_id"; the date from "next_followup_date", else "next_followup_at". */
   static fromJson(row: JsonObject): NotConnectedLead {
-    return new NotConnectedLead(
-      textOrEmpty(firstPresent(row, ['id', 'lead_id'])),
-      textOrEmpty(row.get('camp_id')),
-      textOrEmpty(row.get('contact_name')),
-      textOrEmpty(row.get('contact_number')),
-      textOrEmpty(row.get('status')),
-      textOrEmpty(row.get('tag')),
-      textOrEmpty(firstPresent(row, ['next_followup_date', 'next_followup_at'])),
-    );
+    return new NotConnectedLead(row);
   }
 }

@@ -290,8 +290,9 @@ function CardGap() {
 }
 
 /**
- * A lead list's cards: virtualised (a screenful mounts first), always pullable; a pull runs
- * `onRefresh` and shows its indicator until that load ends.
+ * A lead list's cards: virtualised (a screenful mounts first, then a couple of screens around
+ * the one shown; lists run to thousands of rows), always pullable; a pull runs `onRefresh` and
+ * shows its indicator until that load ends.
  */
 export function RefreshableCardList<T>({
   data,
@@ -325,7 +326,8 @@ export function RefreshableCardList<T>({
       ItemSeparatorComponent={CardGap}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={6}
+      initialNumToRender={5}
+      windowSize={5}
       contentContainerStyle={leadCardStyles.list}
       alwaysBounceVertical
       refreshControl={
