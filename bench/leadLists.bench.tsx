@@ -166,7 +166,7 @@ function cellsOf(list: RenderedNode): { node: RenderedNode; index: number }[] {
  */
 function layOutCells(list: RenderedNode): void {
   for (const { node, index } of cellsOf(list)) {
-    fireEvent(node as never, 'layout', {
+    fireEvent(node, 'layout', {
       nativeEvent: { layout: { x: 0, y: index * CARD_HEIGHT, width: 412, height: CARD_HEIGHT } },
     });
   }
@@ -184,18 +184,18 @@ async function scrollToEnd(
   const list = screen.getByTestId(listTestID) as unknown as RenderedNode;
   const contentHeight = rows * CARD_HEIGHT;
   await act(async () => {
-    fireEvent(list as never, 'layout', {
+    fireEvent(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEWPORT } },
     });
-    fireEvent(list as never, 'contentSizeChange', 412, contentHeight);
+    fireEvent(list, 'contentSizeChange', 412, contentHeight);
     layOutCells(list);
     await realPause(60);
   });
   let mostMounted = 0;
   for (let step = 1; step <= 10; step++) {
     const y = ((contentHeight - VIEWPORT) * step) / 10;
-    await act(async () => {
-      fireEvent.scroll(list as never, {
+    act(() => {
+      fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y },
           contentSize: { width: 412, height: contentHeight },
