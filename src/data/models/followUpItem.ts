@@ -1,6 +1,7 @@
 import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject, JsonValue } from '../../platform/json';
-import { textOrEmpty, wholeNumberOf } from '../readers';
+import { wholeNumberOf } from '../readers';
+import { ListRow } from './listRow';
 
 /** "yyyy-MM-dd HH:mm:ss" with digits of any width, read when the ISO-8601 forms fail. */
 const LENIENT_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -46,52 +47,33 @@ export function tryParseFollowup(text: string): IsoDateTime | null {
   return parseIsoDateTime(isoForm) ?? parseLenientDateTime(trimmed);
 }
 
-/** Not read yet; a read that found no date is null. */
-const UNREAD = Symbol('unread');
-
-/**
- * One row of the Follow-up list; texts are "" for a key that is absent or null. A list holds
- * thousands of rows of which a screen shows a few: fields are read from the row when asked for,
- * the follow-up parsed once.
- */
-export class FollowUpItem {
-  private readonly row: JsonObject;
-  private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
-
+/** One row of the Follow-up list; texts are "" for a key that is absent or null. */
+export class FollowUpItem extends ListRow<IsoDateTime | null> {
   private constructor(row: JsonObject) {
-    this.row = row;
+    super(row, tryParseFollowup);
   }
 
   get id(): string {
-    return textOrEmpty(this.row.get('id'));
+    return this.text('id');
   }
   get campId(): string {
-    return textOrEmpty(this.row.get('camp_id'));
+    return this.text('camp_id');
   }
   get contactName(): string {
-    return textOrEmpty(this.row.get('contact_name'));
+    return this.text('contact_name');
   }
   get contactNumber(): string {
-    return textOrEmpty(this.row.get('contact_number'));
+    return this.text('contact_number');
   }
   /** The status's text as a whole number; 0 when absent or not one. */
   get status(): number {
     return FollowUpItem._i(this.row.get('status'));
   }
-  /** As the server sent it. */
   get nextFollowupDate(): string {
-    return textOrEmpty(this.row.get('next_followup_date'));
+    return this.text('next_followup_date');
   }
   get stage(): string {
-    return textOrEmpty(this.row.get('stage'));
-  }
-
-  /** `nextFollowupDate` as `tryParseFollowup` reads it, read once. */
-  get followup(): IsoDateTime | null {
-    if (this.parsedFollowup === UNREAD) {
-      this.parsedFollowup = tryParseFollowup(this.nextFollowupDate);
-    }
-    return this.parsedFollowup;
+    return this.text('stage');
   }
 
   static fromApi(row: JsonObject): FollowUpItem {

@@ -1,6 +1,6 @@
 import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject } from '../../platform/json';
-import { firstPresent, textOrEmpty } from '../readers';
+import { ListRow } from './listRow';
 
 /** The epoch moment, held as a local time: the Not Connected list's "no date". */
 export const NO_DATE: IsoDateTime = { date: new Date(0), isUtc: false };
@@ -21,51 +21,34 @@ export function isNoDate(value: IsoDateTime): boolean {
   return value.date.getTime() === 0;
 }
 
-/** Not read yet. */
-const UNREAD = Symbol('unread');
-
-/**
- * One row of the Not Connected list; every field a text, "" for a key absent or null. Fields are
- * read from the row when asked for (a list runs to thousands of rows, a screen shows a few).
- */
-export class NotConnectedLead {
-  private readonly row: JsonObject;
-  private parsedFollowup: IsoDateTime | typeof UNREAD = UNREAD;
-
+/** One row of the Not Connected list; every field a text, "" for a key absent or null. */
+export class NotConnectedLead extends ListRow<IsoDateTime> {
   private constructor(row: JsonObject) {
-    this.row = row;
+    super(row, parseNotConnectedDate);
   }
 
   /** "id", else "lead_id" when "id" is absent or null. */
   get id(): string {
-    return textOrEmpty(firstPresent(this.row, ['id', 'lead_id']));
+    return this.text('id', 'lead_id');
   }
   get campId(): string {
-    return textOrEmpty(this.row.get('camp_id'));
+    return this.text('camp_id');
   }
   get contactName(): string {
-    return textOrEmpty(this.row.get('contact_name'));
+    return this.text('contact_name');
   }
   get contactNumber(): string {
-    return textOrEmpty(this.row.get('contact_number'));
+    return this.text('contact_number');
   }
   get status(): string {
-    return textOrEmpty(this.row.get('status'));
+    return this.text('status');
   }
   get tag(): string {
-    return textOrEmpty(this.row.get('tag'));
+    return this.text('tag');
   }
-  /** As the server sent it: "next_followup_date", else "next_followup_at". */
+  /** "next_followup_date", else "next_followup_at". */
   get nextFollowupDate(): string {
-    return textOrEmpty(firstPresent(this.row, ['next_followup_date', 'next_followup_at']));
-  }
-
-  /** `nextFollowupDate` as `parseNotConnectedDate` reads it, read once. */
-  get followup(): IsoDateTime {
-    if (this.parsedFollowup === UNREAD) {
-      this.parsedFollowup = parseNotConnectedDate(this.nextFollowupDate);
-    }
-    return this.parsedFollowup;
+    return this.text('next_followup_date', 'next_followup_at');
   }
 
   static fromJson(row: JsonObject): NotConnectedLead {
