@@ -10,6 +10,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { StandInServer } from '../server/src/app';
 import { signInSampleAgent } from '../test/support/agentSession';
 import { startStandIn } from '../test/support/appHarness';
+import { QuietDashboard } from '../test/support/quietDashboard';
 import { MyApp } from '../src/main';
 import { container } from '../src/platform/container';
 import { DatePatterns, formatDate } from '../src/platform/dates';
@@ -28,13 +29,6 @@ const RUNS = 7;
 const LIMIT = 1.5;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
 const MOUNTED_CARD_LIMIT = 48;
-
-/** A dashboard that loads nothing: only the lists' loads are measured. */
-class QuietDashboard extends DashboardController {
-  override onInit(): void {
-    // no start-up load
-  }
-}
 
 /** 5,000 follow-ups of today, in the server's row shape, each at its own minute. */
 function followUpReplyText(count: number): string {

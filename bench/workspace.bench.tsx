@@ -15,6 +15,7 @@ import type { AppNotification } from '../server/src/seed';
 import { fakeCallLog, fakeChannels } from '../test/fakes';
 import { signInSampleAgent } from '../test/support/agentSession';
 import { startStandIn } from '../test/support/appHarness';
+import { QuietDashboard } from '../test/support/quietDashboard';
 import { LeadInfoModel } from '../src/data/models/leadInfoModel';
 import { MyApp } from '../src/main';
 import type { DeviceCallRecord, DeviceCallType } from '../src/platform/callLog';
@@ -31,13 +32,6 @@ import { leadReplyText } from './replies';
 
 const RUNS = 7;
 // The first run of each measurement warms up the code paths; the median of the rest counts.
-
-/** A dashboard that loads nothing: its leads are the benchmark's. */
-class QuietDashboard extends DashboardController {
-  override onInit(): void {
-    // no start-up load
-  }
-}
 
 function timed(work: () => void): number {
   collectGarbage();

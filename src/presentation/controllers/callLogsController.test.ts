@@ -1,4 +1,5 @@
 import { fakeCallLog, fakeChannels } from '../../../test/fakes';
+import { QuietDashboard } from '../../../test/support/quietDashboard';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import type { DeviceCallRecord, DeviceCallType } from '../../platform/callLog';
@@ -10,13 +11,6 @@ import { CallLogsController, type CallLogTab } from './callLogsController';
 import { DashboardController } from './dashboardController';
 
 failOnWritesOutsideActions();
-
-/** A dashboard that loads nothing: its leads are what the test puts there. */
-class QuietDashboard extends DashboardController {
-  override onInit(): void {
-    // no start-up load
-  }
-}
 
 function lead(fields: string): LeadInfoModel {
   const row = decodeJson(`{${fields}}`);

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { FaultRule } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
+import { QuietDashboard } from '../../../test/support/quietDashboard';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { ConvertedLeadController } from './convertedLeadController';
@@ -15,13 +16,6 @@ failOnWritesOutsideActions();
 
 /** Thursday 5 March 2026, 10:00 local time. */
 const THURSDAY = new Date(2026, 2, 5, 10, 0);
-
-/** A dashboard that loads nothing: the lists only share it here. */
-class QuietDashboard extends DashboardController {
-  override onInit(): void {
-    // no start-up load
-  }
-}
 
 beforeEach(() => {
   jest.setSystemTime(THURSDAY);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeCallLog, fakeChannels } from '../../../test/fakes';
 import { renderAppAt, settle } from '../../../test/support/appHarness';
+import { QuietDashboard } from '../../../test/support/quietDashboard';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import type { DeviceCallRecord } from '../../platform/callLog';
@@ -11,13 +12,6 @@ import { DashboardController } from '../controllers/dashboardController';
 import { _formatDateTime } from './callLogsScreen';
 
 failOnWritesOutsideActions();
-
-/** A dashboard that loads nothing: its leads are the test's. */
-class QuietDashboard extends DashboardController {
-  override onInit(): void {
-    // no start-up load
-  }
-}
 
 function lead(name: string, number: string, campaign: string): LeadInfoModel {
   const row = decodeJson(

@@ -6,6 +6,7 @@ import {
   settle,
   standInForFile,
 } from '../../../test/support/appHarness';
+import { QuietDashboard } from '../../../test/support/quietDashboard';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
@@ -17,13 +18,6 @@ const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
 /** Thursday 5 March 2026, 10:00 local time. */
 const THURSDAY = new Date(2026, 2, 5, 10, 0);
-
-/** A dashboard that loads nothing: the menu's lists only share it here. */
-class QuietDashboard extends DashboardController {
-  override onInit(): void {
-    // no start-up load
-  }
-}
 
 beforeEach(() => {
   jest.setSystemTime(THURSDAY);
