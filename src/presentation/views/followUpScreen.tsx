@@ -1,21 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { FollowUpItem } from '../../data/models/followUpItem';
 import { useController } from '../../platform/useController';
 import { FollowUpLeadsController } from '../controllers/followUpLeadsController';
-import { Icon } from './widgets/icon';
 import {
-  BandBadge,
-  CardBand,
-  cardFrame,
+  BandedLeadCard,
   colourByKeywords,
   InfoRow,
-  InitialsAvatar,
   leadCardStyles,
   Pill,
-  RefreshableCardList,
   WindowedListPage,
   type KeywordColours,
 } from './widgets/leadListParts';
@@ -52,30 +47,20 @@ const _FollowUpCard = memo(function _FollowUpCard({
   dateText,
   onTap,
 }: FollowUpCardProps) {
-  const pair = ThemeConstants.cardColours(index);
-  const name = contactName === '' ? 'Unknown Contact' : contactName;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
-      style={cardFrame(pair[0])}
+    <BandedLeadCard
+      pair={ThemeConstants.cardColours(index)}
+      contactName={contactName}
+      badge={{ text: stage, colour: _stageColor(stage), opacity: 0.2 }}
+      arrow
+      onTap={onTap}
       testID="follow-up-card"
     >
-      <CardBand pair={pair} name={name}>
-        <BandBadge text={stage} colour={_stageColor(stage)} opacity={0.2} />
-      </CardBand>
-      <View style={leadCardStyles.body}>
-        <InitialsAvatar pair={pair} name={contactName} />
-        <View style={leadCardStyles.details}>
-          <InfoRow icon="phone" text={contactNumber} />
-          <View style={leadCardStyles.pills}>
-            <Pill colour={workspace.amber} icon="calendar" text={dateText} />
-          </View>
-        </View>
-        <Icon name="chevron-right" size={22} color={pair[0]} />
+      <InfoRow icon="phone" text={contactNumber} />
+      <View style={leadCardStyles.pills}>
+        <Pill colour={workspace.amber} icon="calendar" text={dateText} />
       </View>
-    </Pressable>
+    </BandedLeadCard>
   );
 });
 
@@ -86,40 +71,6 @@ const FollowUpPage = observer(function FollowUpPage({
 }: {
   controller: FollowUpLeadsController;
 }) {
-  const loading = controller.isLoading.get();
-  const rows = controller.filteredFollowUps.get();
-  let listArea;
-  if (loading)
-    listArea = <LoadingState caption="Loading follow-ups..." testID="follow-up-loading" />;
-  else if (rows.length === 0) {
-    listArea = (
-      <MessageState
-        icon="calendar-remove-outline"
-        title="No Follow-ups Found"
-        message={'No follow-ups found\nfor the selected filter.'}
-        testID="follow-up-empty"
-      />
-    );
-  } else {
-    listArea = (
-      <RefreshableCardList
-        data={rows}
-        keyOf={keyOf}
-        renderItem={({ item, index }) => (
-          <_FollowUpCard
-            index={index}
-            contactName={item.contactName}
-            contactNumber={item.contactNumber}
-            stage={controller.stageTextOf(item)}
-            dateText={controller.formatFollowupDate(item.nextFollowupDate)}
-            onTap={() => void controller.onStartCallingOnLead(item.id, item.campId)}
-          />
-        )}
-        onRefresh={() => controller.fetchFollowUps({ showLoader: false })}
-        testID="follow-up-list"
-      />
-    );
-  }
   return (
     <WindowedListPage
       name="follow-up"
@@ -138,15 +89,32 @@ const FollowUpPage = observer(function FollowUpPage({
         All: () => controller.showAllDates(),
       }}
       errorMessage={controller.errorMessage.get()}
-      heading={
-        loading || rows.length === 0
-          ? null
-          : { icon: 'update', text: `Follow-ups (${String(rows.length)})` }
+      loading={controller.isLoading.get()}
+      loadingState={<LoadingState caption="Loading follow-ups..." testID="follow-up-loading" />}
+      emptyState={
+        <MessageState
+          icon="calendar-remove-outline"
+          title="No Follow-ups Found"
+          message={'No follow-ups found\nfor the selected filter.'}
+          testID="follow-up-empty"
+        />
       }
+      rows={controller.filteredFollowUps.get()}
+      keyOf={keyOf}
+      renderCard={({ item, index }) => (
+        <_FollowUpCard
+          index={index}
+          contactName={item.contactName}
+          contactNumber={item.contactNumber}
+          stage={controller.stageTextOf(item)}
+          dateText={controller.formatFollowupDate(item.nextFollowupDate)}
+          onTap={() => void controller.onStartCallingOnLead(item.id, item.campId)}
+        />
+      )}
+      onPull={() => controller.fetchFollowUps({ showLoader: false })}
+      heading={{ icon: 'update', text: (count) => `Follow-ups (${String(count)})` }}
       onStartCalling={() => void controller.onStartCalling()}
-    >
-      {listArea}
-    </WindowedListPage>
+    />
   );
 });
 

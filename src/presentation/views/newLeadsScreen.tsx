@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import myLeadsImage from '../../../assets/images/my_leads.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
@@ -13,14 +13,11 @@ import { Icon, type IconName } from './widgets/icon';
 import { IconButton } from './widgets/iconButton';
 import {
   _appBarIconBtn,
+  BandedLeadCard,
   _statItem,
-  BandBadge,
-  CardBand,
-  cardFrame,
   colourByKeywords,
   ErrorBanner,
   InfoRow,
-  InitialsAvatar,
   LeadListAppBar,
   leadCardStyles,
   ListHeading,
@@ -67,20 +64,15 @@ const _LeadCard = memo(function _LeadCard({
   tagLabel,
   onTap,
 }: LeadCardProps) {
-  const pair = ThemeConstants.cardColours(index);
   const name = shownText(lead.contactName);
   const alternate = shownText(lead.alternateContactNumber1);
   const statusColour = colourByKeywords(statusLabel, STATUS_COLOURS, workspace.accent);
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name === '' ? 'Unknown Contact' : name}`}
-      style={cardFrame(pair[0])}
-      testID="new-lead-card"
-    >
-      <CardBand pair={pair} name={name === '' ? 'Unknown Contact' : name}>
-        <BandBadge text={statusLabel} colour={statusColour} opacity={0.35} />
+    <BandedLeadCard
+      pair={ThemeConstants.cardColours(index)}
+      contactName={name}
+      badge={{ text: statusLabel, colour: statusColour, opacity: 0.35 }}
+      bandAction={
         <IconButton
           icon="phone"
           label="Call"
@@ -90,25 +82,21 @@ const _LeadCard = memo(function _LeadCard({
           style={styles.phoneButton}
           testID="new-lead-call"
         />
-      </CardBand>
-      <View style={leadCardStyles.body}>
-        <InitialsAvatar pair={pair} name={name} />
-        <View style={leadCardStyles.details}>
-          <InfoRow icon="phone" text={shownText(lead.contactNumber)} />
-          {alternate !== '' ? <InfoRow icon="cellphone" text={alternate} /> : null}
-          <InfoRow icon="bullhorn-outline" text={shownText(lead.campName)} />
-          <View style={leadCardStyles.pills}>
-            <Pill colour={statusColour} icon="trending-up" text={statusLabel} />
-            {dateText !== '' ? (
-              <Pill colour={workspace.amber} icon="calendar" text={dateText} />
-            ) : null}
-            {tagLabel !== '' ? (
-              <Pill colour={tagColourOf(tagLabel)} icon="tag-outline" text={tagLabel} />
-            ) : null}
-          </View>
-        </View>
+      }
+      onTap={onTap}
+      testID="new-lead-card"
+    >
+      <InfoRow icon="phone" text={shownText(lead.contactNumber)} />
+      {alternate !== '' ? <InfoRow icon="cellphone" text={alternate} /> : null}
+      <InfoRow icon="bullhorn-outline" text={shownText(lead.campName)} />
+      <View style={leadCardStyles.pills}>
+        <Pill colour={statusColour} icon="trending-up" text={statusLabel} />
+        {dateText !== '' ? <Pill colour={workspace.amber} icon="calendar" text={dateText} /> : null}
+        {tagLabel !== '' ? (
+          <Pill colour={tagColourOf(tagLabel)} icon="tag-outline" text={tagLabel} />
+        ) : null}
       </View>
-    </Pressable>
+    </BandedLeadCard>
   );
 });
 

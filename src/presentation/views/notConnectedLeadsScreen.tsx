@@ -1,21 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { NotConnectedLead } from '../../data/models/notConnectedLead';
 import { useController } from '../../platform/useController';
 import { NotConnectedLeadsController } from '../controllers/notConnectedLeadsController';
-import { Icon } from './widgets/icon';
 import {
-  BandBadge,
-  CardBand,
-  cardFrame,
+  BandedLeadCard,
   colourByKeywords,
   InfoRow,
-  InitialsAvatar,
   leadCardStyles,
   Pill,
-  RefreshableCardList,
   tagColourOf,
   WindowedListPage,
   type KeywordColours,
@@ -55,31 +50,21 @@ const _NotConnectedCard = memo(function _NotConnectedCard({
   dateText,
   onTap,
 }: NotConnectedCardProps) {
-  const pair = ThemeConstants.notConnectedColours(index);
-  const name = contactName === '' ? 'Unknown Contact' : contactName;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
-      style={cardFrame(pair[0])}
+    <BandedLeadCard
+      pair={ThemeConstants.notConnectedColours(index)}
+      contactName={contactName}
+      badge={{ text: stageLabel, colour: _stageColor(stageLabel), opacity: 0.22 }}
+      arrow
+      onTap={onTap}
       testID="not-connected-card"
     >
-      <CardBand pair={pair} name={name}>
-        <BandBadge text={stageLabel} colour={_stageColor(stageLabel)} opacity={0.22} />
-      </CardBand>
-      <View style={leadCardStyles.body}>
-        <InitialsAvatar pair={pair} name={contactName} />
-        <View style={leadCardStyles.details}>
-          <InfoRow icon="phone" text={contactNumber} empty="N/A" />
-          <View style={leadCardStyles.pills}>
-            <Pill colour={workspace.amber} icon="calendar" text={dateText} />
-            <Pill colour={tagColourOf(tagLabel)} icon="tag-outline" text={tagLabel} />
-          </View>
-        </View>
-        <Icon name="chevron-right" size={22} color={pair[0]} />
+      <InfoRow icon="phone" text={contactNumber} empty="N/A" />
+      <View style={leadCardStyles.pills}>
+        <Pill colour={workspace.amber} icon="calendar" text={dateText} />
+        <Pill colour={tagColourOf(tagLabel)} icon="tag-outline" text={tagLabel} />
       </View>
-    </Pressable>
+    </BandedLeadCard>
   );
 });
 
@@ -90,40 +75,6 @@ const NotConnectedPage = observer(function NotConnectedPage({
 }: {
   controller: NotConnectedLeadsController;
 }) {
-  const loading = controller.isLoading.get();
-  const rows = controller.notConnectedLeads.get();
-  let listArea;
-  if (loading) listArea = <LeadListLoadingState />;
-  else if (rows.length === 0) {
-    listArea = (
-      <MessageState
-        icon="phone-missed"
-        title="No Not-Connected Leads"
-        message={'No not-connected leads found\nfor the selected filter.'}
-        testID="not-connected-empty"
-      />
-    );
-  } else {
-    listArea = (
-      <RefreshableCardList
-        data={rows}
-        keyOf={keyOf}
-        renderItem={({ item, index }) => (
-          <_NotConnectedCard
-            index={index}
-            contactName={item.contactName}
-            contactNumber={item.contactNumber}
-            stageLabel={controller.getStatusLabel(item.status)}
-            tagLabel={controller.getTagLabel(item.tag)}
-            dateText={controller.formatFollowupDate(item.nextFollowupDate)}
-            onTap={() => void controller.onStartCallingOnLead(item.id, item.campId)}
-          />
-        )}
-        onRefresh={() => controller.fetchNotConnectedLeads(false)}
-        testID="not-connected-list"
-      />
-    );
-  }
   return (
     <WindowedListPage
       name="not-connected"
@@ -138,15 +89,33 @@ const NotConnectedPage = observer(function NotConnectedPage({
         All: () => controller.showAllDates(),
       }}
       errorMessage={controller.errorMessage.get()}
-      heading={
-        loading || rows.length === 0
-          ? null
-          : { icon: 'phone-missed', text: `Not Connected (${String(rows.length)})` }
+      loading={controller.isLoading.get()}
+      loadingState={<LeadListLoadingState />}
+      emptyState={
+        <MessageState
+          icon="phone-missed"
+          title="No Not-Connected Leads"
+          message={'No not-connected leads found\nfor the selected filter.'}
+          testID="not-connected-empty"
+        />
       }
+      rows={controller.notConnectedLeads.get()}
+      keyOf={keyOf}
+      renderCard={({ item, index }) => (
+        <_NotConnectedCard
+          index={index}
+          contactName={item.contactName}
+          contactNumber={item.contactNumber}
+          stageLabel={controller.getStatusLabel(item.status)}
+          tagLabel={controller.getTagLabel(item.tag)}
+          dateText={controller.formatFollowupDate(item.nextFollowupDate)}
+          onTap={() => void controller.onStartCallingOnLead(item.id, item.campId)}
+        />
+      )}
+      onPull={() => controller.fetchNotConnectedLeads(false)}
+      heading={{ icon: 'phone-missed', text: (count) => `Not Connected (${String(count)})` }}
       onStartCalling={() => void controller.onStartCalling()}
-    >
-      {listArea}
-    </WindowedListPage>
+    />
   );
 });
 

@@ -343,8 +343,8 @@ export function RefreshableCardList<T>({
   );
 }
 
-/** What a list page with date windows shows around its list area. */
-export interface WindowedListPageProps {
+/** What a list page with date windows shows, and its list. */
+export interface WindowedListPageProps<T> {
   /** The page's name in test IDs, e.g. "follow-up". */
   name: string;
   screenTestID: string;
@@ -354,20 +354,42 @@ export interface WindowedListPageProps {
   selectedChip: string;
   chipActions: Readonly<Record<DateChip, () => void>>;
   errorMessage: string;
-  /** Shown above the cards only; none while loading or empty. */
-  heading: { icon: IconName; text: string } | null;
+  loading: boolean;
+  loadingState: ReactElement;
+  emptyState: ReactElement;
+  rows: readonly T[];
+  keyOf: (row: T, index: number) => string;
+  renderCard: ListRenderItem<T>;
+  /** The pull: it leaves the cards in place while it loads. */
+  onPull: () => Promise<void>;
+  /** The heading over the cards, given their number; none while loading or empty. */
+  heading: { icon: IconName; text: (count: number) => string };
   onStartCalling: () => void;
-  /** The list area: its loading or empty state, or the cards. */
-  children: ReactNode;
 }
 
 /**
  * The Follow-up and Not Connected pages: the app bar with its refresh button, the counters, the
- * window chips, the error banner, the heading, the list area and "Start Calling" below.
+ * window chips, the error banner, then the loading state, the empty state or the heading and
+ * the cards (pullable), and "Start Calling" below. The loading and empty states cannot be pulled.
  */
-export function WindowedListPage(props: WindowedListPageProps) {
-  const { name, stats, heading } = props;
+export function WindowedListPage<T>(props: WindowedListPageProps<T>) {
+  const { name, stats, rows, loading } = props;
   const [total, today, tomorrow] = stats;
+  const showCards = !loading && rows.length > 0;
+  let listArea: ReactElement;
+  if (loading) listArea = props.loadingState;
+  else if (rows.length === 0) listArea = props.emptyState;
+  else {
+    listArea = (
+      <RefreshableCardList
+        data={rows}
+        keyOf={props.keyOf}
+        renderItem={props.renderCard}
+        onRefresh={props.onPull}
+        testID={`${name}-list`}
+      />
+    );
+  }
   return (
     <View style={styles.page} testID={props.screenTestID}>
       <LeadListAppBar title={props.title} testID={`${name}-app-bar`}>
@@ -386,10 +408,63 @@ export function WindowedListPage(props: WindowedListPageProps) {
         testID={`${name}-chip`}
       />
       <ErrorBanner message={props.errorMessage} />
-      {heading === null ? null : <ListHeading icon={heading.icon} text={heading.text} />}
-      <View style={styles.fill}>{props.children}</View>
+      {showCards ? (
+        <ListHeading icon={props.heading.icon} text={props.heading.text(rows.length)} />
+      ) : null}
+      <View style={styles.fill}>{listArea}</View>
       <StartCallingBar onPress={props.onStartCalling} testID={`${name}-start-calling`} />
     </View>
+  );
+}
+
+interface BandedLeadCardProps {
+  pair: readonly [string, string];
+  contactName: string;
+  badge: { text: string; colour: string; opacity: number };
+  /** Drawn at the end of the band, after the badge. */
+  bandAction?: ReactNode;
+  /** A forward arrow closes the body. */
+  arrow?: boolean;
+  onTap: () => void;
+  testID: string;
+  /** Beside the avatar: the card's lines and pills. */
+  children: ReactNode;
+}
+
+/**
+ * A lead card of the New, Follow-up and Not Connected lists: a band in the position's colours
+ * with the name ("Unknown Contact" when empty) and a badge, then the avatar and the card's own
+ * lines. A tap anywhere on it runs `onTap`.
+ */
+export function BandedLeadCard({
+  pair,
+  contactName,
+  badge,
+  bandAction,
+  arrow = false,
+  onTap,
+  testID,
+  children,
+}: BandedLeadCardProps) {
+  const name = contactName === '' ? 'Unknown Contact' : contactName;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name}`}
+      style={cardFrame(pair[0])}
+      testID={testID}
+    >
+      <CardBand pair={pair} name={name}>
+        <BandBadge text={badge.text} colour={badge.colour} opacity={badge.opacity} />
+        {bandAction}
+      </CardBand>
+      <View style={leadCardStyles.body}>
+        <InitialsAvatar pair={pair} name={contactName} />
+        <View style={leadCardStyles.details}>{children}</View>
+        {arrow ? <Icon name="chevron-right" size={22} color={pair[0]} /> : null}
+      </View>
+    </Pressable>
   );
 }
 
