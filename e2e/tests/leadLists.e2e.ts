@@ -31,6 +31,17 @@ async function openList(
   await list.getByTestId(card).first().getByText(shows, { exact: true }).first().waitFor();
 }
 
+/** The Not Connected list, whose sample rows begin with a lead without a status ("Open"). */
+async function openNotConnected(page: Page): Promise<void> {
+  await openList(
+    page,
+    'my-leads-not-connected',
+    'screen-notConnectedLeads',
+    'not-connected-card',
+    'Open',
+  );
+}
+
 async function backToMenu(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   await visible(page, 'screen-myLeads').waitFor();
@@ -83,13 +94,7 @@ export const tests: E2eTest[] = [
       await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
       await recordOpenedLinks(page);
       await openMyLeads(page, appUrl);
-      await openList(
-        page,
-        'my-leads-not-connected',
-        'screen-notConnectedLeads',
-        'not-connected-card',
-        'Open',
-      );
+      await openNotConnected(page);
       await page.getByTestId('not-connected-start-calling').click();
       await page.getByTestId('screen-leadDetails').waitFor();
       const token = await stored(page, 'accessToken');
@@ -104,13 +109,7 @@ export const tests: E2eTest[] = [
     name: 'lead lists: with "campaigns" failing, Start Calling says "No lead available"; back returns to the list',
     async run({ appUrl, apiUrl, page }) {
       await openMyLeads(page, appUrl);
-      await openList(
-        page,
-        'my-leads-not-connected',
-        'screen-notConnectedLeads',
-        'not-connected-card',
-        'Open',
-      );
+      await openNotConnected(page);
       await injectFault(apiUrl, { method: 'GET', path: 'campaigns', status: 500 });
       await page.getByTestId('not-connected-start-calling').click();
       await page.getByTestId('snackbar-message').getByText('No lead available').waitFor();
