@@ -133,6 +133,11 @@ export class ApiConstants {
     return ApiConstants._endpoint('lead-details/');
   }
 
+  /** The ids the server reports as submitted in the campaign, its id as one path segment. */
+  static submittedLeads(campId: string): string {
+    return ApiConstants._endpoint(`campaigns/${ApiConstants.pathSegment(campId)}/submitted-leads`);
+  }
+
   static get adminFormFields(): string {
     return ApiConstants._endpoint('admin/form-fields');
   }
