@@ -42,20 +42,21 @@ function _gradientBtn({ label, onPress, testID }: StateAction) {
 
 interface MessageStateProps {
   icon: IconName;
-  title: string;
+  /** Left out, the text stands alone under the picture. */
+  title?: string;
   message: string;
   action?: StateAction;
   testID: string;
 }
 
-/** A picture, a title, a text and, when given, a button: the error and empty states. */
+/** A picture, a title (when given), a text and, when given, a button: the error and empty states. */
 export function MessageState({ icon, title, message, action, testID }: MessageStateProps) {
   return (
     <View style={styles.centre} testID={testID}>
       <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
         <Icon name={icon} size={44} color={colors.onPrimary} />
       </GradientView>
-      <Text style={styles.title}>{title}</Text>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message} numberOfLines={8}>
         {message}
       </Text>
