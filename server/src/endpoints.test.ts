@@ -57,7 +57,9 @@ describe('GET /api/campaigns', () => {
   it("lists the agent's campaigns with lead counts that add up to the assigned leads", async () => {
     const reply = await standIn.api('/api/campaigns?emp_id=101', token);
     expect(reply.status).toBe(200);
-    const rows = rowsOf(reply.json());
+    const listed = rowsOf(reply.json());
+    // The last row is the odd campaign's, sent as written (see the next test).
+    const rows = listed.slice(0, -1);
     expect(rows.map((row) => row.camp_id)).toEqual(['11', '12', '13', '14']);
     for (const row of rows) {
       expect(row).toMatchObject({ emp_id: '101', camp_name: expect.any(String) as unknown });
@@ -68,9 +70,31 @@ describe('GET /api/campaigns', () => {
     expect(rows.find((row) => row.camp_id === '14')?.Open).toBe(0);
   });
 
+  it('lists the odd campaign last: its id under "id", counters as texts, a real and absent', async () => {
+    const reply = await standIn.api('/api/campaigns?emp_id=101', token);
+    expect(reply.text).toContain('"closed":2.0,');
+    const row = rowsOf(reply.json()).at(-1);
+    expect(row).toEqual({
+      id: '16',
+      emp_id: '101',
+      camp_name: 'Festive Cashback Offers',
+      assign: '12',
+      Open: '3',
+      unassign: '7',
+      closed: 2,
+      conissue: 1,
+      sysclose: 1,
+      followup: '1',
+      reshedule: 'x',
+      converted: 1,
+      interested: 2,
+      lost: '2',
+    });
+  });
+
   it('uses the signed-in agent when emp_id is empty', async () => {
     const reply = await standIn.api('/api/campaigns?emp_id=', token);
-    expect(rowsOf(reply.json())).toHaveLength(4);
+    expect(rowsOf(reply.json())).toHaveLength(5);
   });
 });
 
@@ -97,9 +121,13 @@ describe('GET /api/leads', () => {
 
   it('answers all campaigns of the agent for an empty camp_id, across every status', async () => {
     const rows = rowsOf((await standIn.api('/api/leads?emp_id=101&camp_id=', token)).json());
-    expect(rows).toHaveLength(240);
-    expect(new Set(rows.map((row) => row.camp_id))).toEqual(new Set(['11', '12', '13', '14']));
-    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    expect(rows).toHaveLength(252);
+    expect(new Set(rows.map((row) => row.camp_id))).toEqual(
+      new Set(['11', '12', '13', '14', '16']),
+    );
+    expect(new Set(rows.map((row) => row.status))).toEqual(
+      new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, null, undefined, 'abc']),
+    );
     expect(new Set(rows.map((row) => row.contact_number)).size).toBe(rows.length);
     expect(rows.some((row) => row.date === TODAY)).toBe(true);
   });
