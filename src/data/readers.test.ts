@@ -145,6 +145,9 @@ describe('the lenient readers', () => {
     // Phone numbers: digits only, the last ten of more.
     ['normalizePhone("+91 98765-43210")', () => normalizePhone('+91 98765-43210'), '9876543210'],
     ['normalizePhone("09876543210")', () => normalizePhone('09876543210'), '9876543210'],
+    ['normalizePhone("0091 98765 43210")', () => normalizePhone('0091 98765 43210'), '9876543210'],
+    ['normalizePhone("9876543210")', () => normalizePhone('9876543210'), '9876543210'],
+    ['normalizePhone("no number")', () => normalizePhone('no number'), ''],
     ['normalizePhone("98765")', () => normalizePhone('98765'), '98765'],
     ['normalizePhone("(0) 12-34")', () => normalizePhone('(0) 12-34'), '01234'],
     ['normalizePhone("٩٨٧")', () => normalizePhone('٩٨٧'), ''],
