@@ -52,7 +52,7 @@ const CampaignsBody = observer(function CampaignsBody({
           renderItem={({ item, index }) => (
             <CampaignCard values={controller.cardValues(item, index)} onPress={open} />
           )}
-          initialNumToRender={4}
+          initialNumToRender={8}
           alwaysBounceVertical
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.lg }]}
           refreshControl={
