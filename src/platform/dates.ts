@@ -159,3 +159,10 @@ export function formatElapsed(totalSeconds: number, separator = ' : '): string {
   const seconds = Math.max(0, Math.floor(totalSeconds));
   return `${pad(Math.floor(seconds / 60), 2)}${separator}${pad(seconds % 60, 2)}`;
 }
+
+/** Whole hours (at least two digits, no upper limit), then two-digit minutes and seconds. */
+export function formatHoursElapsed(totalSeconds: number, separator = ':'): string {
+  const seconds = Math.max(0, Math.floor(totalSeconds));
+  const hours = Math.floor(seconds / 3600);
+  return `${pad(hours, 2)}${separator}${formatElapsed(seconds % 3600, separator)}`;
+}

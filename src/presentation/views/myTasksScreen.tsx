@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -27,7 +26,7 @@ import { MyTasksController, type TaskTabState } from '../controllers/myTasksCont
 import { GradientView } from './widgets/gradient';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
-import { RaisedButton } from './widgets/raisedButton';
+import { PageStateLoading, PageStateMessage } from './widgets/pageStates';
 import { TaskCard } from './widgets/taskCard';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
@@ -90,39 +89,41 @@ function contentOf(controller: MyTasksController, tab: TabKey): TabContent {
 
 function LoadingState({ tab }: { tab: TabKey }) {
   return (
-    <View style={styles.centre} testID={`tasks-${tab}-loading`}>
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator size="large" color={workspace.accent} />
-      </View>
-      <Text style={styles.caption}>Loading tasks...</Text>
-    </View>
+    <PageStateLoading
+      caption="Loading tasks..."
+      style={styles.centre}
+      testID={`tasks-${tab}-loading`}
+    />
   );
 }
 
 function ErrorState({ tab, text, onRetry }: { tab: TabKey; text: string; onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID={`tasks-${tab}-error`}>
-      <Icon name="wifi-off" size={56} color={workspace.red} />
-      <Text style={styles.stateTitle}>Something went wrong</Text>
-      <Text style={styles.stateText}>{text}</Text>
-      <RaisedButton
-        label="Try Again"
-        icon="refresh"
-        color={workspace.accent}
-        onPress={onRetry}
-        testID={`tasks-${tab}-try-again`}
-      />
-    </View>
+    <PageStateMessage
+      visual={<Icon name="wifi-off" size={56} color={workspace.red} />}
+      title="Something went wrong"
+      text={text}
+      action={{
+        label: 'Try Again',
+        icon: 'refresh',
+        onPress: onRetry,
+        testID: `tasks-${tab}-try-again`,
+      }}
+      style={styles.centre}
+      testID={`tasks-${tab}-error`}
+    />
   );
 }
 
 function EmptyState({ tab }: { tab: TabKey }) {
   return (
-    <View style={styles.centre} testID={`tasks-${tab}-empty`}>
-      <Image source={myTaskImage} style={styles.emptyImage} resizeMode="contain" />
-      <Text style={styles.stateTitle}>No Tasks Found</Text>
-      <Text style={styles.stateText}>No leads found.</Text>
-    </View>
+    <PageStateMessage
+      visual={<Image source={myTaskImage} style={styles.emptyImage} resizeMode="contain" />}
+      title="No Tasks Found"
+      text="No leads found."
+      style={styles.centre}
+      testID={`tasks-${tab}-empty`}
+    />
   );
 }
 
@@ -267,21 +268,7 @@ const styles = StyleSheet.create({
   tabBody: { flex: 1 },
   list: { flexGrow: 1, padding: spacing.lg },
   cardGap: { height: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xxl,
-  },
-  spinnerBox: {
-    padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: ThemeConstants.withOpacity(workspace.accent, 0.1),
-  },
-  caption: { color: workspace.muted, fontSize: 15 },
-  stateTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
-  stateText: { color: workspace.muted, fontSize: 14, textAlign: 'center' },
+  centre: { flex: 1, padding: spacing.xxl },
   emptyImage: { width: 80, height: 80, tintColor: workspace.accent },
   startBar: {
     backgroundColor: workspace.pageBackground,
