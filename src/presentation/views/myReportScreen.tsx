@@ -92,10 +92,12 @@ const _DateCard = observer(function _DateCard({ controller }: { controller: MyRe
 
 function _SectionTitle({ icon, title }: { icon: IconName; title: string }) {
   return (
-    <View style={styles.sectionTitle} accessibilityRole="header">
+    <View style={styles.sectionTitle}>
       <View style={styles.accentBar} />
       <Icon name={icon} size={20} color={workspace.accent} />
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
