@@ -56,12 +56,15 @@ it(`searchedData plus the results' first render stays within ${LIMIT}x of decodi
     decodeTimes.push(performance.now() - started);
 
     // A fresh form as the only page, its campaign load not measured.
-    container.deleteAll();
-    void appNavigator.offAllNamed('/searchLeads');
-    const offered = new SearchLeadsController();
-    offered.onInit = () => undefined;
-    const controller = container.put(SearchLeadsController, offered);
-    await act(() => Promise.resolve());
+    const controller = await act(async () => {
+      container.deleteAll();
+      void appNavigator.offAllNamed('/searchLeads');
+      const offered = new SearchLeadsController();
+      offered.onInit = () => undefined;
+      const registered = container.put(SearchLeadsController, offered);
+      await Promise.resolve();
+      return registered;
+    });
     const requestsBefore = server.control.requests.length;
 
     collectGarbage();

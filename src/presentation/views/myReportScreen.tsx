@@ -104,7 +104,8 @@ function _SectionTitle({ icon, title }: { icon: IconName; title: string }) {
 
 interface StatTile {
   label: string;
-  value: string;
+  /** Read while drawing the figure alone: a new value redraws its text, not the tile. */
+  value: () => string;
   icon: IconName;
   pair: ColourPair;
   testID: string;
@@ -112,18 +113,25 @@ interface StatTile {
   monospace?: boolean;
 }
 
+/** A tile's figure; it follows the value it reads. */
+const StatValue = observer(function StatValue({ tile }: { tile: StatTile }) {
+  return (
+    <Text
+      style={[styles.statValue, tile.monospace === true ? styles.monospace : null]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      testID={`${tile.testID}-value`}
+    >
+      {tile.value()}
+    </Text>
+  );
+});
+
 function _StatCard({ tile }: { tile: StatTile }) {
   return (
     <Card style={styles.statCard} testID={tile.testID}>
       <IconOnPair icon={tile.icon} pair={tile.pair} size={40} />
-      <Text
-        style={[styles.statValue, tile.monospace === true ? styles.monospace : null]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID={`${tile.testID}-value`}
-      >
-        {tile.value}
-      </Text>
+      <StatValue tile={tile} />
       <Text style={styles.statLabel} numberOfLines={1}>
         {tile.label}
       </Text>
@@ -137,9 +145,7 @@ function _WideStatCard({ tile }: { tile: StatTile }) {
       <IconOnPair icon={tile.icon} pair={tile.pair} size={48} />
       <View style={styles.wideText}>
         <Text style={styles.statLabel}>{tile.label}</Text>
-        <Text style={[styles.statValue, styles.monospace]} testID={`${tile.testID}-value`}>
-          {tile.value}
-        </Text>
+        <StatValue tile={tile} />
       </View>
       <View style={styles.avgBadge}>
         <Text style={styles.avgText}>AVG</Text>
@@ -165,36 +171,32 @@ function StatGrid({ tiles }: { tiles: StatTile[] }) {
   );
 }
 
-const CallSummary = observer(function CallSummary({
-  controller,
-}: {
-  controller: MyReportController;
-}) {
+function CallSummary({ controller }: { controller: MyReportController }) {
   const tiles: StatTile[] = [
     {
       label: 'Call Attempted',
-      value: String(controller.attemptedCalls.get()),
+      value: () => String(controller.attemptedCalls.get()),
       icon: 'phone-outgoing',
       pair: tone.tiles.attempted,
       testID: 'report-attempted',
     },
     {
       label: 'Call Connected',
-      value: String(controller.connectedCalls.get()),
+      value: () => String(controller.connectedCalls.get()),
       icon: 'phone',
       pair: tone.tiles.connected,
       testID: 'report-connected',
     },
     {
       label: 'Not Connected',
-      value: String(controller.notConnectedCalls.get()),
+      value: () => String(controller.notConnectedCalls.get()),
       icon: 'phone-hangup',
       pair: tone.tiles.notConnected,
       testID: 'report-not-connected',
     },
     {
       label: 'Call Time',
-      value: controller.formatSeconds(controller.callTimeSeconds.get()),
+      value: () => controller.formatSeconds(controller.callTimeSeconds.get()),
       icon: 'timer-outline',
       pair: tone.tiles.callTime,
       testID: 'report-call-time',
@@ -207,7 +209,7 @@ const CallSummary = observer(function CallSummary({
       <_WideStatCard
         tile={{
           label: 'Avg Call Duration',
-          value: controller.averageCallText,
+          value: () => controller.averageCallText,
           icon: 'av-timer',
           pair: tone.tiles.average,
           testID: 'report-average',
@@ -215,45 +217,41 @@ const CallSummary = observer(function CallSummary({
       />
     </>
   );
-});
+}
 
-const LeadStatus = observer(function LeadStatus({
-  controller,
-}: {
-  controller: MyReportController;
-}) {
+function LeadStatus({ controller }: { controller: MyReportController }) {
   const tiles: StatTile[] = [
     {
       label: 'Open',
-      value: String(controller.openCount.get()),
+      value: () => String(controller.openCount.get()),
       icon: 'chat-outline',
       pair: tone.tiles.open,
       testID: 'report-open',
     },
     {
       label: 'Interested',
-      value: String(controller.interestedCount.get()),
+      value: () => String(controller.interestedCount.get()),
       icon: 'thumb-up-outline',
       pair: tone.tiles.interested,
       testID: 'report-interested',
     },
     {
       label: 'Lost',
-      value: String(controller.lostCount.get()),
+      value: () => String(controller.lostCount.get()),
       icon: 'thumb-down-outline',
       pair: tone.tiles.lost,
       testID: 'report-lost',
     },
     {
       label: 'Converted',
-      value: String(controller.convertedCount.get()),
+      value: () => String(controller.convertedCount.get()),
       icon: 'check-decagram',
       pair: tone.tiles.converted,
       testID: 'report-converted',
     },
   ];
   return <StatGrid tiles={tiles} />;
-});
+}
 
 const CHIP_HEIGHT = 36;
 
@@ -270,7 +268,11 @@ function FilterChip({
   testID: string;
 }) {
   const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shown = useRef(selected);
   useEffect(() => {
+    // Only a change animates: a chip drawn as it already is runs no frames.
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(look, {
       toValue: selected ? 1 : 0,
       duration: 200,
@@ -409,18 +411,30 @@ function _EmptyCard({ onReload }: { onReload: () => void }) {
   );
 }
 
-/** Everything above the rows; it scrolls with them as the list's header. */
-const ReportHeader = observer(function ReportHeader({
+/** The error and loading cards, each only while it applies. */
+const LoadCards = observer(function LoadCards({ controller }: { controller: MyReportController }) {
+  const error = controller.errorMessage.get();
+  return (
+    <>
+      {error !== '' ? <_ErrorCard text={error} onRetry={() => void controller.refresh()} /> : null}
+      {controller.isLoading.get() ? <_LoadingCard /> : null}
+    </>
+  );
+});
+
+/**
+ * Everything above the rows; it scrolls with them as the list's header. Its parts follow their
+ * own values, so a load redraws the figures and not the titles around them.
+ */
+const ReportHeader = memo(function ReportHeader({
   controller,
 }: {
   controller: MyReportController;
 }) {
-  const error = controller.errorMessage.get();
   return (
     <View style={styles.header}>
       <_DateCard controller={controller} />
-      {error !== '' ? <_ErrorCard text={error} onRetry={() => void controller.refresh()} /> : null}
-      {controller.isLoading.get() ? <_LoadingCard /> : null}
+      <LoadCards controller={controller} />
       <_SectionTitle icon="chart-bar" title="Call Summary" />
       <CallSummary controller={controller} />
       <_SectionTitle icon="account-group" title="Lead Status" />
@@ -471,7 +485,7 @@ const MyReportPage = observer(function MyReportPage({
           showEmpty ? <_EmptyCard onReload={() => void controller.refresh()} /> : null
         }
         ItemSeparatorComponent={RowGap}
-        initialNumToRender={6}
+        initialNumToRender={4}
         maxToRenderPerBatch={10}
         alwaysBounceVertical
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}

@@ -1,0 +1,108 @@
+/**
+ * Benchmark (not part of the test suite; run with `npm run bench`): a call report day of 3,000
+ * rows. Compares decoding the reply alone with `fetchCallReport` (the request, decoding, the
+ * records, the figures) plus the render it causes on the report page on screen, and fails when
+ * the second takes more than 3 times the first, or when the rows' list mounts more than a few
+ * screens of rows (it is virtualised, the cards above it being its header). The stage counts are
+ * sent as zeros, so the model counts them from the rows as well. Each timed step starts after a
+ * full garbage collection.
+ */
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import type { StandInServer } from '../server/src/app';
+import { signInSampleAgent } from '../test/support/agentSession';
+import { startStandIn } from '../test/support/appHarness';
+import { MyApp } from '../src/main';
+import { container } from '../src/platform/container';
+import { decodeJson } from '../src/platform/json';
+import { appNavigator } from '../src/platform/navigator';
+import { AppPages } from '../src/presentation/app_pages/appPages';
+import { MyReportController } from '../src/presentation/controllers/myReportController';
+import { collectGarbage, median } from './benchTools';
+import { reportReplyText } from './replies';
+
+const ROWS = 3000;
+const RUNS = 7;
+const LIMIT = 3;
+/** A virtualised list mounts a few screens of rows, never the whole day. */
+const MOUNTED_ROW_LIMIT = 60;
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+it(`fetchCallReport plus the render stays within ${LIMIT}x of decoding ${ROWS} rows`, async () => {
+  const text = reportReplyText(ROWS);
+  const decodeTimes: number[] = [];
+  const fetchTimes: number[] = [];
+  const totalTimes: number[] = [];
+  const mountedRows: number[] = [];
+
+  appNavigator.setRoutes(AppPages.routes);
+  void appNavigator.offAllNamed('/settings');
+  render(<MyApp />);
+
+  for (let run = 0; run < RUNS; run++) {
+    server.control.reset();
+    signInSampleAgent(server);
+    server.control.inject({ path: 'call-report', body: text, contentType: 'application/json' });
+
+    collectGarbage();
+    let started = performance.now();
+    decodeJson(text);
+    decodeTimes.push(performance.now() - started);
+
+    // A fresh report page as the only page, its opening load not measured.
+    const controller = await act(async () => {
+      container.deleteAll();
+      void appNavigator.offAllNamed('/myReport');
+      const offered = new MyReportController();
+      offered.onInit = () => undefined;
+      const registered = container.put(MyReportController, offered);
+      await Promise.resolve();
+      return registered;
+    });
+    const requestsBefore = server.control.requests.length;
+
+    collectGarbage();
+    started = performance.now();
+    await act(async () => {
+      await controller.fetchCallReport();
+      fetchTimes.push(performance.now() - started);
+    });
+    totalTimes.push(performance.now() - started);
+
+    expect(controller.errorMessage.get()).toBe('');
+    expect(controller.filteredItems).toHaveLength(ROWS);
+    expect(controller.attemptedCalls.get()).toBe(ROWS);
+    expect(controller.openCount.get()).toBe(ROWS / 4);
+    expect(screen.getByTestId('report-attempted-value')).toHaveTextContent(String(ROWS));
+    mountedRows.push(screen.queryAllByTestId('report-lead').length);
+    expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
+      '/api/call-report',
+    ]);
+  }
+  cleanup();
+
+  // The first run warms up the code paths; the median of the rest is reported.
+  const decode = median(decodeTimes.slice(1));
+  const total = median(totalTimes.slice(1));
+  const fetchOnly = median(fetchTimes.slice(1));
+  const ratio = total / decode;
+  const rows = Math.max(...mountedRows);
+  console.log(
+    `decode alone: ${decode.toFixed(1)} ms\n` +
+      `fetchCallReport + render: ${total.toFixed(1)} ms` +
+      ` (fetchCallReport ${fetchOnly.toFixed(1)} ms, render ${(total - fetchOnly).toFixed(1)} ms)\n` +
+      `rows mounted: ${String(rows)} of ${String(ROWS)}\n` +
+      `ratio: ${ratio.toFixed(2)} (limit ${String(LIMIT)})`,
+  );
+  expect(rows).toBeGreaterThan(0);
+  expect(rows).toBeLessThanOrEqual(MOUNTED_ROW_LIMIT);
+  expect(ratio).toBeLessThanOrEqual(LIMIT);
+}, 120_000);
