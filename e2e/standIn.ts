@@ -1,4 +1,4 @@
-import type { FaultRule } from '../server/src/app';
+import type { FaultRule, LoggedRequest } from '../server/src/app';
 
 /** The stand-in server's control API, as browser tests reach it over HTTP. */
 async function control(apiUrl: string, method: string, path: string, body?: unknown) {
@@ -17,4 +17,11 @@ export async function injectFault(apiUrl: string, rule: FaultRule): Promise<void
 
 export async function clearFaults(apiUrl: string): Promise<void> {
   await control(apiUrl, 'DELETE', 'faults');
+}
+
+/** Every API request the stand-in has answered since its last reset, oldest first. */
+export async function loggedRequests(apiUrl: string): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${apiUrl}/__control/requests`);
+  if (!reply.ok) throw new Error(`GET /__control/requests: ${reply.status}`);
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }

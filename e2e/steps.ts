@@ -1,5 +1,12 @@
 import type { Page } from 'playwright-core';
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the app sends it: "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** The stand-in server's sample agent. */
 export const SAMPLE_AGENT = { phone: '9876543210', password: 'agent@123' } as const;
 
@@ -22,4 +29,9 @@ export async function signInToDashboard(page: Page, appUrl: string): Promise<voi
   await submitSignIn(page, appUrl);
   await page.getByTestId('screen-dashboard').waitFor();
   await page.getByTestId('attendance-check-in').waitFor();
+}
+
+/** What the app keeps in the browser's local storage under `key` (its "quorvanta." keys). */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
 }

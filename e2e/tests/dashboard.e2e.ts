@@ -1,10 +1,5 @@
-import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
-import { signInToDashboard as signIn } from '../steps';
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
-}
+import { signInToDashboard as signIn, storedValue as stored } from '../steps';
 
 export const tests: E2eTest[] = [
   {

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import { refuseSearchPost } from '../../server/src/endpoints/search';
 import type { E2eTest } from '../harness';
-import { submitSignIn } from '../steps';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) =>
-  `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+import { loggedRequests } from '../standIn';
+import { dayText, storedValue, submitSignIn } from '../steps';
 
 async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await submitSignIn(page, appUrl);
@@ -17,7 +14,7 @@ async function openSearchForm(page: Page, appUrl: string): Promise<void> {
 }
 
 async function stored(page: Page, key: string): Promise<string> {
-  const value = await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
+  const value = await storedValue(page, key);
   if (!value) throw new Error(`${key} is not stored`);
   return value;
 }
@@ -49,9 +46,7 @@ async function expectedLeads(
 }
 
 async function searchRequests(apiUrl: string): Promise<string[]> {
-  const reply = await fetch(`${apiUrl}/__control/requests`);
-  const { requests } = (await reply.json()) as { requests: { method: string; path: string }[] };
-  return requests
+  return (await loggedRequests(apiUrl))
     .filter((r) => r.path === '/api/search' && r.method !== 'OPTIONS')
     .map((r) => r.method);
 }
