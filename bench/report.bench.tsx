@@ -7,17 +7,17 @@
  * sent as zeros, so the model counts them from the rows as well. Each timed step starts after a
  * full garbage collection.
  */
-import { act, cleanup, render, screen } from '@testing-library/react-native';
-import type { StandInServer } from '../server/src/app';
-import { signInSampleAgent } from '../test/support/agentSession';
-import { startStandIn } from '../test/support/appHarness';
-import { MyApp } from '../src/main';
-import { container } from '../src/platform/container';
-import { decodeJson } from '../src/platform/json';
-import { appNavigator } from '../src/platform/navigator';
-import { AppPages } from '../src/presentation/app_pages/appPages';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import { MyReportController } from '../src/presentation/controllers/myReportController';
-import { collectGarbage, median } from './benchTools';
+import {
+  afterWarmUp,
+  benchStandIn,
+  collectGarbage,
+  openQuietPage,
+  renderRoot,
+  startRun,
+  timeDecoding,
+} from './benchTools';
 import { reportReplyText } from './replies';
 
 const ROWS = 3000;
@@ -26,51 +26,31 @@ const LIMIT = 3;
 /** A virtualised list mounts a few screens of rows, never the whole day. */
 const MOUNTED_ROW_LIMIT = 60;
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = benchStandIn();
 
 it(`fetchCallReport plus the render stays within ${LIMIT}x of decoding ${ROWS} rows`, async () => {
+  const server = standIn();
   const text = reportReplyText(ROWS);
   const decodeTimes: number[] = [];
   const fetchTimes: number[] = [];
   const totalTimes: number[] = [];
   const mountedRows: number[] = [];
 
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/settings');
-  render(<MyApp />);
-
+  renderRoot();
   for (let run = 0; run < RUNS; run++) {
-    server.control.reset();
-    signInSampleAgent(server);
-    server.control.inject({ path: 'call-report', body: text, contentType: 'application/json' });
+    startRun(server, 'call-report', text);
+    decodeTimes.push(timeDecoding(text));
 
-    collectGarbage();
-    let started = performance.now();
-    decodeJson(text);
-    decodeTimes.push(performance.now() - started);
-
-    // A fresh report page as the only page, its opening load not measured.
-    const controller = await act(async () => {
-      container.deleteAll();
-      void appNavigator.offAllNamed('/myReport');
-      const offered = new MyReportController();
-      offered.onInit = () => undefined;
-      const registered = container.put(MyReportController, offered);
-      await Promise.resolve();
-      return registered;
-    });
+    // A fresh page as the only page, its opening load not measured.
+    const controller = await openQuietPage(
+      '/myReport',
+      MyReportController,
+      () => new MyReportController(),
+    );
     const requestsBefore = server.control.requests.length;
 
     collectGarbage();
-    started = performance.now();
+    const started = performance.now();
     await act(async () => {
       await controller.fetchCallReport();
       fetchTimes.push(performance.now() - started);
@@ -90,9 +70,9 @@ it(`fetchCallReport plus the render stays within ${LIMIT}x of decoding ${ROWS} r
   cleanup();
 
   // The first run warms up the code paths; the median of the rest is reported.
-  const decode = median(decodeTimes.slice(1));
-  const total = median(totalTimes.slice(1));
-  const fetchOnly = median(fetchTimes.slice(1));
+  const decode = afterWarmUp(decodeTimes);
+  const total = afterWarmUp(totalTimes);
+  const fetchOnly = afterWarmUp(fetchTimes);
   const ratio = total / decode;
   const rows = Math.max(...mountedRows);
   console.log(
