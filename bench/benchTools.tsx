@@ -88,3 +88,24 @@ export async function openQuietPage<T extends Controller>(
     return registered;
   });
 }
+
+/** How long a load took by itself and with the render it causes. */
+export interface TimedLoad {
+  readonly load: number;
+  readonly withRender: number;
+}
+
+/**
+ * Times `load` after a full garbage collection: the load alone, and with the render it causes
+ * (React draws when the act around it ends).
+ */
+export async function timeLoadAndRender(load: () => Promise<void>): Promise<TimedLoad> {
+  collectGarbage();
+  const started = performance.now();
+  let loaded = 0;
+  await act(async () => {
+    await load();
+    loaded = performance.now() - started;
+  });
+  return { load: loaded, withRender: performance.now() - started };
+}

@@ -7,16 +7,16 @@
  * Each timed step starts after a full garbage collection (`node --expose-gc`), so that no run
  * pays for another's garbage.
  */
-import { act, cleanup } from '@testing-library/react-native';
+import { cleanup } from '@testing-library/react-native';
 import { DashboardController } from '../src/presentation/controllers/dashboardController';
 import {
   afterWarmUp,
   benchStandIn,
-  collectGarbage,
   openQuietPage,
   renderRoot,
   startRun,
   timeDecoding,
+  timeLoadAndRender,
 } from './benchTools';
 import { leadReplyText } from './replies';
 
@@ -41,7 +41,7 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
     decodeTimes.push(timeDecoding(text));
 
     // A fresh dashboard page with a fresh controller; its start-up load is not measured.
-    let started = performance.now();
+    const started = performance.now();
     const controller = await openQuietPage(
       '/dashboard',
       DashboardController,
@@ -50,13 +50,9 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
     );
     mountTimes.push(performance.now() - started);
 
-    collectGarbage();
-    started = performance.now();
-    await act(async () => {
-      await controller.fetchCampaigns();
-      fetchTimes.push(performance.now() - started);
-    });
-    loadTimes.push(performance.now() - started);
+    const timed = await timeLoadAndRender(() => controller.fetchCampaigns());
+    fetchTimes.push(timed.load);
+    loadTimes.push(timed.withRender);
     expect(controller.leads.get()).toHaveLength(LEADS);
     // Only the measured load talked to the server: the campaigns and the current campaign's leads.
     expect(server.control.requests.slice(requestsBefore).map((request) => request.path)).toEqual([

@@ -7,16 +7,16 @@
  * sent as zeros, so the model counts them from the rows as well. Each timed step starts after a
  * full garbage collection.
  */
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import { MyReportController } from '../src/presentation/controllers/myReportController';
 import {
   afterWarmUp,
   benchStandIn,
-  collectGarbage,
   openQuietPage,
   renderRoot,
   startRun,
   timeDecoding,
+  timeLoadAndRender,
 } from './benchTools';
 import { reportReplyText } from './replies';
 
@@ -49,13 +49,9 @@ it(`fetchCallReport plus the render stays within ${LIMIT}x of decoding ${ROWS} r
     );
     const requestsBefore = server.control.requests.length;
 
-    collectGarbage();
-    const started = performance.now();
-    await act(async () => {
-      await controller.fetchCallReport();
-      fetchTimes.push(performance.now() - started);
-    });
-    totalTimes.push(performance.now() - started);
+    const timed = await timeLoadAndRender(() => controller.fetchCallReport());
+    fetchTimes.push(timed.load);
+    totalTimes.push(timed.withRender);
 
     expect(controller.errorMessage.get()).toBe('');
     expect(controller.filteredItems).toHaveLength(ROWS);

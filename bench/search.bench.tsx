@@ -5,17 +5,17 @@
  * takes more than 1.5 times the first, or when the results list mounts more than a screenful of
  * cards (it is virtualised). Each timed step starts after a full garbage collection.
  */
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import { appNavigator } from '../src/platform/navigator';
 import { SearchLeadsController } from '../src/presentation/controllers/searchLeadsController';
 import {
   afterWarmUp,
   benchStandIn,
-  collectGarbage,
   openQuietPage,
   renderRoot,
   startRun,
   timeDecoding,
+  timeLoadAndRender,
 } from './benchTools';
 import { leadReplyText } from './replies';
 
@@ -48,14 +48,12 @@ it(`searchedData plus the results' first render stays within ${LIMIT}x of decodi
     );
     const requestsBefore = server.control.requests.length;
 
-    collectGarbage();
-    const started = performance.now();
-    await act(async () => {
+    const timed = await timeLoadAndRender(async () => {
       const found = await controller.searchedData();
-      searchTimes.push(performance.now() - started);
       void appNavigator.toNamed('/searchResult', [...found.values()]);
     });
-    totalTimes.push(performance.now() - started);
+    searchTimes.push(timed.load);
+    totalTimes.push(timed.withRender);
 
     expect(controller.searchResults.get()).toHaveLength(ROWS);
     expect(screen.getByTestId('search-result-count')).toHaveTextContent(
