@@ -25,3 +25,10 @@ export async function loggedRequests(apiUrl: string): Promise<LoggedRequest[]> {
   if (!reply.ok) throw new Error(`GET /__control/requests: ${reply.status}`);
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
+
+/** The API requests the server has seen, as "METHOD path?query"; the browser's preflights left out. */
+export async function requestLog(apiUrl: string): Promise<string[]> {
+  return (await loggedRequests(apiUrl))
+    .filter((request) => request.method !== 'OPTIONS')
+    .map((request) => `${request.method} ${request.url}`);
+}

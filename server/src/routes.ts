@@ -5,6 +5,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { notificationRoutes } from './endpoints/notifications';
 import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
 import { Router } from './router';
@@ -51,7 +52,7 @@ export function textField(value: unknown, key: string): string {
   return typeof field === 'string' ? field.trim() : '';
 }
 
-function signedInAgent(request: ApiRequest): Agent {
+export function signedInAgent(request: ApiRequest): Agent {
   if (request.agent === null) throw new Error('route needs a signed-in agent');
   return request.agent;
 }
@@ -433,5 +434,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .add('POST', 'attendance/break/end', breakEnd)
       .mount(taskRoutes)
       .mount(searchEndpoints)
+      .mount(notificationRoutes)
   );
 }

@@ -103,6 +103,11 @@ export interface Task {
   createdAt: DayTime;
 }
 
+/** A notification's time; `utc` ones are written as UTC times ending in "Z". */
+export interface NotificationTime extends DayTime {
+  utc?: boolean;
+}
+
 export interface AppNotification {
   id: number;
   empId: string;
@@ -110,7 +115,9 @@ export interface AppNotification {
   body: string;
   imageUrl: string | null;
   actionUrl: string | null;
-  sentAt: DayTime;
+  /** None: the reply has no "sent_at" and the app shows "created_at". */
+  sentAt: NotificationTime | null;
+  createdAt: NotificationTime;
   readAt: DayTime | null;
 }
 
@@ -546,34 +553,63 @@ function makeTasks(): Task[] {
   ];
 }
 
+const notificationTexts: readonly (readonly [string, string])[] = [
+  ['New leads assigned', '25 new leads were added to Home Loan Leads.'],
+  ['Target updated', "Today's call target is 40 connected calls."],
+  ['Team meeting', 'Stand-up at 10:00 in the training room.'],
+  ['Campaign paused', 'Insurance Renewal is paused for the weekend.'],
+  ['Follow-ups due', 'You have follow-ups due today. Open My Leads to see them.'],
+  ['Policy reminder', 'Do not call leads before 09:00 or after 21:00.'],
+];
+
+/** The sample agent's inbox: three pages of 20 (50 notifications), five of them unread. */
+const SAMPLE_INBOX_SIZE = 50;
+const SAMPLE_UNREAD = new Set([0, 1, 3, 6, 22]);
+
+/**
+ * Agent 101's inbox holds the cases the app must read: an empty "image_url", an "action_url", no
+ * "sent_at", a UTC ("Z") time, a blank title and one in lower case. Agent 102 has 26 plain ones.
+ */
 function makeNotifications(): AppNotification[] {
-  const texts: readonly (readonly [string, string])[] = [
-    ['New leads assigned', '25 new leads were added to Home Loan Leads.'],
-    ['Target updated', "Today's call target is 40 connected calls."],
-    ['Team meeting', 'Stand-up at 10:00 in the training room.'],
-    ['Campaign paused', 'Insurance Renewal is paused for the weekend.'],
-    ['Follow-ups due', 'You have follow-ups due today. Open My Leads to see them.'],
-    ['Policy reminder', 'Do not call leads before 09:00 or after 21:00.'],
-  ];
   const notifications: AppNotification[] = [];
   let id = 1;
-  for (const empId of ['101', '102']) {
-    // 26 per agent, so the inbox has two pages of 20.
-    for (let i = 0; i < 26; i += 1) {
-      const text = texts[i % texts.length] ?? ['Notice', ''];
-      notifications.push({
-        id,
-        empId,
-        title: text[0],
-        body: text[1],
-        imageUrl: null,
-        actionUrl: null,
-        sentAt: { dayOffset: -Math.floor(i / 3), time: `${String(18 - (i % 3) * 3)}:15:00` },
-        readAt: i < 4 ? null : { dayOffset: -Math.floor(i / 3), time: '20:00:00' },
-      });
-      id += 1;
-    }
+  const add = (empId: string, index: number, unread: boolean): AppNotification => {
+    const [title, body] = notificationTexts[index % notificationTexts.length] ?? ['Notice', ''];
+    const dayOffset = -Math.floor(index / 3);
+    const sentAt = { dayOffset, time: `${String(18 - (index % 3) * 3)}:15:00` };
+    const notification: AppNotification = {
+      id,
+      empId,
+      title,
+      body,
+      imageUrl: null,
+      actionUrl: null,
+      sentAt,
+      createdAt: { dayOffset, time: `${String(18 - (index % 3) * 3)}:10:00` },
+      readAt: unread ? null : { dayOffset, time: '20:00:00' },
+    };
+    notifications.push(notification);
+    id += 1;
+    return notification;
+  };
+
+  const inbox = Array.from({ length: SAMPLE_INBOX_SIZE }, (_, index) =>
+    add('101', index, SAMPLE_UNREAD.has(index)),
+  );
+  const special: Record<number, Partial<AppNotification>> = {
+    1: { actionUrl: 'https://crm.quorvanta.app/my-leads/follow-ups' },
+    2: { imageUrl: '' },
+    4: { sentAt: null },
+    5: { sentAt: { dayOffset: -1, time: '04:30:00', utc: true } },
+    7: { title: '   ' },
+    8: { title: 'reminder: update your dispositions', body: 'Every call needs a disposition.' },
+    9: { imageUrl: 'https://crm.quorvanta.app/media/home-loan-offer.jpg' },
+  };
+  for (const [index, change] of Object.entries(special)) {
+    const notification = inbox[Number(index)];
+    if (notification) Object.assign(notification, change);
   }
+  for (let index = 0; index < 26; index += 1) add('102', index, index < 4);
   return notifications;
 }
 

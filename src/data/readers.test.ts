@@ -1,15 +1,18 @@
 import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
 import {
   countOf,
+  dateTimeOf,
   firstPresent,
   firstText,
   FlagRules,
   isNumberZero,
+  normalizePhone,
   objectOr,
   parseWholeNumber,
   readFlag,
   replyObject,
   textOrEmpty,
+  textOrNull,
   truncatedIntegerOf,
   wholeNumberOf,
 } from './readers';
@@ -38,6 +41,10 @@ describe('the lenient readers', () => {
     ['wholeNumberOf("9")', () => wholeNumberOf('9'), 9],
     ['wholeNumberOf("9 ")', () => wholeNumberOf('9 '), 0],
     ['wholeNumberOf(true)', () => wholeNumberOf(true), 0],
+    ['wholeNumberOf(undefined, 1)', () => wholeNumberOf(undefined, 1), 1],
+    ['wholeNumberOf(null, 1)', () => wholeNumberOf(null, 1), 1],
+    ['wholeNumberOf("7.5", 1)', () => wholeNumberOf('7.5', 1), 1],
+    ['wholeNumberOf("3", 1)', () => wholeNumberOf('3', 1), 3],
 
     // Counts: reals rounded, halves away from zero; texts may carry blanks.
     ['countOf(none)', () => countOf(null), 0],
@@ -79,12 +86,40 @@ describe('the lenient readers', () => {
     // Texts and keys.
     ['textOrEmpty(null)', () => textOrEmpty(null), ''],
     ['textOrEmpty(5.0)', () => textOrEmpty(JsonNumber.real(5)), '5.0'],
+    ['textOrNull(null)', () => textOrNull(null), null],
+    ['textOrNull(undefined)', () => textOrNull(undefined), null],
+    ['textOrNull("")', () => textOrNull(''), ''],
+    ['textOrNull(12)', () => textOrNull(JsonNumber.int(12)), '12'],
+
+    // Dates: the text form as ISO-8601, a zone making it a UTC time.
+    ['dateTimeOf(null)', () => dateTimeOf(null), null],
+    ['dateTimeOf("")', () => dateTimeOf(''), null],
+    ['dateTimeOf("soon")', () => dateTimeOf('soon'), null],
+    ['dateTimeOf(20250301)', () => dateTimeOf(JsonNumber.int(20250301)), null],
+    [
+      'dateTimeOf("2025-03-01T09:30:00Z")',
+      () => dateTimeOf('2025-03-01T09:30:00Z'),
+      { date: new Date(Date.UTC(2025, 2, 1, 9, 30)), isUtc: true },
+    ],
+    [
+      'dateTimeOf("2025-03-01 09:30:00")',
+      () => dateTimeOf('2025-03-01 09:30:00'),
+      { date: new Date(2025, 2, 1, 9, 30), isUtc: false },
+    ],
     ['firstPresent skips a null', () => firstPresent(record, ['a', 'b']), JsonNumber.real(5)],
     ['firstPresent of missing keys', () => firstPresent(record, ['z']), undefined],
     ['firstText of a number', () => firstText(record, ['a', 'b', 'c'], '-'), '5.0'],
     ['firstText falls back', () => firstText(record, ['a', 'z'], '-'), '-'],
     ['objectOr of an object', () => objectOr(inner), inner],
     ['objectOr of a text', () => encodeJson(objectOr('x')), '{}'],
+
+    // Phone numbers: digits only, the last ten of more.
+    ['normalizePhone("+91 98765-43210")', () => normalizePhone('+91 98765-43210'), '9876543210'],
+    ['normalizePhone("09876543210")', () => normalizePhone('09876543210'), '9876543210'],
+    ['normalizePhone("98765")', () => normalizePhone('98765'), '98765'],
+    ['normalizePhone("(0) 12-34")', () => normalizePhone('(0) 12-34'), '01234'],
+    ['normalizePhone("٩٨٧")', () => normalizePhone('٩٨٧'), ''],
+    ['normalizePhone("")', () => normalizePhone(''), ''],
 
     // A reply text as an object.
     [

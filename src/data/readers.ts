@@ -1,3 +1,4 @@
+import { parseIsoDateTime, type IsoDateTime } from '../platform/dates';
 import { JsonNumber, JsonObject, textForm, tryDecodeJson, type JsonValue } from '../platform/json';
 
 /**
@@ -13,10 +14,13 @@ export function parseWholeNumber(text: string): number | null {
   return WHOLE_NUMBER.test(text) ? Number(text) : null;
 }
 
-/** A value's text form read as a whole number; 0 when missing or not one (5.0 and "5x" are not). */
-export function wholeNumberOf(value: JsonValue | undefined): number {
-  if (value === undefined) return 0;
-  return parseWholeNumber(textForm(value)) ?? 0;
+/**
+ * A value's text form read as a whole number; the fallback (0 unless given) when missing or not
+ * one (5.0 and "5x" are not).
+ */
+export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): number {
+  if (value === undefined) return fallback;
+  return parseWholeNumber(textForm(value)) ?? fallback;
 }
 
 /** An integer as it is, a real by `fromReal`, a whole text with blanks; else 0. */
@@ -55,6 +59,17 @@ export function textOrEmpty(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
+/** None gives none, anything else its text form (an empty text stays empty). */
+export function textOrNull(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+/** A value's text form as an ISO-8601 date or date-time; none when missing, null or unreadable. */
+export function dateTimeOf(value: JsonValue | undefined): IsoDateTime | null {
+  const text = textOrNull(value);
+  return text === null ? null : parseIsoDateTime(text);
+}
+
 /** The value under the first key that holds a non-null one. */
 export function firstPresent(record: JsonObject, keys: readonly string[]): JsonValue | undefined {
   for (const key of keys) {
@@ -84,6 +99,15 @@ export function replyObject(text: string): JsonObject {
   if (decoded === undefined) return new JsonObject();
   if (decoded instanceof JsonObject) return decoded;
   return new JsonObject([['data', decoded]]);
+}
+
+/**
+ * A phone number as the leads are matched by: its digits 0 to 9 only, the last 10 when there are
+ * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).
+ */
+export function normalizePhone(text: string): string {
+  const digits = text.replace(/[^0-9]+/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
 }
 
 /** Which words a record accepts as true, and whether blanks around them are ignored. */

@@ -1,4 +1,11 @@
-import { formatDate, formatElapsed, parseIsoDateTime, toIsoText } from './dates';
+import {
+  DatePatterns,
+  formatDate,
+  formatElapsed,
+  formatIsoDateTime,
+  parseIsoDateTime,
+  toIsoText,
+} from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -92,6 +99,16 @@ describe('formatting', () => {
     expect(formatDate(new Date(2026, 11, 21, 15, 7), 'dd MMM yyyy, hh:mm a')).toBe(
       '21 Dec 2026, 03:07 PM',
     );
+  });
+
+  it.each([
+    ['2025-03-05T09:30:00Z', '05 Mar 2025, 09:30 AM'],
+    ['2025-03-05T23:30:00-01:00', '06 Mar 2025, 12:30 AM'],
+    ['2025-03-05 21:05:00', '05 Mar 2025, 09:05 PM'],
+    ['0099-12-31T23:59:00Z', '31 Dec 0099, 11:59 PM'],
+  ])('shows %s by its own clock, UTC or local: %s', (text, shown) => {
+    const parsed = parseIsoDateTime(text);
+    expect(parsed && formatIsoDateTime(parsed, DatePatterns.shown)).toBe(shown);
   });
 
   it.each([

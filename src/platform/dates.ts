@@ -147,11 +147,38 @@ export const DatePatterns = {
   dateTime: 'yyyy-MM-dd HH:mm:ss',
   /** Shown dates. */
   shown: 'dd MMM yyyy, hh:mm a',
+  /** Shown call times: the time first. */
+  shownTimeFirst: 'hh:mm a, dd MMM yyyy',
+  /** A shown day without its time. */
+  shownDay: 'dd MMM yyyy',
+  /** The full weekday name. */
+  weekday: 'EEEE',
 } as const;
 
 /** Formats a date in local time with a date-fns pattern. */
 export function formatDate(date: Date, pattern: string): string {
   return format(date, pattern);
+}
+
+/**
+ * Formats a parsed server date-time by its own fields, without moving between zones: a UTC time
+ * shows its UTC clock, a local time its local one.
+ */
+export function formatIsoDateTime(value: IsoDateTime, pattern: string): string {
+  if (!value.isUtc) return format(value.date, pattern);
+  const utc = value.date;
+  const wallClock = new Date(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth(),
+    utc.getUTCDate(),
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+  );
+  // Years below 100 would otherwise be read as 19xx.
+  if (utc.getUTCFullYear() < 100) wallClock.setFullYear(utc.getUTCFullYear());
+  return format(wallClock, pattern);
 }
 
 /** Whole minutes (at least two digits, not wrapped at 60), " : ", two-digit seconds. */

@@ -3,10 +3,12 @@
  * and resets them before every test; tests import them from here to script or inspect them.
  */
 import { setAssetTextReader } from '../../src/platform/assetText';
+import { setCallLogReader } from '../../src/platform/callLog';
 import { setKeyValueStore } from '../../src/platform/keyValueStore';
 import { setUrlLauncher } from '../../src/platform/links';
 import { setMethodChannelBackend } from '../../src/platform/methodChannel';
 import { FakeAssetText } from './fakeAssetText';
+import { FakeCallLogReader } from './fakeCallLog';
 import { FakeMethodChannels } from './fakeMethodChannels';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { MemoryKeyValueStore } from './memoryKeyValueStore';
@@ -15,12 +17,14 @@ export const fakeStore = new MemoryKeyValueStore();
 export const fakeLauncher = new FakeUrlLauncher();
 export const fakeChannels = new FakeMethodChannels();
 export const fakeAssetText = new FakeAssetText();
+export const fakeCallLog = new FakeCallLogReader();
 
 export function installFakes(): void {
   setKeyValueStore(fakeStore);
   setUrlLauncher(fakeLauncher);
   setMethodChannelBackend(fakeChannels);
   setAssetTextReader(fakeAssetText.read);
+  setCallLogReader(fakeCallLog);
 }
 
 export function resetFakes(): void {
@@ -28,4 +32,5 @@ export function resetFakes(): void {
   fakeLauncher.reset();
   fakeChannels.reset();
   fakeAssetText.reset();
+  fakeCallLog.reset();
 }

@@ -13,6 +13,7 @@ import {
 import type { FaultEffect } from '../../server/src/faults';
 import { ApiConstants } from '../../src/core/constants/apiConstants';
 import { ApiClient } from '../../src/core/services/apiClient';
+import { OneShotHttp } from '../../src/core/services/oneShotHttp';
 import { MyApp } from '../../src/main';
 import { appNavigator } from '../../src/platform/navigator';
 import { AppPages } from '../../src/presentation/app_pages/appPages';
@@ -29,13 +30,14 @@ const nodeAxios = jest.requireActual<{ getAdapter(name: string): AxiosAdapter }>
 /** The servers this test file started: `settle` asks them which requests they hold. */
 const servers = new Set<StandInServer>();
 
-/** Starts the stand-in server and points the shared client at it. */
+/** Starts the stand-in server and points the shared client and the one-shot requests at it. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandInServer> {
   const server = createStandInServer(options);
   const { url } = await server.start(0, '127.0.0.1');
   servers.add(server);
   ApiConstants._configuredBaseUrl = url;
   ApiClient.client.defaults.adapter = appRequests.tracking(nodeAxios.getAdapter('http'));
+  OneShotHttp.setAdapter(appRequests.tracking(nodeAxios.getAdapter('http')));
   return server;
 }
 
@@ -134,6 +136,8 @@ export interface StandInForFileOptions {
   signIn?: boolean;
   /** Fake timers before each test (setup switches back to real ones after it). */
   fakeTimers?: boolean;
+  /** The server's clock ("today" of its replies); the real one when absent. */
+  now?: () => Date;
 }
 
 /**
@@ -151,6 +155,7 @@ export function standInForFile(options: StandInForFileOptions = {}): StandInForF
 
   beforeAll(async () => {
     running = await startStandIn({
+      ...(options.now === undefined ? {} : { now: options.now }),
       wait: (ms) =>
         new Promise<void>((resolve) => {
           const entry: HeldReply = {

@@ -20,7 +20,16 @@ export const appRequests = {
       running.set(id, { label, abort });
       changes++;
       try {
-        return await inner({ ...config, signal: config.signal ?? abort.signal });
+        // A request with a signal of its own (the one-shot requests' time-out) can still be
+        // cancelled from here.
+        const own = config.signal;
+        const signal =
+          own === undefined
+            ? abort.signal
+            : own instanceof AbortSignal
+              ? AbortSignal.any([own, abort.signal])
+              : own;
+        return await inner({ ...config, signal });
       } finally {
         running.delete(id);
         changes++;

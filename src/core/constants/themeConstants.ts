@@ -32,6 +32,15 @@ const HINT = '#424242';
 const WORKSPACE_ACCENT = '#5B5FEF';
 const WORKSPACE_SKY = '#48A9FE';
 
+/** A palette's pair for the card at `position`: the palette repeats down the list. */
+function pairAt(
+  palette: readonly [readonly [string, string], ...(readonly [string, string])[]],
+  position: number,
+): readonly [string, string] {
+  const index = ((Math.trunc(position) % palette.length) + palette.length) % palette.length;
+  return palette[index] ?? palette[0];
+}
+
 /**
  * The parts the app theme is built from. Screens take every colour and spacing from here: the
  * semantic colours by role, the tile palette for the decorative tiles, the spacing scale.
@@ -132,11 +141,24 @@ export class ThemeConstants {
     ['#8B5CF6', '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
+  /** The call-log cards: a palette of their own. */
+  static readonly callLogPalette = [
+    ['#5B5FEF', '#818CF8'],
+    ['#06B6D4', '#67E8F9'],
+    ['#22C55E', '#86EFAC'],
+    ['#F59E0B', '#FCD34D'],
+    ['#EC4899', '#F9A8D4'],
+    ['#8B5CF6', '#C4B5FD'],
+  ] as const satisfies readonly (readonly [string, string])[];
+
   /** The card palette's pair of the card at `position` (from 0) of its list. */
   static cardColours(position: number): readonly [string, string] {
-    const palette = ThemeConstants.cardPalette;
-    const index = ((Math.trunc(position) % palette.length) + palette.length) % palette.length;
-    return palette[index] ?? palette[0];
+    return pairAt(ThemeConstants.cardPalette, position);
+  }
+
+  /** The call-log palette's pair of the card at `position` (from 0) of its list. */
+  static callLogColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.callLogPalette, position);
   }
 
   /** The call report page: its tiles' colour pairs (gradient start, end), rows and chips. */

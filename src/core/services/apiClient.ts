@@ -22,6 +22,12 @@ declare module 'axios' {
 export type HttpClient = AxiosInstance;
 
 const TIMEOUT_MS = 90_000;
+
+/** The headers every request of the app's HTTP clients carries; services never set them. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
 const SERVER_DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
 
 /** What `ApiClient._build` may be given instead of the real values (tests shorten them). */
@@ -110,9 +116,7 @@ class _AuthAndRetryInterceptor {
     } catch {
       // Without a readable token the request still goes; the server will answer 401.
     }
-    // The one place that sets the JSON headers: services never do.
-    request.headers.set('Accept', 'application/json');
-    request.headers.set('Content-Type', 'application/json');
+    for (const [name, value] of Object.entries(JSON_HEADERS)) request.headers.set(name, value);
     return request;
   }
 

@@ -19,6 +19,9 @@ const TOKEN_KEYS = [
 /** The token keys the shared client, the splash and most services look at, in order. */
 const SESSION_TOKEN_KEYS = ['accessToken', 'token', 'access_token'] as const;
 
+/** The token keys of the notification inbox, which reads only these two. */
+const INBOX_TOKEN_KEYS = ['accessToken', 'token'] as const;
+
 /** The token keys of the day's figures request: wider than the session's three, in order. */
 const STATS_TOKEN_KEYS = [
   'accessToken',
@@ -64,6 +67,7 @@ export class SecureStorageService {
   /** The three keys a stored session's token is looked for under. */
   static readonly sessionTokenKeys: readonly string[] = SESSION_TOKEN_KEYS;
   static readonly statsTokenKeys: readonly string[] = STATS_TOKEN_KEYS;
+  static readonly inboxTokenKeys: readonly string[] = INBOX_TOKEN_KEYS;
   static readonly employeeIdKeys: readonly string[] = EMPLOYEE_ID_KEYS;
   static readonly sessionKeys: readonly string[] = SESSION_KEYS;
 

@@ -1,3 +1,5 @@
+import { textForm, type JsonValue } from '../../platform/json';
+
 /**
  * A failure a data service raises with a message for the screen. Its text form is
  * "Exception: " + the message, which is what screens that print the whole failure show.
@@ -7,4 +9,10 @@ export class ServiceError extends Error {
     super(message);
     this.name = 'Exception';
   }
+}
+
+/** What a failure says, for a screen: its message, else its text form. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
+  return typeof error === 'string' ? error : textForm(error as JsonValue);
 }

@@ -13,6 +13,7 @@ import { CampaignService } from '../../core/services/campaignService';
 import { DashboardStatsService } from '../../core/services/dashboardStatsService';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { failureText } from '../../core/services/serviceError';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import {
@@ -78,11 +79,6 @@ const ATTENDANCE_ACTIONS: Record<
     onSuccess: { onBreak: false, label: 'Checked In' },
   },
 };
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  return typeof error === 'string' ? error : textForm(error as JsonValue);
-}
 
 const CAMP_ID_KEY = 'campId';
 const USER_NAME_KEYS = ['name', 'user_name', 'username'];

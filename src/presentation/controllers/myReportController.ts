@@ -123,12 +123,12 @@ export class MyReportController extends Controller {
 
   /** The chosen day as "05 Mar 2026". */
   get formattedDate(): string {
-    return formatDate(this.selectedDate.get(), 'dd MMM yyyy');
+    return formatDate(this.selectedDate.get(), DatePatterns.shownDay);
   }
 
   /** The chosen day's weekday, "Thursday". */
   get formattedDay(): string {
-    return formatDate(this.selectedDate.get(), 'EEEE');
+    return formatDate(this.selectedDate.get(), DatePatterns.weekday);
   }
 
   /** Loads the chosen day's report; never fails, a failure shows in `errorMessage`. */

@@ -1,6 +1,6 @@
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -27,6 +27,7 @@ import { tr } from '../../platform/translations';
 import { useController } from '../../platform/useController';
 import { DashboardController } from '../controllers/dashboardController';
 import type { MaximizeBar } from '../controllers/minimizedLeadDialogHost';
+import { useAnimatedSwitch } from './widgets/animatedSwitch';
 import { AppDrawer } from './widgets/appDrawer';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
@@ -154,14 +155,7 @@ function AttendanceButton({
   testID,
   fullWidth = false,
 }: Parameters<typeof _attendanceBtn>[0]) {
-  const look = useRef(new Animated.Value(enabled ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: enabled ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [enabled, look]);
+  const look = useAnimatedSwitch(enabled);
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
     outputRange: [colors.disabled, colour],

@@ -23,7 +23,7 @@ import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { initialsOf } from './widgets/initials';
-import { PageStateLoading, PageStateMessage } from './widgets/pageStates';
+import { LoadingState, MessageState } from './widgets/pageStates';
 import { hitSlopFor } from './widgets/touchTarget';
 import { showWheelDatePopup } from './widgets/wheelDatePicker';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
@@ -379,20 +379,22 @@ const _LeadTile = memo(function _LeadTile({
 
 function _LoadingCard() {
   return (
-    <Card testID="report-loading">
-      <PageStateLoading caption="Loading report..." compact />
+    <Card>
+      <LoadingState caption="Loading report..." testID="report-loading" compact />
     </Card>
   );
 }
 
 function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <Card testID="report-error">
-      <PageStateMessage
-        visual={<Icon name="wifi-off" size={40} color={workspace.red} />}
+    <Card>
+      <MessageState
+        icon="wifi-off"
         title="Something went wrong"
-        text={text}
-        action={{ label: 'Retry', icon: 'refresh', onPress: onRetry, testID: 'report-retry' }}
+        message={text}
+        action={{ label: 'Retry', onPress: onRetry, testID: 'report-retry' }}
+        testID="report-error"
+        inCard
       />
     </Card>
   );
@@ -400,12 +402,14 @@ function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
 
 function _EmptyCard({ onReload }: { onReload: () => void }) {
   return (
-    <Card testID="report-empty">
-      <PageStateMessage
-        visual={<Icon name="inbox" size={48} color={workspace.muted} />}
+    <Card>
+      <MessageState
+        icon="inbox"
         title="No Leads Found"
-        text={'No leads found for the selected date.\nTry a different date.'}
-        action={{ label: 'Reload', icon: 'refresh', onPress: onReload, testID: 'report-reload' }}
+        message={'No leads found for the selected date.\nTry a different date.'}
+        action={{ label: 'Reload', onPress: onReload, testID: 'report-reload' }}
+        testID="report-empty"
+        inCard
       />
     </Card>
   );

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -26,7 +25,7 @@ import { MyTasksController, type TaskTabState } from '../controllers/myTasksCont
 import { GradientView } from './widgets/gradient';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
-import { PageStateLoading, PageStateMessage } from './widgets/pageStates';
+import { LoadingState, MessageState } from './widgets/pageStates';
 import { TaskCard } from './widgets/taskCard';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
@@ -87,41 +86,28 @@ function contentOf(controller: MyTasksController, tab: TabKey): TabContent {
   }
 }
 
-function LoadingState({ tab }: { tab: TabKey }) {
-  return (
-    <PageStateLoading
-      caption="Loading tasks..."
-      style={styles.centre}
-      testID={`tasks-${tab}-loading`}
-    />
-  );
+function TabLoading({ tab }: { tab: TabKey }) {
+  return <LoadingState caption="Loading tasks..." testID={`tasks-${tab}-loading`} />;
 }
 
-function ErrorState({ tab, text, onRetry }: { tab: TabKey; text: string; onRetry: () => void }) {
+function TabError({ tab, text, onRetry }: { tab: TabKey; text: string; onRetry: () => void }) {
   return (
-    <PageStateMessage
-      visual={<Icon name="wifi-off" size={56} color={workspace.red} />}
+    <MessageState
+      icon="wifi-off"
       title="Something went wrong"
-      text={text}
-      action={{
-        label: 'Try Again',
-        icon: 'refresh',
-        onPress: onRetry,
-        testID: `tasks-${tab}-try-again`,
-      }}
-      style={styles.centre}
+      message={text}
+      action={{ label: 'Try Again', onPress: onRetry, testID: `tasks-${tab}-try-again` }}
       testID={`tasks-${tab}-error`}
     />
   );
 }
 
-function EmptyState({ tab }: { tab: TabKey }) {
+function TabEmpty({ tab }: { tab: TabKey }) {
   return (
-    <PageStateMessage
-      visual={<Image source={myTaskImage} style={styles.emptyImage} resizeMode="contain" />}
+    <MessageState
+      icon={myTaskImage}
       title="No Tasks Found"
-      text="No leads found."
-      style={styles.centre}
+      message="No leads found."
       testID={`tasks-${tab}-empty`}
     />
   );
@@ -139,11 +125,11 @@ const TaskTabView = observer(function TaskTabView({
   let body;
   switch (state.kind) {
     case 'loading':
-      body = <LoadingState tab={tab} />;
+      body = <TabLoading tab={tab} />;
       break;
     case 'failed':
       body = (
-        <ErrorState
+        <TabError
           tab={tab}
           text={`${failureTitle}\n${state.error}`}
           onRetry={() => controller.refreshAll()}
@@ -153,7 +139,7 @@ const TaskTabView = observer(function TaskTabView({
     case 'loaded':
       body =
         tasks.length === 0 ? (
-          <EmptyState tab={tab} />
+          <TabEmpty tab={tab} />
         ) : (
           <FlatList
             data={tasks}
@@ -268,8 +254,6 @@ const styles = StyleSheet.create({
   tabBody: { flex: 1 },
   list: { flexGrow: 1, padding: spacing.lg },
   cardGap: { height: spacing.md },
-  centre: { flex: 1, padding: spacing.xxl },
-  emptyImage: { width: 80, height: 80, tintColor: workspace.accent },
   startBar: {
     backgroundColor: workspace.pageBackground,
     paddingHorizontal: spacing.lg,

@@ -13,6 +13,8 @@ interface IconButtonProps {
   /** The drawn square's side; the touch target reaches 48 dp through hit slop. */
   boxSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** A disabled button ignores taps; how it looks is the caller's (the icon stays as given). */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -25,19 +27,22 @@ export function IconButton({
   color = ThemeConstants.colors.onPrimary,
   boxSize = iconSize,
   style,
+  disabled = false,
   testID,
 }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       hitSlop={hitSlopFor(boxSize)}
       style={({ pressed }) => [
         styles.box,
         { width: boxSize, height: boxSize },
         style,
-        pressed ? styles.pressed : null,
+        pressed && !disabled ? styles.pressed : null,
       ]}
       testID={testID}
     >

@@ -10,7 +10,7 @@ export function initialsOf(name: string): string {
 }
 
 /** A whole character: an emoji or another character outside the basic plane is not split. */
-function firstCharacter(word: string): string {
+export function firstCharacter(word: string): string {
   const code = word.codePointAt(0);
   return code === undefined ? '' : String.fromCodePoint(code);
 }
