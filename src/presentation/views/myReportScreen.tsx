@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -19,6 +19,7 @@ import {
   REPORT_FILTERS,
   type ReportDatePickerHost,
 } from '../controllers/myReportController';
+import { useAnimatedSwitch } from './widgets/animatedSwitch';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
@@ -267,18 +268,7 @@ function FilterChip({
   onPress: () => void;
   testID: string;
 }) {
-  const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  const shown = useRef(selected);
-  useEffect(() => {
-    // Only a change animates: a chip drawn as it already is runs no frames.
-    if (shown.current === selected) return;
-    shown.current = selected;
-    Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, look]);
+  const look = useAnimatedSwitch(selected);
   const color = look.interpolate({
     inputRange: [0, 1],
     outputRange: [workspace.muted, colors.onPrimary],
