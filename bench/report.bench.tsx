@@ -21,7 +21,8 @@ import {
 import { reportReplyText } from './replies';
 
 const ROWS = 3000;
-const RUNS = 7;
+// The load is short: more runs than elsewhere keep one slow run from moving the median.
+const RUNS = 11;
 const LIMIT = 3;
 /** A virtualised list mounts a few screens of rows, never the whole day. */
 const MOUNTED_ROW_LIMIT = 60;
