@@ -32,3 +32,11 @@ export async function requestLog(apiUrl: string): Promise<string[]> {
     .filter((request) => request.method !== 'OPTIONS')
     .map((request) => `${request.method} ${request.url}`);
 }
+
+/** Switches calling settings of the lead screen ("app-settings"); a null removes one. */
+export async function switchAppSettings(
+  apiUrl: string,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  await control(apiUrl, 'POST', 'app-settings', changes);
+}

@@ -31,7 +31,33 @@ export async function signInToDashboard(page: Page, appUrl: string): Promise<voi
   await page.getByTestId('attendance-check-in').waitFor();
 }
 
-/** What the app keeps in the browser's local storage under `key` (its "quorvanta." keys). */
-export async function storedValue(page: Page, key: string): Promise<string | null> {
+/** A value the web build keeps in the browser's storage. */
+export async function stored(page: Page, key: string): Promise<string | null> {
   return await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
+}
+
+const CLOSED_STATUSES = [3, 5, 6, 8, 9];
+
+export interface PendingLead {
+  id: string;
+  contact_name: string;
+  contact_number: string;
+}
+
+/** The campaign's first pending lead as the server lists it to the agent. */
+export async function firstPendingLead(
+  apiUrl: string,
+  token: string,
+  campId: string,
+): Promise<PendingLead> {
+  const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const body = (await reply.json()) as {
+    data: (PendingLead & { status: number; date: unknown })[];
+  };
+  const today = dayText(new Date());
+  const lead = body.data.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
+  if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
+  return lead;
 }

@@ -105,6 +105,26 @@ def warning(u, v):  # an amber triangle with "!"
     return (255, 179, 0, 255)
 
 
+def take_break(u, v):  # a cup with steam: the agent may go on a break
+    if in_rect(u, v, 0.2, 0.45, 0.66, 0.85) and not in_rect(u, v, 0.26, 0.45, 0.6, 0.79):
+        return WHITE
+    if in_circle(u, v, 0.74, 0.6, 0.1) and not in_circle(u, v, 0.74, 0.6, 0.05):
+        return WHITE
+    for x in (0.32, 0.54):
+        if abs(u - x - 0.04 * math.sin(v * 18)) <= 0.03 and 0.12 <= v <= 0.36:
+            return WHITE
+    return None
+
+
+def break_off(u, v):  # a headset: back at work
+    r = math.hypot(u - 0.5, v - 0.55)
+    if v <= 0.55 and 0.3 <= r <= 0.36:
+        return WHITE
+    if in_rect(u, v, 0.12, 0.5, 0.26, 0.78) or in_rect(u, v, 0.74, 0.5, 0.88, 0.78):
+        return WHITE
+    if in_rect(u, v, 0.7, 0.78, 0.76, 0.88) or in_rect(u, v, 0.5, 0.84, 0.76, 0.9):
+        return WHITE
+    return None
 def face(features):
     """A face outline with two eyes, and whatever `features` adds (mouth, brows)."""
 
@@ -161,6 +181,8 @@ if __name__ == "__main__":
         ("my_report", my_report),
         ("call_log", call_log),
         ("warning", warning),
+        ("take_break", take_break),
+        ("break_off", break_off),
         ("angry", face(angry)),
         ("sad", face(frown)),
         ("neutral", face(flat_mouth)),

@@ -20,6 +20,11 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 
+// Looks up its native module at import; the direct-call adapter's own test checks the intent.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
+
 import { cleanup } from '@testing-library/react-native';
 import { installFakes, resetFakes } from './fakes';
 import { checkForLeaks, watchConsole } from './support/leaks';

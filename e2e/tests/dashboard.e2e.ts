@@ -1,5 +1,5 @@
 import type { E2eTest } from '../harness';
-import { signInToDashboard as signIn, storedValue as stored } from '../steps';
+import { firstPendingLead, signInToDashboard as signIn, stored } from '../steps';
 
 export const tests: E2eTest[] = [
   {
@@ -17,7 +17,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'dashboard: Start Calling hands the first pending lead to the lead screen',
-    async run({ appUrl, page }) {
+    async run({ appUrl, apiUrl, page }) {
       await signIn(page, appUrl);
       await page.getByTestId('start-calling').click();
       await page.getByText('Still have one minimized lead to dispose').waitFor();
@@ -26,11 +26,13 @@ export const tests: E2eTest[] = [
 
       // The stand-in's campaign 11, current after a fresh sign-in, opens with a lead of each
       // closed status and one called today: its first pending lead is 5007.
-      await page.getByTestId('opened-lead-5007').waitFor({ state: 'attached' });
       const campId = await stored(page, 'campId');
       const token = await stored(page, 'accessToken');
       if (!campId || !token) throw new Error(`campId ${campId} / token ${token} not stored`);
       if (campId !== '11') throw new Error(`stored campId is ${campId}, expected 11`);
+      const lead = await firstPendingLead(apiUrl, token, campId);
+      if (lead.id !== '5007') throw new Error(`the first pending lead is ${lead.id}, not 5007`);
+      await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
       if (await page.getByTestId('screen-dashboard').isVisible()) {
         throw new Error('the dashboard is still on top');
       }

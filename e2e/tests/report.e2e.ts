@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { loggedRequests } from '../standIn';
-import { dayText, signInToDashboard, storedValue } from '../steps';
+import { dayText, signInToDashboard, stored } from '../steps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -71,7 +71,7 @@ export const tests: E2eTest[] = [
         throw new Error(`call-report requests for ${days.join(', ')}; expected one for ${day}`);
       }
 
-      const token = await storedValue(page, 'accessToken');
+      const token = await stored(page, 'accessToken');
       const reply = await fetch(`${apiUrl}/api/call-report?date=${day}&emp_id=101`, {
         headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
       });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { refuseSearchPost } from '../../server/src/endpoints/search';
 import type { E2eTest } from '../harness';
 import { loggedRequests } from '../standIn';
-import { dayText, storedValue, submitSignIn } from '../steps';
+import { dayText, stored, submitSignIn } from '../steps';
 
 async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await submitSignIn(page, appUrl);
@@ -13,8 +13,8 @@ async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('screen-searchLeads').waitFor();
 }
 
-async function stored(page: Page, key: string): Promise<string> {
-  const value = await storedValue(page, key);
+async function storedOrFail(page: Page, key: string): Promise<string> {
+  const value = await stored(page, key);
   if (!value) throw new Error(`${key} is not stored`);
   return value;
 }
@@ -73,7 +73,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('screen-searchResult').waitFor();
       const expected = await expectedLeads(
         apiUrl,
-        await stored(page, 'accessToken'),
+        await storedOrFail(page, 'accessToken'),
         '11',
         'Verma',
       );

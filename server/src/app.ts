@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { changeAppSettings } from './endpoints/leadScreen';
 import { FaultList, apiPathOf, parseFaultRule, type ActiveEffect, type FaultRule } from './faults';
 import { UNAUTHENTICATED, createApiRouter, type ApiReply } from './routes';
 import { createState, resetState, type StandInState } from './state';
@@ -279,6 +280,13 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         control.reset();
         sendJson(res, 200, { status: true }, false);
         return;
+      case 'POST /__control/app-settings': {
+        const outcome = changeAppSettings(state, parseJson(bodyText));
+        if ('error' in outcome)
+          sendJson(res, 400, { status: false, message: outcome.error }, false);
+        else sendJson(res, 200, { status: true, settings: outcome.settings }, false);
+        return;
+      }
       case 'GET /__control/requests':
         sendJson(res, 200, { status: true, requests }, false);
         return;

@@ -5,6 +5,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { leadScreenRoutes } from './endpoints/leadScreen';
 import { notificationRoutes } from './endpoints/notifications';
 import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
@@ -435,5 +436,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(taskRoutes)
       .mount(searchEndpoints)
       .mount(notificationRoutes)
+      .mount(leadScreenRoutes)
   );
 }

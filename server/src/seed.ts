@@ -6,6 +6,7 @@
  */
 import { createSeededRandom, type SeededRandom } from './prng';
 import { formatDateTime } from './dates';
+import { createLeadScreenSeed, type LeadScreenSeed } from './leadScreenSeed';
 
 /** A day relative to today (0 = today, -1 = yesterday) and a local time "HH:mm:ss". */
 export interface DayTime {
@@ -141,6 +142,7 @@ export interface SeedData {
   tasks: Task[];
   notifications: AppNotification[];
   whatsappTemplates: WhatsAppTemplate[];
+  leadScreen: LeadScreenSeed;
 }
 
 export const SAMPLE_AGENT = {
@@ -676,6 +678,7 @@ export function createSeedData(now: Date, seed = DEFAULT_SEED): SeedData {
     tasks: makeTasks(),
     notifications: makeNotifications(),
     whatsappTemplates: makeWhatsAppTemplates(),
+    leadScreen: createLeadScreenSeed(),
   };
 }
 

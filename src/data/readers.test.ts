@@ -1,9 +1,11 @@
 import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
 import {
   countOf,
+  firstMeaningfulText,
   dateTimeOf,
   firstPresent,
   firstText,
+  firstWholeNumber,
   FlagRules,
   isNumberZero,
   normalizePhone,
@@ -23,6 +25,15 @@ const record = new JsonObject([
   ['c', 'x'],
 ]);
 const inner = new JsonObject([['k', '1']]);
+const spoken = new JsonObject([
+  ['a', '   '],
+  ['b', 'NULL'],
+  ['c', ' x '],
+  ['d', 'later'],
+  ['e', JsonNumber.real(7)],
+  ['f', '7'],
+  ['g', JsonNumber.int(-3)],
+]);
 
 describe('the lenient readers', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -110,6 +121,24 @@ describe('the lenient readers', () => {
     ['firstPresent of missing keys', () => firstPresent(record, ['z']), undefined],
     ['firstText of a number', () => firstText(record, ['a', 'b', 'c'], '-'), '5.0'],
     ['firstText falls back', () => firstText(record, ['a', 'z'], '-'), '-'],
+    [
+      'firstMeaningfulText skips blank and "NULL"',
+      () => firstMeaningfulText(spoken, ['a', 'b', 'c', 'd']),
+      ' x ',
+    ],
+    ['firstMeaningfulText of a number', () => firstMeaningfulText(spoken, ['e']), '7.0'],
+    [
+      'firstMeaningfulText of nothing usable',
+      () => firstMeaningfulText(spoken, ['a', 'b', 'z']),
+      null,
+    ],
+    [
+      'firstWholeNumber skips a real and a word',
+      () => firstWholeNumber(spoken, ['e', 'c', 'f']),
+      7,
+    ],
+    ['firstWholeNumber of an integer', () => firstWholeNumber(spoken, ['g']), -3],
+    ['firstWholeNumber of nothing usable', () => firstWholeNumber(spoken, ['a', 'e']), null],
     ['objectOr of an object', () => objectOr(inner), inner],
     ['objectOr of a text', () => encodeJson(objectOr('x')), '{}'],
 
@@ -136,30 +165,39 @@ describe('the lenient readers', () => {
     expect(read()).toEqual(expected);
   });
 
-  it.each<[JsonValue | undefined, boolean, boolean, boolean]>([
-    // value, attendance, sign-in record, sign-in success
-    [true, true, true, true],
-    [false, false, false, false],
-    [JsonNumber.int(0), false, false, false],
-    [JsonNumber.real(0), false, false, false],
-    [JsonNumber.int(-1), true, true, true],
-    [JsonNumber.real(0.5), true, true, true],
-    ['1', true, true, true],
-    ['TRUE', true, true, true],
-    ['Yes', true, true, false],
-    ['ok', true, false, false],
-    [' yes', false, true, false],
-    ['true ', false, true, false],
-    ['0', false, false, false],
-    ['y', false, false, false],
-    [null, false, false, false],
-    [undefined, false, false, false],
-    [new JsonObject(), false, false, false],
-  ])('readFlag(%p) is %p / %p / %p', (value, attendance, loginRecord, signInSuccess) => {
-    expect([
-      readFlag(value, FlagRules.attendance),
-      readFlag(value, FlagRules.loginRecord),
-      readFlag(value, FlagRules.signInSuccess),
-    ]).toEqual([attendance, loginRecord, signInSuccess]);
-  });
+  it.each<[JsonValue | undefined, boolean, boolean, boolean, boolean]>([
+    // value, attendance, sign-in record, sign-in success, calling settings
+    [true, true, true, true, true],
+    [false, false, false, false, false],
+    [JsonNumber.int(0), false, false, false, false],
+    [JsonNumber.real(0), false, false, false, false],
+    [JsonNumber.int(1), true, true, true, true],
+    [JsonNumber.real(1), true, true, true, false],
+    [JsonNumber.int(2), true, true, true, false],
+    [JsonNumber.int(-1), true, true, true, false],
+    [JsonNumber.real(0.5), true, true, true, false],
+    ['1', true, true, true, true],
+    ['TRUE', true, true, true, true],
+    ['Yes', true, true, false, true],
+    ['ok', true, false, false, false],
+    [' yes', false, true, false, true],
+    ['true ', false, true, false, true],
+    ['0', false, false, false, false],
+    ['y', false, false, false, true],
+    [' Y ', false, false, false, true],
+    ['no', false, false, false, false],
+    [null, false, false, false, false],
+    [undefined, false, false, false, false],
+    [new JsonObject(), false, false, false, false],
+  ])(
+    'readFlag(%p) is %p / %p / %p / %p',
+    (value, attendance, loginRecord, signInSuccess, callingSettings) => {
+      expect([
+        readFlag(value, FlagRules.attendance),
+        readFlag(value, FlagRules.loginRecord),
+        readFlag(value, FlagRules.signInSuccess),
+        readFlag(value, FlagRules.callingSettings),
+      ]).toEqual([attendance, loginRecord, signInSuccess, callingSettings]);
+    },
+  );
 });

@@ -85,6 +85,37 @@ export function firstText(record: JsonObject, keys: readonly string[], fallback:
   return value === undefined ? fallback : textForm(value);
 }
 
+/**
+ * The first key's value whose text form is neither blank nor "null" in any case, as that text
+ * form untrimmed; null when no key has one.
+ */
+export function firstMeaningfulText(record: JsonObject, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = record.get(key);
+    if (value === undefined || value === null) continue;
+    const text = textForm(value);
+    const trimmed = text.trim();
+    if (trimmed === '' || trimmed.toLowerCase() === 'null') continue;
+    return text;
+  }
+  return null;
+}
+
+/**
+ * The first key's value that is a whole number: an integer itself, or a text that spells one;
+ * a real such as 12.0 is passed over. Null when no key has one.
+ */
+export function firstWholeNumber(record: JsonObject, keys: readonly string[]): number | null {
+  for (const key of keys) {
+    const value = record.get(key);
+    if (value === undefined || value === null) continue;
+    if (value instanceof JsonNumber && value.isInteger) return value.value;
+    const parsed = parseWholeNumber(textForm(value));
+    if (parsed !== null) return parsed;
+  }
+  return null;
+}
+
 /** The value when it is an object, else the fallback (a new empty object by default). */
 export function objectOr(
   value: JsonValue | undefined,
@@ -114,6 +145,8 @@ export function normalizePhone(text: string): string {
 export interface FlagRule {
   readonly trueWords: ReadonlySet<string>;
   readonly trimmed: boolean;
+  /** Numbers read by their text form (1 is "1", 1.0 is "1.0") instead of true unless 0. */
+  readonly numbersAsText?: boolean;
 }
 
 /** The flag rules the server's records use; the sets differ by record. */
@@ -124,13 +157,19 @@ export const FlagRules = {
   loginRecord: { trueWords: new Set(['1', 'true', 'yes']), trimmed: true },
   /** Whether a sign-in succeeded: only "1" and "true" in any case ("yes" signs no one in). */
   signInSuccess: { trueWords: new Set(['1', 'true']), trimmed: false },
+  /** The calling settings: "1", "true", "yes", "y" in any case, blanks ignored; 1.0 and 2 false. */
+  callingSettings: {
+    trueWords: new Set(['1', 'true', 'yes', 'y']),
+    trimmed: true,
+    numbersAsText: true,
+  },
 } as const satisfies Record<string, FlagRule>;
 
 /** A flag: a boolean itself, a number true unless 0, a text true when the rule names its word. */
 export function readFlag(value: JsonValue | undefined, rule: FlagRule): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value === 'boolean') return value;
-  if (value instanceof JsonNumber) return value.value !== 0;
+  if (value instanceof JsonNumber && rule.numbersAsText !== true) return value.value !== 0;
   const word = textForm(value).toLowerCase();
   return rule.trueWords.has(rule.trimmed ? word.trim() : word);
 }

@@ -23,9 +23,11 @@ export const SnackbarHost = observer(function SnackbarHost() {
         }}
         style={[styles.bar, { backgroundColor: shown.backgroundColor ?? DEFAULT_BACKGROUND }]}
       >
-        <Text style={[styles.title, { color: colour }]} testID="snackbar-title">
-          {shown.title}
-        </Text>
+        {shown.title !== '' ? (
+          <Text style={[styles.title, { color: colour }]} testID="snackbar-title">
+            {shown.title}
+          </Text>
+        ) : null}
         <Text style={[styles.message, { color: colour }]} testID="snackbar-message">
           {shown.message}
         </Text>

@@ -3,11 +3,13 @@
  * and resets them before every test; tests import them from here to script or inspect them.
  */
 import { setAssetTextReader } from '../../src/platform/assetText';
+import { setDirectCaller } from '../../src/platform/directCall';
 import { setCallLogReader } from '../../src/platform/callLog';
 import { setKeyValueStore } from '../../src/platform/keyValueStore';
 import { setUrlLauncher } from '../../src/platform/links';
 import { setMethodChannelBackend } from '../../src/platform/methodChannel';
 import { FakeAssetText } from './fakeAssetText';
+import { FakeDirectCaller } from './fakeDirectCaller';
 import { FakeCallLogReader } from './fakeCallLog';
 import { FakeMethodChannels } from './fakeMethodChannels';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
@@ -17,6 +19,7 @@ export const fakeStore = new MemoryKeyValueStore();
 export const fakeLauncher = new FakeUrlLauncher();
 export const fakeChannels = new FakeMethodChannels();
 export const fakeAssetText = new FakeAssetText();
+export const fakeCaller = new FakeDirectCaller();
 export const fakeCallLog = new FakeCallLogReader();
 
 export function installFakes(): void {
@@ -24,6 +27,7 @@ export function installFakes(): void {
   setUrlLauncher(fakeLauncher);
   setMethodChannelBackend(fakeChannels);
   setAssetTextReader(fakeAssetText.read);
+  setDirectCaller(fakeCaller);
   setCallLogReader(fakeCallLog);
 }
 
@@ -32,5 +36,6 @@ export function resetFakes(): void {
   fakeLauncher.reset();
   fakeChannels.reset();
   fakeAssetText.reset();
+  fakeCaller.reset();
   fakeCallLog.reset();
 }

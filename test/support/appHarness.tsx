@@ -2,7 +2,7 @@
  * Screen tests of the app shell: the root on a chosen route, and the stand-in REST server as the
  * app's server.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import {
   createStandInServer,
@@ -113,6 +113,25 @@ export async function settle(): Promise<void> {
       );
     }
   }
+}
+
+/** Moves the fake clock on second by second (each tick of a 1 s timer runs), then settles. */
+export async function advanceSeconds(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+  }
+  await settle();
+}
+
+/** Presses the element with the testID and lets the app settle. */
+export async function pressAndSettle(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  await settle();
 }
 
 /** A reply the stand-in holds under a `delayMs` rule until the test releases it. */

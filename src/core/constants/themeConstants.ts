@@ -200,6 +200,12 @@ export class ThemeConstants {
   static readonly gradients = {
     /** "Start Calling": left to right, from the primary colour to the accent. */
     startCalling: { direction: 'to right', stops: [PRIMARY, ACCENT] },
+    /** The lead screen's header: diagonal, from the dark primary to the accent. */
+    leadHeader: { direction: '135deg', stops: [PRIMARY_DARK, PRIMARY, ACCENT] },
+    /** The lead screen's "Start Calling": greens, left to right. */
+    callStart: { direction: 'to right', stops: ['#2E7D32', '#43A047'] },
+    /** The lead screen's "Call Now": the accent, left to right. */
+    callNow: { direction: 'to right', stops: [ACCENT, '#7E57C2'] },
     /** The workspace pages' app bars and their "Start Calling". */
     workspaceAppBar: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
     /** The splash background: diagonal, top left to bottom right. */

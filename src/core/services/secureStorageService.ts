@@ -32,6 +32,18 @@ const STATS_TOKEN_KEYS = [
   'user_token',
 ] as const;
 
+/** The token keys of the lead screen's calling settings and form definition, in order. */
+const LEAD_SCREEN_TOKEN_KEYS = [
+  'accessToken',
+  'token',
+  'access_token',
+  'auth_token',
+  'authToken',
+] as const;
+
+/** The token keys of the re-assignment users request, in order. */
+const USERS_TOKEN_KEYS = ['accessToken', 'token', 'access_token', 'api_token'] as const;
+
 /** Keys that may hold the employee id, in the order they are tried. */
 const EMPLOYEE_ID_KEYS = ['emp_id', 'empId', 'employee_id', 'user_id', 'userId', 'id'] as const;
 
@@ -67,6 +79,8 @@ export class SecureStorageService {
   /** The three keys a stored session's token is looked for under. */
   static readonly sessionTokenKeys: readonly string[] = SESSION_TOKEN_KEYS;
   static readonly statsTokenKeys: readonly string[] = STATS_TOKEN_KEYS;
+  static readonly leadScreenTokenKeys: readonly string[] = LEAD_SCREEN_TOKEN_KEYS;
+  static readonly usersTokenKeys: readonly string[] = USERS_TOKEN_KEYS;
   static readonly inboxTokenKeys: readonly string[] = INBOX_TOKEN_KEYS;
   static readonly employeeIdKeys: readonly string[] = EMPLOYEE_ID_KEYS;
   static readonly sessionKeys: readonly string[] = SESSION_KEYS;

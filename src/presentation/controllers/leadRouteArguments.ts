@@ -17,9 +17,75 @@ export function leadRouteArguments(
   return [{ leadId }, { campId }, { userId }];
 }
 
-/** The lead id of arguments built by `leadRouteArguments`; null for any other value. */
-export function leadIdOf(args: unknown): string | null {
-  const first: unknown = Array.isArray(args) ? args[0] : undefined;
-  if (typeof first !== 'object' || first === null || !('leadId' in first)) return null;
-  return typeof first.leadId === 'string' ? first.leadId : null;
+const LEAD_ID_KEYS = ['leadId', 'lead_id', 'id'];
+const CAMP_ID_KEYS = ['campId', 'camp_id', 'campaign_id'];
+
+type ArgumentMap = Readonly<Record<string, unknown>>;
+
+function isArgumentMap(value: unknown): value is ArgumentMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value as trimmed text (12 gives "12"); none and a value that is no scalar give "". */
+function idText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value.trim();
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value).trim();
+    default:
+      return '';
+  }
+}
+
+/** The value under the first key that holds one other than null, as trimmed text. */
+function firstId(map: unknown, keys: readonly string[]): string {
+  if (!isArgumentMap(map)) return '';
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return idText(value);
+  }
+  return '';
+}
+
+/**
+ * The lead and campaign ids of the lead screen's arguments: the first map of the list holds the
+ * lead id, the second the campaign id; a single map holds both. Anything else gives "".
+ */
+export function readLeadRouteIds(args: unknown): { leadId: string; campId: string } {
+  try {
+    if (Array.isArray(args)) {
+      const list: readonly unknown[] = args;
+      return {
+        leadId: firstId(list[0], LEAD_ID_KEYS),
+        campId: list.length > 1 ? firstId(list[1], CAMP_ID_KEYS) : '',
+      };
+    }
+    if (isArgumentMap(args)) {
+      return { leadId: firstId(args, LEAD_ID_KEYS), campId: firstId(args, CAMP_ID_KEYS) };
+    }
+  } catch {
+    // Unreadable arguments bind nothing.
+  }
+  return { leadId: '', campId: '' };
+}
+
+/**
+ * The employee id of the lead screen's arguments: "userId" of the third map of a list, or
+ * "userId" (else "user_id") of a single map; "" otherwise.
+ */
+export function readLeadRouteUserId(args: unknown): string {
+  try {
+    if (Array.isArray(args)) {
+      const list: readonly unknown[] = args;
+      const third = list.length > 2 ? list[2] : undefined;
+      return isArgumentMap(third) && 'userId' in third ? idText(third.userId) : '';
+    }
+    if (isArgumentMap(args)) return firstId(args, ['userId', 'user_id']);
+  } catch {
+    // Unreadable arguments give no employee id.
+  }
+  return '';
 }

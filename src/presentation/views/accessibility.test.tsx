@@ -4,6 +4,7 @@ import * as safeArea from 'react-native-safe-area-context';
 import { fakeStore } from '../../../test/fakes';
 import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
 import { ThemeConstants } from '../../core/constants/themeConstants';
+import { appNavigator } from '../../platform/navigator';
 
 /** What the test reads of a rendered element. */
 interface ReactTestInstance {
@@ -121,6 +122,8 @@ describe('what a screen reader and a thumb meet', () => {
     ['the dashboard with the minimized-lead dialog', '/dashboard', ['start-calling']],
     ['the side drawer', '/dashboard', ['dashboard-menu']],
     ['the sign-out dialog', '/dashboard', ['dashboard-menu', 'drawer-logout']],
+    ['the lead screen', '/dashboard', ['start-calling', 'dispose-lead']],
+    ['the lead screen without a lead', '/leadDetails', []],
     ['the settings page', '/settings', []],
     ['the notification inbox', '/notifications', []],
     ['a notification in its sheet', '/notifications', ['notification-card-3']],
@@ -148,7 +151,9 @@ describe('what a screen reader and a thumb meet', () => {
   ])('%s: every pressable has a role, a name and a 48 dp target', async (_, route, steps) => {
     if (route === '/login') fakeStore.values.clear();
     await open(route, steps);
-    expect(screen.getByTestId(`screen-${route === '/' ? 'splash' : route.slice(1)}`)).toBeTruthy();
+    // The screen on top: the steps may have opened another one.
+    const top = appNavigator.currentRoute === '' ? route : appNavigator.currentRoute;
+    expect(screen.getByTestId(`screen-${top === '/' ? 'splash' : top.slice(1)}`)).toBeTruthy();
     const found = pressables();
     expect(found.length).toBeGreaterThan(0);
     expect(found.map(describe11y).filter((result) => result !== 'ok')).toEqual([]);

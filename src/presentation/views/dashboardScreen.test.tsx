@@ -143,7 +143,8 @@ describe('the dashboard screen', () => {
     expect(appNavigator.currentRoute).toBe('/leadDetails');
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/leadDetails']);
     // Campaign 11's first pending lead: the stand-in's leads before it are closed or called today.
-    expect(screen.getByTestId('opened-lead-5007')).toBeOnTheScreen();
+    const lead = standIn.server.state.leads.find((candidate) => candidate.id === '5007');
+    expect(screen.getByTestId('lead-name')).toHaveTextContent(lead?.contactName ?? '?');
   });
 
   it('the Maximize bar follows the update signal, not the flags alone', async () => {

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
+import {
+  pressAndSettle,
+  renderAppAt,
+  settle,
+  standInForFile,
+} from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { container } from '../../platform/container';
@@ -75,14 +80,6 @@ function answerWith(body: unknown, times = 1): void {
 
 async function openReport(): Promise<void> {
   await renderAppAt('/myReport');
-  await settle();
-}
-
-async function press(testID: string, ms = 0): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await jest.advanceTimersByTimeAsync(ms);
-  });
   await settle();
 }
 
@@ -193,7 +190,7 @@ describe('the report page', () => {
   it('filters the rows by chip without loading again; a chip keeping none shows the empty card', async () => {
     answerWith(ODD_DAY);
     await openReport();
-    await press('report-filter-open', 250);
+    await pressAndSettle('report-filter-open');
     // "open" in lower case is no "Open".
     expect(rowTexts()).toEqual([]);
     expect(screen.getByTestId('report-filter-open')).toHaveProp('accessibilityState', {
@@ -208,9 +205,9 @@ describe('the report page', () => {
       ),
     ).toBeOnTheScreen();
 
-    await press('report-filter-not_connected', 250);
+    await pressAndSettle('report-filter-not_connected');
     expect(rowTexts().map((texts) => texts[1])).toEqual(['Lead #57', 'Sana Shaikh']);
-    await press('report-filter-lost', 250);
+    await pressAndSettle('report-filter-lost');
     expect(screen.getByText('No Leads Found')).toBeOnTheScreen();
     expect(reportRequests()).toHaveLength(1);
   });
@@ -219,7 +216,7 @@ describe('the report page', () => {
     answerWith({ status: true, data: { items: [] } });
     await openReport();
     expect(screen.getByTestId('report-empty')).toBeOnTheScreen();
-    await press('report-reload');
+    await pressAndSettle('report-reload');
     expect(reportRequests()).toHaveLength(2);
   });
 
@@ -238,7 +235,7 @@ describe('the report page', () => {
     expect(valueOf('report-average')).toBe('00:00');
 
     answerWith(ODD_DAY);
-    await press('report-retry');
+    await pressAndSettle('report-retry');
     expect(screen.queryByTestId('report-error')).toBeNull();
     expect(rowTexts()).toHaveLength(4);
   });
@@ -277,7 +274,7 @@ describe('what the page shows', () => {
     [
       'after a load whose rows the filter drops',
       withRows,
-      [() => press('report-filter-lost', 250)],
+      [() => pressAndSettle('report-filter-lost')],
       { error: false, loading: false, empty: true, rows: 0 },
     ],
     ['after a failed load', fail, [], { error: true, loading: false, empty: false, rows: 0 }],
@@ -319,7 +316,7 @@ describe('pull-to-refresh', () => {
 describe('the date card', () => {
   it('opens the wheels at the chosen day; a turn shows at once and loads that day once', async () => {
     await openReport();
-    await press('report-date-card');
+    await pressAndSettle('report-date-card');
     const popup = propsOf(screen.getByTestId('wheel-date-popup'));
     expect(StyleSheet.flatten(popup.style as ViewStyle).backgroundColor).toBe(
       ThemeConstants.colors.pageBackground,
@@ -345,7 +342,7 @@ describe('the date card', () => {
       '2025-06-10',
     ]);
 
-    await press('sheet-barrier');
+    await pressAndSettle('sheet-barrier');
     expect(screen.queryByTestId('wheel-date-popup')).toBeNull();
     expect(screen.getByTestId('report-date')).toHaveTextContent('10 Jun 2025, Tuesday');
   });
@@ -359,7 +356,7 @@ describe('the date card', () => {
     });
     await settle();
     expect(container.isCreated(MyReportController)).toBe(true);
-    await press('app-bar-back');
+    await pressAndSettle('app-bar-back');
     expect(appNavigator.currentRoute).toBe('/dashboard');
     expect(container.isRegistered(MyReportController)).toBe(false);
   });

@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import type { E2eTest } from '../harness';
+import { openedLinks, recordOpenedLinks } from '../links';
+import { switchAppSettings } from '../standIn';
+import { firstPendingLead, signInToDashboard, stored, type PendingLead } from '../steps';
+
+/** The "tel:" links opened: the web build has no direct call and opens the link instead. */
+async function dialled(page: Page): Promise<string[]> {
+  return (await openedLinks(page)).filter((link) => link.startsWith('tel:'));
+}
+
+/** From the dashboard's "Start Calling" and "Dispose Lead" to the lead screen; its lead. */
+async function openFirstLead(page: Page, appUrl: string, apiUrl: string): Promise<PendingLead> {
+  await signInToDashboard(page, appUrl);
+  await page.getByTestId('start-calling').click();
+  await page.getByTestId('dispose-lead').click();
+  await page.getByTestId('screen-leadDetails').waitFor();
+  const token = await stored(page, 'accessToken');
+  if (!token) throw new Error('no token stored');
+  return await firstPendingLead(apiUrl, token, '11');
+}
+
+async function callButtonReads(page: Page, text: string): Promise<void> {
+  await page.getByTestId('call-button').getByText(text, { exact: true }).waitFor();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'lead screen: the lead, its tabs, "Start Calling" and the countdown ending in one dial',
+    async run({ appUrl, apiUrl, page }) {
+      await switchAppSettings(apiUrl, {
+        enable_call_dailing: '1',
+        automatic_call_dialing: '3',
+        start_calling_button: '1',
+      });
+      await recordOpenedLinks(page);
+      const lead = await openFirstLead(page, appUrl, apiUrl);
+
+      await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
+      for (const name of ['Lead Info', 'Dispose Lead', 'Other']) {
+        await page.getByRole('tab', { name }).waitFor();
+      }
+      await callButtonReads(page, 'Start Calling');
+      if ((await dialled(page)).length !== 0) throw new Error('dialled before "Start Calling"');
+
+      await page.getByTestId('call-button').click();
+      await callButtonReads(page, 'Calling in 3s...');
+      await callButtonReads(page, 'Calling in 1s...');
+      await callButtonReads(page, 'Call Now');
+      // A press of "Call Now" after the countdown's dial places no second call.
+      await page.getByTestId('call-button').click();
+      await page.waitForTimeout(1500);
+      const calls = await dialled(page);
+      const expected = `tel:+91${lead.contact_number}`;
+      if (calls.length !== 1 || calls[0] !== expected) {
+        throw new Error(`dialled ${JSON.stringify(calls)}, expected ${expected} once`);
+      }
+    },
+  },
+  {
+    name: 'lead screen: the break chip returns to the dashboard with the break running',
+    async run({ appUrl, apiUrl, page }) {
+      await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
+      await recordOpenedLinks(page);
+      await openFirstLead(page, appUrl, apiUrl);
+      await page.getByTestId('break-chip').getByText('On Break').waitFor();
+
+      await page.getByTestId('break-chip').click();
+      await page.getByTestId('break-chip').getByText('Active').waitFor();
+      // The first page stays below the new dashboard page: only the top one shows.
+      await page
+        .getByTestId('screen-dashboard')
+        .filter({ visible: true })
+        .waitFor({ timeout: 5000 });
+      await page.getByTestId('start-calling').filter({ visible: true }).waitFor();
+      const timer = page.getByTestId('break-timer-value').filter({ visible: true });
+      const first = await timer.textContent();
+      await page.waitForTimeout(1500);
+      const later = await timer.textContent();
+      if (first === later) throw new Error(`the break countdown stands at ${String(first)}`);
+      if ((await dialled(page)).length !== 0) throw new Error('the lead was dialled');
+    },
+  },
+];
