@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { refusedPort } from '../../../test/support/refusedPort';
+import { reportReply, reportRow } from '../../../test/support/callReportReplies';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/services/apiClient';
@@ -68,30 +69,6 @@ function answerWith(body: unknown, times = 1): void {
   standIn.server.control.inject({ path: 'call-report', body, times });
 }
 
-/** A report reply of these rows, its totals and stages as given. */
-function reportOf(
-  items: Record<string, unknown>[],
-  totals: Record<string, unknown> = {},
-  stages: Record<string, unknown> = {},
-) {
-  return { status: true, data: { date: '2025-06-11', totals, stages, items } };
-}
-
-function row(fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    id: 1,
-    camp_id: 11,
-    campaign_name: 'Home Loans',
-    lead_id: 5001,
-    lead_name: 'Meera Nair',
-    stage: 'Open',
-    conn_status: '1',
-    call_duration: 60,
-    next_followup_at: null,
-    ...fields,
-  };
-}
-
 /** The figures on the page, in the order of its tiles. */
 function figures(controller: MyReportController) {
   return {
@@ -154,8 +131,8 @@ describe('the report of the chosen day', () => {
 
   it('sets every figure from the totals and stages of the reply', async () => {
     answerWith(
-      reportOf(
-        [row({ id: 1 }), row({ id: 2, conn_status: '0' }), row({ id: 3 })],
+      reportReply(
+        [reportRow({ id: 1 }), reportRow({ id: 2, conn_status: '0' }), reportRow({ id: 3 })],
         { connected: 2, not_connected: '1', call_time: 125 },
         { open: 4, interested: 2.5, lost: '3', converted: 1 },
       ),
@@ -180,7 +157,7 @@ describe('the report of the chosen day', () => {
     ['an hour and more', { connected: 1, not_connected: 0, call_time: 3725 }, '01:02:05', '62:05'],
     ['100 hours', { connected: 1, not_connected: 0, call_time: 360000 }, '100:00:00', '6000:00'],
   ])('%s: the call time and the rounded average', async (_case, totals, time, average) => {
-    answerWith(reportOf([], totals));
+    answerWith(reportReply([], totals));
     const controller = await openedPage();
     expect(controller.formatSeconds(controller.callTimeSeconds.get())).toBe(time);
     expect(controller.averageCallText).toBe(average);
@@ -205,13 +182,13 @@ describe('the time texts', () => {
 
 describe('the filter chips', () => {
   const rows = [
-    row({ id: 1, stage: 'Open', conn_status: '1' }),
-    row({ id: 2, stage: 'open', conn_status: '1' }),
-    row({ id: 3, stage: 'Interested', conn_status: '0' }),
-    row({ id: 4, stage: 'Lost', conn_status: '' }),
-    row({ id: 5, stage: 'Converted', conn_status: 'true' }),
-    row({ id: 6, stage: '', conn_status: 1 }),
-    row({ id: 7, stage: 'Lost ', conn_status: ' 1' }),
+    reportRow({ id: 1, stage: 'Open', conn_status: '1' }),
+    reportRow({ id: 2, stage: 'open', conn_status: '1' }),
+    reportRow({ id: 3, stage: 'Interested', conn_status: '0' }),
+    reportRow({ id: 4, stage: 'Lost', conn_status: '' }),
+    reportRow({ id: 5, stage: 'Converted', conn_status: 'true' }),
+    reportRow({ id: 6, stage: '', conn_status: 1 }),
+    reportRow({ id: 7, stage: 'Lost ', conn_status: ' 1' }),
   ];
 
   it.each([
@@ -224,7 +201,7 @@ describe('the filter chips', () => {
     ['converted', [5]],
     ['no such key', [1, 2, 3, 4, 5, 6, 7]],
   ])('"%s" keeps the rows %p, in report order', async (key, ids) => {
-    answerWith(reportOf(rows));
+    answerWith(reportReply(rows));
     const controller = await openedPage();
     controller.selectFilter(key);
     expect(controller.filteredItems.map((item) => item.id)).toEqual(ids);
@@ -236,7 +213,7 @@ describe('the filter chips', () => {
     const controller = await openedPage();
     controller.selectFilter('lost');
     expect(controller.filteredItems).toEqual([]);
-    answerWith(reportOf(rows));
+    answerWith(reportReply(rows));
     await controller.refresh();
     await settle();
     expect(controller.selectedFilter.get()).toBe('lost');
@@ -277,7 +254,7 @@ describe('a lead row', () => {
       },
     ],
   ])('%s', async (_case, fields, shown) => {
-    answerWith(reportOf([row(fields)]));
+    answerWith(reportReply([reportRow(fields)]));
     const controller = await openedPage();
     const [item] = controller.filteredItems;
     if (item === undefined) throw new Error('no row');
@@ -291,7 +268,7 @@ describe('a lead row', () => {
     ['0000-00-00 00:00:00', '0000-00-00 00:00:00'],
     [' ', ' '],
   ])('with the follow-up %p shows %p', async (followUp, shown) => {
-    answerWith(reportOf([row({ next_followup_at: followUp })]));
+    answerWith(reportReply([reportRow({ next_followup_at: followUp })]));
     const controller = await openedPage();
     const [item] = controller.filteredItems;
     if (item === undefined) throw new Error('no row');
@@ -355,7 +332,7 @@ describe('a failed load', () => {
   });
 
   it('empties the figures and the rows, keeping the day and the filter', async () => {
-    answerWith(reportOf([row({})], { connected: 1, not_connected: 0, call_time: 60 }));
+    answerWith(reportReply([reportRow({})], { connected: 1, not_connected: 0, call_time: 60 }));
     const controller = await openedPage();
     controller.selectFilter('connected');
     const day = controller.selectedDate.get();
@@ -410,7 +387,7 @@ describe('a failed load', () => {
 
 describe('overlapping loads', () => {
   it.each<[string, (older: ScriptedReports['pending'][number]) => void]>([
-    ['succeeds', (older) => older.resolve(modelOf(reportOf([row({ id: 1 })])))],
+    ['succeeds', (older) => older.resolve(modelOf(reportReply([reportRow({ id: 1 })])))],
     ['fails', (older) => older.reject(new ServiceError('late failure'))],
   ])('ignore an older load that %s after the newer one', async (_case, settleOlder) => {
     const service = new ScriptedReports();
@@ -421,7 +398,7 @@ describe('overlapping loads', () => {
     await settle();
     void controller.refresh();
     const [older, newer] = service.pending;
-    newer?.resolve(modelOf(reportOf([row({ id: 9 })], { connected: 1, call_time: 30 })));
+    newer?.resolve(modelOf(reportReply([reportRow({ id: 9 })], { connected: 1, call_time: 30 })));
     await settle();
     expect(controller.filteredItems.map((item) => item.id)).toEqual([9]);
 

@@ -6,6 +6,7 @@ import {
   settle,
   standInForFile,
 } from '../../../test/support/appHarness';
+import { reportRow } from '../../../test/support/callReportReplies';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { container } from '../../platform/container';
@@ -29,19 +30,14 @@ beforeEach(() => {
 const reportRequests = () =>
   standIn.server.control.requests.filter((request) => request.path === '/api/call-report');
 
+/** A connected call of an interested lead with a follow-up, but for `fields`. */
 function row(fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    id: 1,
-    camp_id: 11,
-    campaign_name: 'Home Loans',
-    lead_id: 5001,
-    lead_name: 'Meera Nair',
+  return reportRow({
     stage: 'Interested',
-    conn_status: '1',
     call_duration: 75,
     next_followup_at: '2025-06-12 10:30:00',
     ...fields,
-  };
+  });
 }
 
 /** A day with the odd rows servers send: no name, a lower-case stage, a long call, "true". */
