@@ -132,7 +132,8 @@ describe('what a screen reader and a thumb meet', () => {
     ['My Campaigns', '/myCampaigns', []],
     ['the campaign details page', '/myCampaigns', ['campaign-card-4']],
     ['the feedback page with its panel', '/feedback', ['feedback-happy']],
-    ['a page not built yet', '/myReport', []],
+    ['the report page', '/myReport', []],
+    ['the report page with its date wheels', '/myReport', ['report-date-card']],
     ['the search form', '/searchLeads', []],
     ['its Search section', '/searchLeads', ['search-nav-search']],
     [
@@ -179,6 +180,7 @@ describe('what a screen reader and a thumb meet', () => {
     ['/myTasks', 'tasks-app-bar'],
     ['/feedback', 'feedback-app-bar'],
     ['/myCampaigns', 'campaigns-app-bar'],
+    ['/myReport', 'report-app-bar'],
   ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
     jest
       .spyOn(safeArea, 'useSafeAreaInsets')
