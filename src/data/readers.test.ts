@@ -1,4 +1,4 @@
-import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
+import { decodeJson, encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
 import {
   countOf,
   firstMeaningfulText,
@@ -49,6 +49,9 @@ describe('the lenient readers', () => {
     ['wholeNumberOf(null)', () => wholeNumberOf(null), 0],
     ['wholeNumberOf(12)', () => wholeNumberOf(JsonNumber.int(12)), 12],
     ['wholeNumberOf(5.0)', () => wholeNumberOf(JsonNumber.real(5)), 0],
+    ['wholeNumberOf(5.0, 1)', () => wholeNumberOf(JsonNumber.real(5), 1), 1],
+    ['wholeNumberOf(-0)', () => Object.is(wholeNumberOf(decodeJson('-0')), 0), true],
+    ['wholeNumberOf(-12)', () => wholeNumberOf(decodeJson('-12')), -12],
     ['wholeNumberOf("9")', () => wholeNumberOf('9'), 9],
     ['wholeNumberOf("9 ")', () => wholeNumberOf('9 '), 0],
     ['wholeNumberOf(true)', () => wholeNumberOf(true), 0],

@@ -1,23 +1,19 @@
 /** @jest-environment node */
 import { ODD_CAMPAIGN_ID } from '../campaignSeed';
 import { encodeReply, JsonReal } from '../json';
-import { startStandIn, type RunningStandIn } from '../testServer';
+import { signedInStandInEachTest } from '../testServer';
 import { markLeadSubmitted, unusableSubmittedIds } from './submittedLeads';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
+const session = signedInStandInEachTest();
 
 type Row = Record<string, unknown>;
 
-async function submittedIds(campId: string, userId = '101'): Promise<unknown> {
-  const reply = await standIn.api(
+async function submittedIds(
+  campId: string,
+  userId = '101',
+  token = session.token,
+): Promise<unknown> {
+  const reply = await session.standIn.api(
     `/api/campaigns/${campId}/submitted-leads?user_id=${userId}`,
     token,
   );
@@ -27,7 +23,7 @@ async function submittedIds(campId: string, userId = '101'): Promise<unknown> {
 
 /** The sample agent's leads of campaign 13 that are open for calling, in order. */
 function callableOf13(): string[] {
-  return standIn.server.state.leads
+  return session.standIn.server.state.leads
     .filter(
       (lead) =>
         lead.empId === '101' && lead.campId === '13' && ![3, 5, 6, 8, 9].includes(lead.status),
@@ -45,43 +41,47 @@ describe('GET /api/campaigns/:id/submitted-leads', () => {
   });
 
   it('adds a lead marked submitted, once, as a number; an unknown lead is refused', async () => {
-    expect(markLeadSubmitted(standIn.server.state, '5007')).toBe(true);
-    expect(markLeadSubmitted(standIn.server.state, ' 5007 ')).toBe(true);
-    expect(markLeadSubmitted(standIn.server.state, '1')).toBe(false);
+    expect(markLeadSubmitted(session.standIn.server.state, '5007')).toBe(true);
+    expect(markLeadSubmitted(session.standIn.server.state, ' 5007 ')).toBe(true);
+    expect(markLeadSubmitted(session.standIn.server.state, '1')).toBe(false);
     expect(await submittedIds('11')).toEqual([5007]);
   });
 
   it('marks a lead through the control API; a reset forgets it', async () => {
-    const marked = await standIn.call('/__control/submitted-leads', {
+    const marked = await session.standIn.call('/__control/submitted-leads', {
       method: 'POST',
       body: { lead_id: 5008 },
     });
     expect(marked.status).toBe(200);
     expect(await submittedIds('11')).toEqual([5008]);
-    const unknown = await standIn.call('/__control/submitted-leads', {
+    const unknown = await session.standIn.call('/__control/submitted-leads', {
       method: 'POST',
       body: { lead_id: '1' },
     });
     expect(unknown.status).toBe(404);
-    const shapeless = await standIn.call('/__control/submitted-leads', {
+    const shapeless = await session.standIn.call('/__control/submitted-leads', {
       method: 'POST',
       body: {},
     });
     expect(shapeless.status).toBe(400);
 
-    standIn.server.control.reset();
-    token = await standIn.signIn();
-    expect(await submittedIds('11')).toEqual([]);
+    session.standIn.server.control.reset();
+    // The reset signed everyone out.
+    const token = await session.standIn.signIn();
+    expect(await submittedIds('11', '101', token)).toEqual([]);
   });
 
   it("refuses another employee's ids; an empty user_id means the signed-in agent", async () => {
-    const other = await standIn.api('/api/campaigns/13/submitted-leads?user_id=102', token);
+    const other = await session.standIn.api(
+      '/api/campaigns/13/submitted-leads?user_id=102',
+      session.token,
+    );
     expect(other.status).toBe(403);
     expect(await submittedIds('13', '')).toHaveLength(2);
   });
 
   it('answers an unusable shape under the fault rule, for its campaign only', async () => {
-    standIn.server.control.inject(unusableSubmittedIds('13', 1));
+    session.standIn.server.control.inject(unusableSubmittedIds('13', 1));
     expect(await submittedIds('13')).toBe('5007,5008');
     expect(await submittedIds(ODD_CAMPAIGN_ID)).toEqual(['6012']);
     expect(await submittedIds('13')).toHaveLength(2);
@@ -90,7 +90,10 @@ describe('GET /api/campaigns/:id/submitted-leads', () => {
 
 describe('the odd campaign', () => {
   it('sends its leads with status null, absent, "abc", 2, 7, the closed codes and a written number', async () => {
-    const reply = await standIn.api(`/api/leads?emp_id=101&camp_id=${ODD_CAMPAIGN_ID}`, token);
+    const reply = await session.standIn.api(
+      `/api/leads?emp_id=101&camp_id=${ODD_CAMPAIGN_ID}`,
+      session.token,
+    );
     const rows = reply.json().data as Row[];
     expect(rows.map((row) => [row.id, 'status' in row ? row.status : 'absent'])).toEqual([
       ['6001', null],

@@ -165,13 +165,14 @@ export class CampaignsDetailsController extends Controller {
     submitted: ReadonlySet<string>,
   ): Map<string, LeadInfoModel> {
     const kept = new Map<string, LeadInfoModel>();
-    for (const [key, lead] of leads) {
-      if (lead.isClosedForCalling) continue;
+    // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
+    leads.forEach((lead, key) => {
+      if (lead.isClosedForCalling) return;
       const id = leadIdOf(lead).trim();
-      if (id !== '' && submitted.has(id)) continue;
-      if (this.localDisposed.holds(lead)) continue;
+      if (id !== '' && submitted.has(id)) return;
+      if (this.localDisposed.holds(lead)) return;
       kept.set(key, lead);
-    }
+    });
     return kept;
   }
 
