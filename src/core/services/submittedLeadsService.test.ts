@@ -5,20 +5,17 @@ import { SubmittedLeadsService } from './submittedLeadsService';
 const session = standInSession();
 const service = new SubmittedLeadsService(session.client);
 
-/** The sample agent's leads of campaign 13 that are open for calling, in order. */
-function callableOf13(): string[] {
-  return session.standIn.server.state.leads
-    .filter(
-      (lead) =>
-        lead.empId === '101' && lead.campId === '13' && ![3, 5, 6, 8, 9].includes(lead.status),
-    )
-    .map((lead) => lead.id);
-}
+/** The ids seeded as submitted in campaign 13. */
+const seededOf13 = (): string[] =>
+  session.standIn.server.state.submittedLeads
+    .filter((entry) => entry.campId === '13')
+    .map((entry) => entry.leadId);
 
 describe('fetchSubmittedLeadIds', () => {
   it('asks for the campaign with "user_id" and reads the seeded ids, numbers and texts alike', async () => {
-    const [first, second] = callableOf13();
-    expect(await service.fetchSubmittedLeadIds('101', '13')).toEqual(new Set([first, second]));
+    const seeded = seededOf13();
+    expect(seeded).toHaveLength(2);
+    expect(await service.fetchSubmittedLeadIds('101', '13')).toEqual(new Set(seeded));
     const [request] = session.requests();
     expect(request?.path).toBe('/api/campaigns/13/submitted-leads');
     expect(Object.entries(request?.query ?? {})).toEqual([['user_id', '101']]);

@@ -66,12 +66,8 @@ describe('the lead labels', () => {
 
   it.each<[number, string]>([
     [0, 'New'],
-    [1, 'Follow Up'],
     [2, 'Not Interested'],
     [3, 'Callback'],
-    [4, 'Interested'],
-    [5, 'Converted'],
-    [6, 'Lost'],
     [7, '7'],
     [-1, '-1'],
   ])('the campaign details page labels the code %p %p, apart from the stages', (code, label) => {

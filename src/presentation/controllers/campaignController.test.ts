@@ -25,15 +25,8 @@ async function loaded(): Promise<CampaignController> {
   return controller;
 }
 
-function replyCampaigns(text: string, status = 200): void {
-  standIn.server.control.inject({
-    path: 'campaigns',
-    body: text,
-    status,
-    contentType: 'application/json',
-    times: 1,
-  });
-}
+const replyCampaigns = (text: string, status = 200): void =>
+  standIn.replyWith('campaigns', text, { status });
 
 function model(json: string): CampaignModel {
   const row = decodeJson(json);

@@ -46,15 +46,8 @@ function recordSnackbars(): () => [string, string][] {
 }
 
 /** The next `times` lead lists (every one for null) are `text`. */
-function replyLeads(text: string, status = 200, times: number | null = 1): void {
-  standIn.server.control.inject({
-    path: 'leads',
-    body: text,
-    status,
-    contentType: 'application/json',
-    ...(times === null ? {} : { times }),
-  });
-}
+const replyLeads = (text: string, status = 200, times: number | null = 1): void =>
+  standIn.replyWith('leads', text, { status, times });
 
 function recordDisposed(campId: string, entries: string[]): void {
   fakeStore.values.set(localDisposedStoreKey('101', campId), JSON.stringify(entries));

@@ -27,14 +27,8 @@ beforeEach(() => {
   fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
 });
 
-function replyLeads(text: string, status = 200): void {
-  standIn.server.control.inject({
-    path: 'leads',
-    body: text,
-    status,
-    contentType: 'application/json',
-  });
-}
+const replyLeads = (text: string, status = 200): void =>
+  standIn.replyWith('leads', text, { status, times: null });
 
 /** My Campaigns, then the campaign at `index` (4: the odd campaign, 2: campaign 13). */
 async function openCampaign(index: number): Promise<void> {

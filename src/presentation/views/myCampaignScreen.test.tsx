@@ -16,15 +16,8 @@ failOnWritesOutsideActions();
 
 const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
-function replyCampaigns(text: string, status = 200): void {
-  standIn.server.control.inject({
-    path: 'campaigns',
-    body: text,
-    status,
-    contentType: 'application/json',
-    times: 1,
-  });
-}
+const replyCampaigns = (text: string, status = 200): void =>
+  standIn.replyWith('campaigns', text, { status });
 
 async function openCampaigns(): Promise<void> {
   await renderAppAt('/myCampaigns');

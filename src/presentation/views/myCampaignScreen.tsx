@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { failureTextForm } from '../../core/services/serviceError';
@@ -8,11 +8,10 @@ import type { CampaignModel } from '../../data/models/campaignModel';
 import { useController } from '../../platform/useController';
 import { CampaignController } from '../controllers/campaignController';
 import { CampaignCard } from './widgets/campaignCard';
-import { Icon } from './widgets/icon';
 import { LoadingState, MessageState } from './widgets/pageStates';
-import { WorkspaceAppBar } from './widgets/workspaceAppBar';
+import { WorkspaceAppBar, WorkspaceAppBarTitle } from './widgets/workspaceAppBar';
 
-const { colors, spacing, workspace } = ThemeConstants;
+const { spacing, workspace } = ThemeConstants;
 
 const keyOf = (_: CampaignModel, index: number): string => String(index);
 
@@ -79,12 +78,7 @@ export function MyCampaignScreen() {
   return (
     <View style={styles.page} testID="screen-myCampaigns">
       <WorkspaceAppBar testID="campaigns-app-bar">
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          My Campaigns
-        </Text>
-        <View style={styles.barIcon}>
-          <Icon name="bullhorn-outline" size={22} color={colors.onPrimary} />
-        </View>
+        <WorkspaceAppBarTitle title="My Campaigns" icon="bullhorn-outline" />
       </WorkspaceAppBar>
       <CampaignsBody controller={controller} />
     </View>
@@ -93,7 +87,5 @@ export function MyCampaignScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
-  barTitle: { flex: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
-  barIcon: { width: 40, alignItems: 'center' },
   list: { padding: spacing.lg, gap: spacing.lg },
 });
