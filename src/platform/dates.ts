@@ -149,6 +149,10 @@ export const DatePatterns = {
   shown: 'dd MMM yyyy, hh:mm a',
   /** Shown call times: the time first. */
   shownTimeFirst: 'hh:mm a, dd MMM yyyy',
+  /** Date-and-time values of the disposition form's fields, on the 24-hour clock. */
+  dayAndMinute: 'yyyy-MM-dd HH:mm',
+  /** The follow-up date of the disposition, as its card shows it. */
+  shownFollowUp: 'yyyy - MM - dd   hh : mm a',
 } as const;
 
 /** Formats a date in local time with a date-fns pattern. */

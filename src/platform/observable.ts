@@ -5,6 +5,7 @@ import {
   runInAction,
   type IComputedValue,
   type IObservableValue,
+  type ObservableMap,
 } from 'mobx';
 
 // Every write to a value that a screen observes runs in an action (`batch`): several writes after
@@ -16,6 +17,13 @@ export type Rx<T> = IObservableValue<T>;
 
 export function rx<T>(initial: T): Rx<T> {
   return observable.box(initial, { deep: false });
+}
+
+/** An observable map of a controller: a screen part that reads an entry rebuilds when it changes. */
+export type RxMap<K, V> = ObservableMap<K, V>;
+
+export function rxMap<K, V>(): RxMap<K, V> {
+  return observable.map<K, V>(undefined, { deep: false });
 }
 
 /** A value computed from observable ones; recomputed only when one of them changes. */

@@ -17,6 +17,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
 import { readLeadRouteUserId } from '../controllers/leadRouteArguments';
+import { DisposeLeadScreen } from './disposeLeadScreen';
 import { LeadInfoScreen } from './leadInfoScreen';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
@@ -182,7 +183,7 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
             case 'leadInfo':
               return <LeadInfoTab controller={controller} userId={userId} />;
             case 'disposeLead':
-              return <TabPlaceholder title="Dispose Lead" testID="dispose-lead-tab" />;
+              return <DisposeLeadScreen controller={controller} userId={userId} />;
             default:
               return <TabPlaceholder title="Other" testID="other-tab" />;
           }
