@@ -215,9 +215,7 @@ export const AdminDisposalFields = observer(function AdminDisposalFields({
       <View style={styles.divider} />
       <Text style={styles.header}>Additional Details</Text>
       {fields.map((field, position) => (
-        <View key={String(position)}>
-          {_buildAdminField({ disposition, field, position })}
-        </View>
+        <View key={String(position)}>{_buildAdminField({ disposition, field, position })}</View>
       ))}
     </View>
   );

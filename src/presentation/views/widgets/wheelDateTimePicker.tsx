@@ -123,7 +123,9 @@ function WheelDateTimePopup({
   lastDate = null,
   testID = 'wheel-date-time-popup',
 }: WheelDateTimePopupOptions) {
-  const [shown, setShown] = useState(() => at(initialDateTime, initialDateTime.getHours(), initialDateTime.getMinutes()));
+  const [shown, setShown] = useState(() =>
+    at(initialDateTime, initialDateTime.getHours(), initialDateTime.getMinutes()),
+  );
   return (
     <WheelPopupSheet testID={testID}>
       <WheelDateTimePicker
