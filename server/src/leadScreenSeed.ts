@@ -51,6 +51,8 @@ export function createLeadScreenSeed(): LeadScreenSeed {
       { name: 'ICICI Bank' },
       { name: 'Axis Bank' },
     ],
+    // One field of each kind the app draws; "Employer" is the one required field without a
+    // default, so a connected disposition cannot be submitted before it is filled.
     disposalFormFields: [
       {
         field_key: 'loan_amount_band',
@@ -58,12 +60,15 @@ export function createLeadScreenSeed(): LeadScreenSeed {
         type: 'dropdown',
         is_required: 1,
         options: ['Below 10 L', '10 L - 25 L', 'Above 25 L'],
+        default_value: '10 L - 25 L',
       },
       {
         key: 'preferred_language',
         field_label: 'Preferred Language',
         field_type: 'select',
         options: '[{"id": "hi", "title": "Hindi"}, {"id": "en", "title": "English"}, "Marathi", 5]',
+        // Not among the options: the dropdown shows its hint.
+        default: 'Tamil',
       },
       {
         field_key: 'documents_ready',

@@ -3,6 +3,7 @@
  * users, the converted-names and banks lists, and the disposition form's fields. Mounted in
  * `createApiRouter` with one line.
  */
+import type { FaultRule } from '../faults';
 import type { JsonData } from '../leadScreenSeed';
 import type { RouteEntry } from '../router';
 import { dateTimeText, ok, refuse, signedInAgent, type ApiRoute } from '../routes';
@@ -140,6 +141,30 @@ const formFields: ApiRoute = {
     return ok({ status: true, data: fields });
   },
 };
+
+/** How the form fields may fail: a refusal, a missing route, or a page of another kind. */
+export type FormFieldsFailure = 401 | 404 | 'html';
+
+/**
+ * The rule that makes "admin/form-fields" fail as `failure` says (for `times` requests, every
+ * one when absent): 401 as for an expired session, 404 as a server without the route, or a 200
+ * HTML page as a sign-in redirect or a proxy sends.
+ */
+export function formFieldsFailure(failure: FormFieldsFailure, times?: number): FaultRule {
+  const effect =
+    failure === 'html'
+      ? { html: true as const }
+      : {
+          status: failure,
+          body: { status: false, message: failure === 401 ? 'Unauthenticated.' : 'Not found.' },
+        };
+  return {
+    method: 'GET',
+    path: 'admin/form-fields',
+    ...effect,
+    ...(times === undefined ? {} : { times }),
+  };
+}
 
 export const leadScreenRoutes: readonly RouteEntry<ApiRoute>[] = [
   ['GET', 'lead-details/:id', leadDetails],
