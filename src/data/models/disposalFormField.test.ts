@@ -1,4 +1,4 @@
-import { decodeJson, JsonObject, type JsonValue } from '../../platform/json';
+import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import {
   disposalFieldDefault,
   disposalFieldKey,
@@ -63,7 +63,7 @@ describe('a field definition', () => {
       '{"value": "v"}',
       '{}',
     ].map((json) => disposalFieldDefault(field(json)));
-    expect(defaults.map((value) => (value === undefined ? 'none' : String(value)))).toEqual([
+    expect(defaults.map((value) => (value === undefined ? 'none' : textForm(value)))).toEqual([
       '0',
       'true',
       'v',
