@@ -167,7 +167,7 @@ describe('what a screen reader and a thumb meet', () => {
       ],
     ],
     [
-      'the stage menu',
+      'the choices of the stage in their sheet',
       '/dashboard',
       [
         'start-calling',

@@ -16,7 +16,7 @@ import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates
 import type { JsonObject } from '../../platform/json';
 import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
 import { Icon, type IconName } from './widgets/icon';
-import { MenuDropdown, textItems } from './widgets/menuDropdown';
+import { OptionsDropdown, textItems } from './widgets/optionsDropdown';
 import { TickRow } from './widgets/tickRow';
 import { showWheelDatePopup } from './widgets/wheelDatePicker';
 import { showWheelDateTimePopup } from './widgets/wheelDateTimePicker';
@@ -145,7 +145,7 @@ const ListField = observer(function ListField({ disposition, field, position }: 
   return (
     <View style={styles.field}>
       <Caption text={label} />
-      <MenuDropdown
+      <OptionsDropdown
         items={textItems(disposition.getDisposalFieldOptions(key))}
         value={textOrEmpty(disposition.disposalFormValues.get(key))}
         hint={label}

@@ -333,10 +333,11 @@ describe('the stage step', () => {
     expect(screen.getByTestId('dispose-reassign-user-value')).toHaveTextContent('Select User');
     await press('dispose-reassign-user');
     firstEntries.forEach((entry, index) => {
-      expect(screen.getByTestId(`dispose-reassign-user-option-${String(index)}`)).toHaveTextContent(
-        entry,
-      );
+      const option = `dispose-reassign-user-option-${String(index)}`;
+      expect(screen.getByTestId(option)).toHaveAccessibleName(entry);
     });
+    expect(screen.getByTestId('dispose-reassign-user-option-0')).toBeSelected();
+    expect(screen.getByTestId('dispose-reassign-user-option-1')).not.toBeSelected();
     await press('dispose-reassign-user-option-2');
     expect(disposition.reassignUserId.get()).toBe(userId === null ? '102' : '103');
     await pick('dispose-reassign-user', 0);

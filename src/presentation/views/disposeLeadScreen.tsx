@@ -32,7 +32,7 @@ import { WhatsAppTemplateView } from './whatsAppTemplateView';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
-import { MenuDropdown, textItems, type DropdownItem } from './widgets/menuDropdown';
+import { OptionsDropdown, textItems, type DropdownItem } from './widgets/optionsDropdown';
 import { TickRow } from './widgets/tickRow';
 import { showWheelDateTimePopup } from './widgets/wheelDateTimePicker';
 
@@ -79,7 +79,7 @@ function toggleButton(options: {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.toggle, { backgroundColor: selected ? colour : tint }]}
       testID={testID}
     >
@@ -124,7 +124,7 @@ function reasonRow(label: string, selected: boolean, onPress: () => void, testID
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.reason, selected ? styles.reasonSelected : null]}
       testID={testID}
     >
@@ -250,7 +250,7 @@ const StageSubChoice = observer(function StageSubChoice({ disposition }: Disposi
   switch (stage) {
     case 'Interested':
       choice = (
-        <MenuDropdown
+        <OptionsDropdown
           items={textItems(INTEREST_LEVELS)}
           value={disposition.interestLevel.get()}
           hint={STAGE_HINT}
@@ -263,7 +263,7 @@ const StageSubChoice = observer(function StageSubChoice({ disposition }: Disposi
     case 'Converted':
       choice = (
         <>
-          <MenuDropdown
+          <OptionsDropdown
             items={textItems(disposition.convertedNames.get())}
             value={disposition.convertedTag.get()}
             hint="Select Converted Name"
@@ -272,7 +272,7 @@ const StageSubChoice = observer(function StageSubChoice({ disposition }: Disposi
             testID="dispose-converted-name"
           />
           <Text style={styles.subHeader}>Convert Stage</Text>
-          <MenuDropdown
+          <OptionsDropdown
             items={textItems(LOAN_STATUSES)}
             value={disposition.loanStatus.get()}
             hint={STAGE_HINT}
@@ -285,7 +285,7 @@ const StageSubChoice = observer(function StageSubChoice({ disposition }: Disposi
       break;
     case 'Lost':
       choice = (
-        <MenuDropdown
+        <OptionsDropdown
           items={textItems(LOST_REASONS)}
           value={disposition.lostReason.get()}
           hint={STAGE_HINT}
@@ -353,7 +353,7 @@ const UserPicker = observer(function UserPicker({
     ...disposition.reassignCandidates(userId).map((user) => ({ value: user.id, label: user.name })),
   ];
   return (
-    <MenuDropdown
+    <OptionsDropdown
       items={items}
       value={disposition.reassignUserName.get()}
       hint="Select User"
@@ -390,7 +390,7 @@ const UpdateStageStep = observer(function UpdateStageStep({
   return (
     <Card testID="dispose-update-stage">
       <Text style={styles.cardTitle}>Update Stage</Text>
-      <MenuDropdown
+      <OptionsDropdown
         items={textItems(STAGES)}
         value={disposition.stage.get()}
         hint={STAGE_HINT}

@@ -18,7 +18,7 @@ export function TickRow({ label, ticked, onPress, testID }: TickRowProps) {
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={styles.row}
       testID={testID}
     >
