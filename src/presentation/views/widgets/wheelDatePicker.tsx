@@ -149,17 +149,34 @@ export interface WheelDatePopupOptions {
   lastDate?: Date | null;
   /** The sheet's testID ("wheel-date-popup" by default); its wheels are named after it. */
   testID?: string;
+  /** The sheet's colour; the surface colour by default. */
+  background?: string;
 }
 
 /** Height of the pop-up above the bottom inset. */
 const POPUP_HEIGHT = 250;
 
-/** The sheet of a wheel pop-up: 250 high above the bottom inset, on the surface colour. */
-export function WheelPopupSheet({ testID, children }: { testID: string; children: ReactNode }) {
+/** The sheet of a wheel pop-up: 250 high above the bottom inset, the surface colour by default. */
+export function WheelPopupSheet({
+  testID,
+  background = ThemeConstants.colors.surface,
+  children,
+}: {
+  testID: string;
+  background?: string;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.popup, { height: POPUP_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[
+        styles.popup,
+        {
+          height: POPUP_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: background,
+        },
+      ]}
       testID={testID}
     >
       {children}
@@ -173,10 +190,11 @@ function WheelDatePopup({
   firstDate,
   lastDate = null,
   testID = 'wheel-date-popup',
+  background = ThemeConstants.colors.surface,
 }: WheelDatePopupOptions) {
   const [day, setDay] = useState(() => dayOf(initialDate));
   return (
-    <WheelPopupSheet testID={testID}>
+    <WheelPopupSheet testID={testID} background={background}>
       <WheelDatePicker
         value={day}
         onChange={(next) => {
@@ -204,7 +222,6 @@ export async function showWheelDatePopup(options: WheelDatePopupOptions): Promis
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: WHEEL_ITEM_HEIGHT * 5 },
   popup: {
-    backgroundColor: ThemeConstants.colors.surface,
     justifyContent: 'center',
     paddingHorizontal: ThemeConstants.spacing.lg,
   },
