@@ -16,12 +16,12 @@ import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates
 import type { JsonObject } from '../../platform/json';
 import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
 import { Icon, type IconName } from './widgets/icon';
-import { OptionsDropdown, textItems } from './widgets/optionsDropdown';
+import { fieldStyles, OptionsDropdown, textItems } from './widgets/optionsDropdown';
 import { TickRow } from './widgets/tickRow';
 import { showWheelDatePopup } from './widgets/wheelDatePicker';
 import { showWheelDateTimePopup } from './widgets/wheelDateTimePicker';
 
-const { colors, spacing, radius } = ThemeConstants;
+const { colors, spacing } = ThemeConstants;
 
 /** The days a date field can be set to. */
 const FIRST_FIELD_DAY = new Date(2000, 0, 1);
@@ -101,11 +101,11 @@ const PickedField = observer(function PickedField({
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text === '' ? 'not set' : text}`}
-        style={styles.input}
+        style={fieldStyles.box}
         testID={`disposal-field-${String(position)}`}
       >
         <Text
-          style={[styles.inputText, text === '' ? styles.hint : null]}
+          style={[fieldStyles.text, text === '' ? fieldStyles.hint : null]}
           testID={`disposal-field-${String(position)}-value`}
         >
           {text === '' ? label : text}
@@ -124,7 +124,7 @@ const TypedField = observer(function TypedField({ disposition, field, position }
     <View style={styles.field}>
       <Caption text={label} />
       <TextInput
-        style={[styles.input, styles.inputText, multiline ? styles.multiline : null]}
+        style={[fieldStyles.box, fieldStyles.input, multiline ? styles.multiline : null]}
         value={disposition.getDisposalTextController(key).get()}
         onChangeText={(text) => disposition.setDisposalFormText(key, text)}
         placeholder={label}
@@ -228,18 +228,5 @@ const styles = StyleSheet.create({
   header: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
   field: { gap: spacing.xs },
   caption: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
-  input: {
-    minHeight: ThemeConstants.minTouchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-  },
-  inputText: { flex: 1, fontSize: 15, color: colors.textPrimary },
-  hint: { color: colors.textMuted },
-  multiline: { minHeight: 96, paddingVertical: spacing.sm, textAlignVertical: 'top' },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
 });

@@ -32,7 +32,12 @@ import { WhatsAppTemplateView } from './whatsAppTemplateView';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
-import { OptionsDropdown, textItems, type DropdownItem } from './widgets/optionsDropdown';
+import {
+  fieldStyles,
+  OptionsDropdown,
+  textItems,
+  type DropdownItem,
+} from './widgets/optionsDropdown';
 import { TickRow } from './widgets/tickRow';
 import { showWheelDateTimePopup } from './widgets/wheelDateTimePicker';
 
@@ -141,7 +146,7 @@ function reasonRow(label: string, selected: boolean, onPress: () => void, testID
 const OtherReasonField = observer(function OtherReasonField({ disposition }: DispositionProps) {
   return (
     <TextInput
-      style={[styles.textField, styles.otherReason]}
+      style={[fieldStyles.box, fieldStyles.input, styles.textArea, styles.otherReason]}
       value={disposition.otherReasonTextController.get()}
       onChangeText={(text) => disposition.editOtherReason(text)}
       placeholder="Other Reason"
@@ -367,7 +372,7 @@ const UserPicker = observer(function UserPicker({
 const RemarkField = observer(function RemarkField({ disposition }: DispositionProps) {
   return (
     <TextInput
-      style={[styles.textField, styles.remark]}
+      style={[fieldStyles.box, fieldStyles.input, styles.textArea, styles.remark]}
       value={disposition.remarkTextController.get()}
       onChangeText={(text) => disposition.editRemark(text)}
       placeholder="Type here.."
@@ -541,18 +546,8 @@ const styles = StyleSheet.create({
   radioDot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.onPrimary },
   reasonLabel: { flex: 1, fontSize: 15, color: colors.textPrimary },
   reasonLabelSelected: { fontWeight: '700' },
-  textField: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    fontSize: 15,
-    color: colors.textPrimary,
-    textAlignVertical: 'top',
-  },
-  otherReason: { minHeight: ThemeConstants.minTouchTarget, maxHeight: 96 },
+  textArea: { textAlignVertical: 'top' },
+  otherReason: { maxHeight: 96 },
   remark: { minHeight: 96 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: {

@@ -105,11 +105,11 @@ export function OptionsDropdown({
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${shown}`}
-      style={styles.field}
+      style={fieldStyles.box}
       testID={testID}
     >
       <Text
-        style={[styles.text, selected === undefined ? styles.hint : null]}
+        style={[fieldStyles.text, selected === undefined ? fieldStyles.hint : null]}
         numberOfLines={1}
         testID={`${testID}-value`}
       >
@@ -125,8 +125,12 @@ export function textItems(texts: readonly string[]): DropdownItem[] {
   return texts.map((text) => ({ value: text, label: text }));
 }
 
-const styles = StyleSheet.create({
-  field: {
+/**
+ * The outlined box of a form field, shared by the drop-downs and the text and date fields beside
+ * them: at least 48 high, its content in a row.
+ */
+export const fieldStyles = StyleSheet.create({
+  box: {
     minHeight: ThemeConstants.minTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,8 +141,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
+  /** The text of the box's row: it takes the room beside the icon. */
   text: { flex: 1, fontSize: 15, color: colors.textPrimary },
   hint: { color: colors.textMuted },
+  /** A text input drawn as the box: its text, and room to grow with it. */
+  input: { fontSize: 15, color: colors.textPrimary, paddingVertical: spacing.sm },
+});
+
+const styles = StyleSheet.create({
   sheet: {
     maxHeight: 420,
     paddingTop: spacing.lg,
