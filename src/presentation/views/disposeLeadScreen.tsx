@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -251,7 +251,7 @@ function SendMessageStep({ disposition }: DispositionProps) {
 /** The sub-choice of the chosen stage; "Open" has none. */
 const StageSubChoice = observer(function StageSubChoice({ disposition }: DispositionProps) {
   const stage = disposition.stage.get();
-  let choice: React.JSX.Element;
+  let choice: ReactElement;
   switch (stage) {
     case 'Interested':
       choice = (
