@@ -37,55 +37,60 @@ function isObject(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A body value the update takes, or the refusal of one it does not. */
+type Accepted<T> = { value: T } | { refusal: string };
+
 /**
- * One contact update: the body's `key` checked by `accept` (a refusal text, or null), then
- * written by `apply`. Answers `{"status": true, "message": done}`.
+ * One contact update: the body's `key` read by `accept`, then written by `apply`. Answers
+ * `{"status": true, "message": done}`, or 422 with the refusal.
  */
-function contactUpdate(
+function contactUpdate<T>(
   key: string,
-  accept: (value: unknown) => string | null,
-  apply: (request: ApiRequest, lead: Lead, value: JsonData) => void,
+  accept: (value: unknown) => Accepted<T>,
+  apply: (request: ApiRequest, lead: Lead, value: T) => void,
   done: string,
 ): ApiRoute {
   return {
     handle(request): ApiReply {
       const lead = agentLeadOf(request);
       if (!lead) return LEAD_NOT_FOUND;
-      const value: unknown = isObject(request.body) ? request.body[key] : undefined;
-      const refusal = accept(value);
-      if (refusal !== null) return refuse(422, refusal);
-      // Accepted: a decoded JSON value of the body.
-      apply(request, lead, value as JsonData);
+      const accepted = accept(isObject(request.body) ? request.body[key] : undefined);
+      if ('refusal' in accepted) return refuse(422, accepted.refusal);
+      apply(request, lead, accepted.value);
       return ok({ status: true, message: done });
     },
   };
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** A text that `fits`, trimmed; else the refusal. */
+function textThat(fits: (text: string) => boolean, refusal: string) {
+  return (value: unknown): Accepted<string> =>
+    typeof value === 'string' && fits(value.trim()) ? { value: value.trim() } : { refusal };
+}
 
 const updateNumber = contactUpdate(
   'contact_number',
-  (value) => (TEN_DIGITS.test(text(value) ?? '') ? null : 'The contact number must be 10 digits.'),
-  (_, lead, value) => {
-    lead.contactNumber = String(value);
+  textThat((text) => TEN_DIGITS.test(text), 'The contact number must be 10 digits.'),
+  (_, lead, number) => {
+    lead.contactNumber = number;
   },
   'Contact number updated.',
 );
 
 const updateName = contactUpdate(
   'contact_name',
-  (value) => ((text(value) ?? '').trim() !== '' ? null : 'The contact name is required.'),
-  (_, lead, value) => {
-    lead.contactName = String(value).trim();
+  textThat((text) => text !== '', 'The contact name is required.'),
+  (_, lead, name) => {
+    lead.contactName = name;
   },
   'Contact name updated.',
 );
 
 const updateEmail = contactUpdate(
   'email_address',
-  (value) => (EMAIL.test((text(value) ?? '').trim()) ? null : 'The email address is not valid.'),
-  (_, lead, value) => {
-    lead.emailAddress = String(value).trim();
+  textThat((text) => EMAIL.test(text), 'The email address is not valid.'),
+  (_, lead, email) => {
+    lead.emailAddress = email;
   },
   'Email address updated.',
 );
@@ -93,7 +98,8 @@ const updateEmail = contactUpdate(
 // The saved fields replace the lead's custom fields; they are sent where the old ones were.
 const updateCustomFields = contactUpdate(
   'custom_fields',
-  (value) => (isObject(value) ? null : 'The custom fields must be a JSON object.'),
+  (value): Accepted<JsonRecord> =>
+    isObject(value) ? { value } : { refusal: 'The custom fields must be a JSON object.' },
   (request, lead, value) => {
     const custom = request.state.leadScreen.customFields;
     const before = custom[lead.id];
