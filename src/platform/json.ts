@@ -91,6 +91,13 @@ export class JsonObject {
   }
 }
 
+/** A copy of `under` with `over` laid over it: a key of both takes the value of `over`. */
+export function overlaid(under: JsonObject, over: JsonObject): JsonObject {
+  const merged = new JsonObject(under.entries());
+  for (const [key, value] of over.entries()) merged.set(key, value);
+  return merged;
+}
+
 export class JsonSyntaxError extends Error {
   constructor(
     message: string,
