@@ -14,6 +14,7 @@ import breakOffImage from '../../../assets/images/break_off.png';
 import takeBreakImage from '../../../assets/images/take_break.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { appNavigator } from '../../platform/navigator';
+import { useRouteEntry } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
 import { readLeadRouteUserId } from '../controllers/leadRouteArguments';
@@ -164,8 +165,10 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
   controller: LeadDetailsControllerNew;
 }) {
   const layout = useWindowDimensions();
-  // Read from the top of the stack: while a dialog is open above the screen there is none.
-  const userId = readLeadRouteUserId(appNavigator.arguments);
+  // The screen's own arguments: those of the top of the stack are none while an edit sheet or
+  // a dialog is open above it, which would fetch the custom fields again for no user.
+  const route = useRouteEntry();
+  const userId = readLeadRouteUserId(route?.arguments ?? appNavigator.arguments);
   const tabs = controller.tabController;
   const index = tabs?.index.get() ?? 0;
   return (

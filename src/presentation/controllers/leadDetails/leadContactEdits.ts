@@ -3,7 +3,7 @@ import type { ContactUpdateOutcome } from '../../../data/models/leadContactRepli
 import type { LeadDetails } from '../../../data/models/leadDetailsModel';
 import { normalizePhone } from '../../../data/readers';
 import { JsonObject, overlaid, type JsonValue } from '../../../platform/json';
-import { batch, rx, type Rx } from '../../../platform/observable';
+import { batch, rx } from '../../../platform/observable';
 import { LeadScreenSection } from './leadScreenSection';
 
 const DIAL_PREFIX = '+91';
@@ -14,7 +14,7 @@ type Checked = { readonly value: JsonValue } | { readonly refusal: string };
 
 /** One lead's fetched custom fields: none until the fetch has answered. */
 interface CachedCustomFields {
-  readonly fields: Rx<JsonObject | null>;
+  result: JsonObject | null;
   readonly done: Promise<JsonObject>;
 }
 
@@ -23,6 +23,15 @@ interface CachedCustomFields {
  * drawn every second and for every lead it shows again, and asks the server once.
  */
 const customFieldsCache = new Map<string, CachedCustomFields>();
+/** Bumped when a cached fetch answers or changes, so that what shows it is drawn again. */
+const customFieldsRevision = rx(0);
+
+function noteCachedFieldsChanged(entry: CachedCustomFields, result: JsonObject): void {
+  batch(() => {
+    entry.result = result;
+    customFieldsRevision.set(customFieldsRevision.get() + 1);
+  });
+}
 
 function cacheKey(leadId: string, userId: string): string {
   return `${leadId.trim()}::${userId.trim()}`;
@@ -157,7 +166,8 @@ export class LeadContactEdits extends LeadScreenSection {
 
   /** The fetched custom fields of the lead and user; null until their fetch has answered. */
   fetchedCustomFields(leadId: string, userId: string): JsonObject | null {
-    return customFieldsCache.get(cacheKey(leadId, userId))?.fields.get() ?? null;
+    customFieldsRevision.get();
+    return customFieldsCache.get(cacheKey(leadId, userId))?.result ?? null;
   }
 
   /** Starts the fetch of the lead's custom fields unless one ran or runs; answers its result. */
@@ -165,13 +175,16 @@ export class LeadContactEdits extends LeadScreenSection {
     const key = cacheKey(leadId, userId);
     const cached = customFieldsCache.get(key);
     if (cached !== undefined) return await cached.done;
-    const fields = rx<JsonObject | null>(null);
-    const done = this.contactService.fetchCustomFields(leadId, userId).then((found) => {
-      batch(() => fields.set(found));
-      return found;
-    });
-    customFieldsCache.set(key, { fields, done });
-    return await done;
+    const fetch = this.contactService.fetchCustomFields(leadId, userId);
+    const entry: CachedCustomFields = {
+      result: null,
+      done: fetch.then((found) => {
+        noteCachedFieldsChanged(entry, found);
+        return found;
+      }),
+    };
+    customFieldsCache.set(key, entry);
+    return await entry.done;
   }
 
   /** So that the lead shown again later lists what was saved, not what was fetched before. */
@@ -179,12 +192,15 @@ export class LeadContactEdits extends LeadScreenSection {
     const prefix = `${leadId.trim()}::`;
     for (const [key, cached] of customFieldsCache) {
       if (!key.startsWith(prefix)) continue;
-      const done = cached.done.then((fetched) => {
-        const merged = overlaid(fetched, saved);
-        batch(() => cached.fields.set(merged));
-        return merged;
-      });
-      customFieldsCache.set(key, { fields: cached.fields, done });
+      const entry: CachedCustomFields = {
+        result: cached.result,
+        done: cached.done.then((fetched) => {
+          const merged = overlaid(fetched, saved);
+          noteCachedFieldsChanged(entry, merged);
+          return merged;
+        }),
+      };
+      customFieldsCache.set(key, entry);
     }
   }
 
