@@ -8,7 +8,7 @@ import type { JsonData, LeadDetailUrl } from '../leadScreenSeed';
 import type { RouteEntry } from '../router';
 import { ok, refuse, type ApiReply, type ApiRequest, type ApiRoute } from '../routes';
 import type { Lead } from '../seed';
-import { agentLeadOf, LEAD_NOT_FOUND, leadRecord } from './leadScreen';
+import { agentLeadOf, leadNotFound, leadRecord } from './leadScreen';
 
 type JsonRecord = Record<string, JsonData>;
 
@@ -24,7 +24,7 @@ function leadAt(url: Exclude<LeadDetailUrl, 1>): ApiRoute {
   return {
     handle(request) {
       const lead = agentLeadOf(request);
-      if (!lead) return LEAD_NOT_FOUND;
+      if (!lead) return leadNotFound();
       return ok(WRAPPINGS[url](leadRecord(request.state, request.now, lead, url)));
     },
   };
@@ -53,7 +53,7 @@ function contactUpdate<T>(
   return {
     handle(request): ApiReply {
       const lead = agentLeadOf(request);
-      if (!lead) return LEAD_NOT_FOUND;
+      if (!lead) return leadNotFound();
       const accepted = accept(isObject(request.body) ? request.body[key] : undefined);
       if ('refusal' in accepted) return refuse(422, accepted.refusal);
       apply(request, lead, accepted.value);

@@ -5,7 +5,15 @@
  */
 import type { JsonData, LeadDetailUrl } from '../leadScreenSeed';
 import type { RouteEntry } from '../router';
-import { dateTimeText, ok, refuse, signedInAgent, type ApiRequest, type ApiRoute } from '../routes';
+import {
+  dateTimeText,
+  ok,
+  refuse,
+  signedInAgent,
+  type ApiReply,
+  type ApiRequest,
+  type ApiRoute,
+} from '../routes';
 import type { Lead } from '../seed';
 import type { StandInState } from '../state';
 
@@ -125,12 +133,13 @@ export function agentLeadOf(request: ApiRequest): Lead | undefined {
   );
 }
 
-export const LEAD_NOT_FOUND = refuse(404, 'Lead not found.');
+// A function: this module and routes.ts import each other, so nothing of theirs runs at load.
+export const leadNotFound = (): ApiReply => refuse(404, 'Lead not found.');
 
 const leadDetails: ApiRoute = {
   handle(request) {
     const lead = agentLeadOf(request);
-    if (!lead) return LEAD_NOT_FOUND;
+    if (!lead) return leadNotFound();
     return ok(leadReply(request.state, request.now, lead));
   },
 };

@@ -36,6 +36,16 @@ export type TaskListState =
 const WAITING: TaskListState = { kind: 'waiting' };
 const LOADED: TaskListState = { kind: 'loaded' };
 
+/** The five lines of a task's card, and the key it is listed under. */
+export interface TaskBox {
+  readonly key: string;
+  readonly title: string;
+  readonly name: string;
+  readonly number: string;
+  readonly date: string;
+  readonly status: string;
+}
+
 /** Opens the "Add Reference" dialog over the screen; answers the way to close it. */
 export interface AddReferenceDialogHost {
   showAddReferenceDialog(controller: OtherLeadsController): { close(): void };
@@ -233,6 +243,18 @@ export class OtherLeadsController extends Controller {
     if (text.trim() === '') return '';
     const parsed = parseIsoDateTime(text);
     return parsed === null ? text : formatIsoDateTime(parsed, DatePatterns.day);
+  }
+
+  /** A task's card; an own task's status text that is no whole number reads as 0 ("Open"). */
+  boxOf(task: AdminTasksModel | MyTaskModel): TaskBox {
+    return {
+      key: String(task.id),
+      title: task.title,
+      name: task.name,
+      number: `+91${task.phone}`,
+      date: this.formattedDate(task.date),
+      status: this.getStatusLabel(task.status),
+    };
   }
 
   // ---- "Add Reference" ------------------------------------------------------------------------

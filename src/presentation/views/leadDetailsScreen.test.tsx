@@ -117,7 +117,7 @@ describe('the lead screen', () => {
     expect(screen.getByTestId('call-button')).toBeOnTheScreen();
   });
 
-  it('the tabs switch; the other two are placeholders', async () => {
+  it('the tabs switch; Dispose Lead is a placeholder', async () => {
     await renderLeadScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Dispose Lead' }));

@@ -19,6 +19,7 @@ import { useController } from '../../platform/useController';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
 import { readLeadRouteUserId } from '../controllers/leadRouteArguments';
 import { LeadInfoScreen } from './leadInfoScreen';
+import { OtherLeadScreen } from './otherLeadScreen';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { IconButton } from './widgets/iconButton';
@@ -187,7 +188,7 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
             case 'disposeLead':
               return <TabPlaceholder title="Dispose Lead" testID="dispose-lead-tab" />;
             default:
-              return <TabPlaceholder title="Other" testID="other-tab" />;
+              return <OtherLeadScreen />;
           }
         }}
       />
