@@ -1,33 +1,23 @@
 import type { StandInServer } from '../../../server/src/app';
-import { fakeChannels } from '../../../test/fakes';
-import { AGENT_EMP_ID } from '../../../test/support/agentSession';
-import { advanceSeconds, settle, standInForFile } from '../../../test/support/appHarness';
-import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { advanceSeconds, settle } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
-import { AppPages } from '../app_pages/appPages';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
 import { OtherLeadsController, type AddReferenceDialogHost } from './otherLeadsController';
+import { leadScreenTestFile, pushLeadScreen } from '../../../test/support/leadScreenTests';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
+const standIn = leadScreenTestFile();
 let server: StandInServer;
 
 beforeEach(() => {
   server = standIn.server;
-  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
-  fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/dashboard');
 });
 
 /** The lead screen with its Other tab on screen, and the tab's controller. */
 async function openOtherTab(): Promise<OtherLeadsController> {
-  void appNavigator.toNamed('/leadDetails', leadRouteArguments('5007', '11', AGENT_EMP_ID));
+  pushLeadScreen();
   const lead = container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
   await settle();
   lead.tabController?.animateTo(2);

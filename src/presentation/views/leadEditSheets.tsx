@@ -15,6 +15,7 @@ import { decodeJson, encodeJsonIndented, JsonObject, tryDecodeJson } from '../..
 import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/RouteContext';
 import type { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
+import { formFieldStyle } from './widgets/formField';
 import { Icon, type IconName } from './widgets/icon';
 import { RaisedButton } from './widgets/raisedButton';
 
@@ -277,16 +278,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
   label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
-  field: {
-    minHeight: ThemeConstants.minTouchTarget,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: radius.md,
-    backgroundColor: colors.inputFill,
-    paddingHorizontal: spacing.md,
-    fontSize: 16,
-    color: colors.textPrimary,
-  },
+  field: { ...formFieldStyle, fontSize: 16 },
   multiline: { minHeight: 200, paddingVertical: spacing.md, textAlignVertical: 'top' },
   error: { fontSize: 13, color: colors.danger },
   actions: { flexDirection: 'row', gap: spacing.md },

@@ -1,43 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/app';
 import type { FaultEffect } from '../../../server/src/faults';
-import { fakeChannels } from '../../../test/fakes';
-import { AGENT_EMP_ID } from '../../../test/support/agentSession';
-import {
-  advanceSeconds,
-  pressAndSettle,
-  settle,
-  standInForFile,
-} from '../../../test/support/appHarness';
-import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
-import { MyApp } from '../../main';
+import { advanceSeconds, pressAndSettle, settle } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
-import { AppPages } from '../app_pages/appPages';
-import { LeadContactEdits } from '../controllers/leadDetails/leadContactEdits';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../controllers/leadRouteArguments';
 import { validators, type LeadEdit } from './leadEditSheets';
+import { leadScreenTestFile, renderLeadScreenOf } from '../../../test/support/leadScreenTests';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
+const standIn = leadScreenTestFile();
 let server: StandInServer;
 
 beforeEach(() => {
   server = standIn.server;
-  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
-  fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
-  LeadContactEdits._forgetFetchedCustomFields();
 });
 
 /** The lead screen over the dashboard, on lead 5007 (custom fields at the first URL) or another. */
 async function renderLead(leadId = '5007'): Promise<LeadDetailsControllerNew> {
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/dashboard');
-  void appNavigator.toNamed('/leadDetails', leadRouteArguments(leadId, '11', AGENT_EMP_ID));
-  render(<MyApp />);
-  await settle();
+  await renderLeadScreenOf(leadId);
   return container.find(LeadDetailsControllerNew);
 }
 

@@ -1,42 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/app';
-import { fakeChannels } from '../../../test/fakes';
-import { AGENT_EMP_ID } from '../../../test/support/agentSession';
-import {
-  advanceSeconds,
-  pressAndSettle,
-  settle,
-  standInForFile,
-} from '../../../test/support/appHarness';
-import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
-import { MyApp } from '../../main';
+import { advanceSeconds, pressAndSettle, settle } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
-import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
-import { AppPages } from '../app_pages/appPages';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../controllers/leadRouteArguments';
 import { OtherLeadsController } from '../controllers/otherLeadsController';
+import { leadScreenTestFile, renderLeadScreenOf } from '../../../test/support/leadScreenTests';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
+const standIn = leadScreenTestFile();
 let server: StandInServer;
 
 beforeEach(() => {
   jest.setSystemTime(new Date(2025, 5, 11, 10, 0, 0));
   server = standIn.server;
-  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
-  fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
 });
 
 /** The lead screen on its Other tab. */
 async function renderOtherTab(): Promise<LeadDetailsControllerNew> {
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/dashboard');
-  void appNavigator.toNamed('/leadDetails', leadRouteArguments('5007', '11', AGENT_EMP_ID));
-  render(<MyApp />);
-  await settle();
+  await renderLeadScreenOf();
   await act(async () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
     await jest.advanceTimersByTimeAsync(500);

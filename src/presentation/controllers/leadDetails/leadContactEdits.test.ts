@@ -1,36 +1,26 @@
 import type { StandInServer } from '../../../../server/src/app';
 import type { FaultEffect } from '../../../../server/src/faults';
-import { fakeChannels } from '../../../../test/fakes';
 import { AGENT_EMP_ID } from '../../../../test/support/agentSession';
-import { settle, standInForFile } from '../../../../test/support/appHarness';
-import { failOnWritesOutsideActions } from '../../../../test/support/strictActions';
+import { settle } from '../../../../test/support/appHarness';
 import { LeadDetails } from '../../../data/models/leadDetailsModel';
 import { container } from '../../../platform/container';
 import { decodeJson, encodeJson, JsonObject } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
-import { AppPages } from '../../app_pages/appPages';
 import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import { leadRouteArguments } from '../leadRouteArguments';
 import { LeadContactEdits } from './leadContactEdits';
+import { leadScreenTestFile, pushLeadScreen } from '../../../../test/support/leadScreenTests';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
+const standIn = leadScreenTestFile();
 let server: StandInServer;
 /** The sample agent's first pending lead of campaign 11; its reply is flat under "data". */
 const LEAD_ID = '5007';
 
 beforeEach(() => {
   server = standIn.server;
-  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
-  fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/dashboard');
-  LeadContactEdits._forgetFetchedCustomFields();
 });
 
 async function openLead(): Promise<LeadDetailsControllerNew> {
-  void appNavigator.toNamed('/leadDetails', leadRouteArguments(LEAD_ID, '11', AGENT_EMP_ID));
+  pushLeadScreen(LEAD_ID);
   const controller = container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
   await settle();
   return controller;

@@ -9,6 +9,7 @@ import type {
   OtherLeadsController,
 } from '../../controllers/otherLeadsController';
 import { Card } from './card';
+import { formFieldStyle } from './formField';
 import { Icon } from './icon';
 import { IconButton } from './iconButton';
 import { RaisedButton } from './raisedButton';
@@ -171,16 +172,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
-  field: {
-    minHeight: ThemeConstants.minTouchTarget,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: radius.md,
-    backgroundColor: colors.inputFill,
-    paddingHorizontal: spacing.md,
-    fontSize: 15,
-    color: colors.textPrimary,
-  },
+  field: formFieldStyle,
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted, marginTop: 2 },
   deadline: {
     minHeight: ThemeConstants.minTouchTarget,
