@@ -112,7 +112,6 @@ function EditTextSheet({
           multiline={multiline}
           numberOfLines={maxLines}
           returnKeyType={multiline ? 'default' : 'done'}
-          onSubmitEditing={multiline ? undefined : save}
           accessibilityLabel={label}
           testID={`${testID}-field`}
         />
