@@ -34,9 +34,14 @@ function integerOf(value: JsonValue | undefined, fromReal: (real: number) => num
   return parseWholeNumber(textForm(value).trim()) ?? 0;
 }
 
+/** The nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAwayFromZero(real: number): number {
+  return Math.sign(real) * Math.round(Math.abs(real));
+}
+
 /** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
 export function countOf(value: JsonValue | undefined): number {
-  return integerOf(value, (real) => Math.sign(real) * Math.round(Math.abs(real)));
+  return integerOf(value, roundHalfAwayFromZero);
 }
 
 /** An integer, a real with its fraction cut off (toward zero), a whole text with blanks; else 0. */

@@ -161,6 +161,36 @@ export class ThemeConstants {
     return pairAt(ThemeConstants.callLogPalette, position);
   }
 
+  /** The call report page: its tiles' colour pairs (gradient start, end), rows and chips. */
+  static readonly report = {
+    tiles: {
+      attempted: ['#5B5FEF', '#818CF8'],
+      connected: ['#22C55E', '#4ADE80'],
+      notConnected: ['#EF4444', '#FF6B6B'],
+      callTime: ['#F59E0B', '#FBBF24'],
+      average: ['#8B5CF6', '#C4B5FD'],
+      open: ['#48A9FE', '#67E8F9'],
+      interested: ['#22C55E', '#86EFAC'],
+      lost: ['#EC4899', '#F9A8D4'],
+      converted: ['#5B5FEF', '#48A9FE'],
+    },
+    /** A lead row's avatar, by whether its call connected; its dot is the first colour. */
+    connectedPair: ['#22C55E', '#4ADE80'],
+    notConnectedPair: ['#EF4444', '#FF6B6B'],
+    /** Stage badges: the other stages (and none) take the accent. */
+    badgeConverted: '#22C55E',
+    badgeLost: '#EF4444',
+    badgeInterested: '#48A9FE',
+    badgeOther: WORKSPACE_ACCENT,
+    followUp: '#F59E0B',
+    followUpSurface: '#FEF3C7',
+  } as const;
+
+  /** A diagonal gradient over a colour pair. */
+  static pairGradient(pair: readonly [string, string]): LinearGradient {
+    return { direction: '135deg', stops: pair };
+  }
+
   /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
   static withOpacity(colour: string, opacity: number): string {
     const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -130,7 +130,8 @@ describe('what a screen reader and a thumb meet', () => {
     ['the call log page', '/callLogs', []],
     ['the tasks page', '/myTasks', []],
     ['the feedback page with its panel', '/feedback', ['feedback-happy']],
-    ['a page not built yet', '/myReport', []],
+    ['the report page', '/myReport', []],
+    ['the report page with its date wheels', '/myReport', ['report-date-card']],
     ['the search form', '/searchLeads', []],
     ['its Search section', '/searchLeads', ['search-nav-search']],
     [
@@ -176,6 +177,7 @@ describe('what a screen reader and a thumb meet', () => {
   it.each<[RouteName, string]>([
     ['/myTasks', 'tasks-app-bar'],
     ['/feedback', 'feedback-app-bar'],
+    ['/myReport', 'report-app-bar'],
   ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
     jest
       .spyOn(safeArea, 'useSafeAreaInsets')

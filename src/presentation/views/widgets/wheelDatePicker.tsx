@@ -146,6 +146,8 @@ export interface WheelDatePopupOptions {
   lastDate?: Date | null;
   /** The sheet's testID ("wheel-date-popup" by default); its wheels are named after it. */
   testID?: string;
+  /** The sheet's colour; the surface colour by default. */
+  background?: string;
 }
 
 /** Height of the pop-up above the bottom inset. */
@@ -157,12 +159,20 @@ function WheelDatePopup({
   firstDate,
   lastDate = null,
   testID = 'wheel-date-popup',
+  background = ThemeConstants.colors.surface,
 }: WheelDatePopupOptions) {
   const insets = useSafeAreaInsets();
   const [day, setDay] = useState(() => dayOf(initialDate));
   return (
     <View
-      style={[styles.popup, { height: POPUP_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[
+        styles.popup,
+        {
+          height: POPUP_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: background,
+        },
+      ]}
       testID={testID}
     >
       <WheelDatePicker
@@ -192,7 +202,6 @@ export async function showWheelDatePopup(options: WheelDatePopupOptions): Promis
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: WHEEL_ITEM_HEIGHT * 5 },
   popup: {
-    backgroundColor: ThemeConstants.colors.surface,
     justifyContent: 'center',
     paddingHorizontal: ThemeConstants.spacing.lg,
   },
