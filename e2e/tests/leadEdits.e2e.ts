@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { switchAppSettings } from '../standIn';
-import { handOverFirstLead, openFirstLead } from '../steps';
+import { dayText, handOverFirstLead, openFirstLead } from '../steps';
 
 /** Waits for the snackbar to say `message`, then closes it. */
 async function told(page: Page, message: string): Promise<void> {
@@ -87,8 +87,7 @@ export const tests: E2eTest[] = [
       await page
         .getByTestId(`reference-deadline-wheels-wheels-year-item-${String(next.getFullYear())}`)
         .click();
-      const pad = (value: number) => String(value).padStart(2, '0');
-      const shown = `${String(next.getFullYear())} - ${pad(next.getMonth() + 1)} - ${pad(next.getDate())}`;
+      const shown = dayText(next).replaceAll('-', ' - ');
       await page.getByTestId('reference-deadline-text').getByText(shown).waitFor();
       await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
       await page.getByTestId('reference-deadline-wheels').waitFor({ state: 'detached' });

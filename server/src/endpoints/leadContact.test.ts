@@ -1,15 +1,7 @@
 /** @jest-environment node */
-import { startStandIn, type RunningStandIn } from '../testServer';
+import { signedInStandInEachTest } from '../testServer';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
+const session = signedInStandInEachTest();
 
 type Body = Record<string, unknown>;
 
@@ -25,7 +17,7 @@ const URLS = [
 async function leadObjects(id: string): Promise<Body[]> {
   return await Promise.all(
     URLS.map(async (url) => {
-      const body = (await standIn.api(url(id), token)).json();
+      const body = (await session.standIn.api(url(id), session.token)).json();
       const data = body.data as Body | Body[] | undefined;
       const inner = Array.isArray(data)
         ? data[0]
@@ -76,14 +68,17 @@ describe('the five lead-detail URLs', () => {
   it.each(URLS.map((url) => [url('5241')]))(
     "answers 404 for another agent's lead: %s",
     async (path) => {
-      expect((await standIn.api(path, token)).status).toBe(404);
+      expect((await session.standIn.api(path, session.token)).status).toBe(404);
     },
   );
 });
 
 describe('the contact updates', () => {
   const post = (id: string, field: string, body: unknown) =>
-    standIn.api(`/api/leads/${id}/update-${field}`, token, { method: 'POST', body });
+    session.standIn.api(`/api/leads/${id}/update-${field}`, session.token, {
+      method: 'POST',
+      body,
+    });
 
   it('keep each change: the lead reads it back, in the lists too', async () => {
     expect((await post('5007', 'name', { contact_name: 'Anna Maria' })).json()).toEqual({
@@ -92,14 +87,16 @@ describe('the contact updates', () => {
     });
     await post('5007', 'number', { contact_number: '9000000001' });
     await post('5007', 'email', { email_address: 'anna@example.com' });
-    const lead = (await standIn.api('/api/lead-details/5007', token)).json().data as Body;
+    const lead = (await session.standIn.api('/api/lead-details/5007', session.token)).json()
+      .data as Body;
     expect(lead).toMatchObject({
       contact_name: 'Anna Maria',
       contact_number: '9000000001',
       email_address: 'anna@example.com',
     });
-    const rows = (await standIn.api('/api/leads?emp_id=101&camp_id=11', token)).json()
-      .data as Body[];
+    const rows = (
+      await session.standIn.api('/api/leads?emp_id=101&camp_id=11', session.token)
+    ).json().data as Body[];
     expect(rows.find((row) => row.id === '5007' || row.id === 5007)).toMatchObject({
       contact_name: 'Anna Maria',
     });
@@ -122,16 +119,16 @@ describe('the contact updates', () => {
     ['custom-fields', { custom_fields: ['a'] }, 'The custom fields must be a JSON object.'],
     ['custom-fields', {}, 'The custom fields must be a JSON object.'],
   ])('refuse a bad %s with 422 and change nothing', async (field, body, message) => {
-    const before = (await standIn.api('/api/lead-details/5007', token)).text;
+    const before = (await session.standIn.api('/api/lead-details/5007', session.token)).text;
     const reply = await post('5007', field, body);
     expect(reply.status).toBe(422);
     expect(reply.json()).toEqual({ status: false, message });
-    expect((await standIn.api('/api/lead-details/5007', token)).text).toBe(before);
+    expect((await session.standIn.api('/api/lead-details/5007', session.token)).text).toBe(before);
   });
 
   it("answer 404 for another agent's lead and 401 without a session", async () => {
     expect((await post('5241', 'name', { contact_name: 'X' })).status).toBe(404);
-    const anonymous = await standIn.call('/api/leads/5007/update-name', {
+    const anonymous = await session.standIn.call('/api/leads/5007/update-name', {
       method: 'POST',
       body: { contact_name: 'X' },
     });

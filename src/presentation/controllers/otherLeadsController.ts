@@ -15,6 +15,7 @@ import {
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx, watch, type Rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
+import { withoutExceptionMark } from './failureText';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 
 /** What tests may put in place of the task services. */
@@ -57,7 +58,7 @@ const OTHER_TAB_INDEX = 2;
 /** What a failed load says: the service's own message, or a word on the connection. */
 function loadFailureText(error: unknown): string {
   return error instanceof ServiceError
-    ? error.message
+    ? withoutExceptionMark(error)
     : 'The server could not be reached. Trying again...';
 }
 
