@@ -78,6 +78,14 @@ def my_task(u, v):  # a checklist
     return None
 
 
+def tasks(u, v):  # a clipboard with a tick
+    board = in_rect(u, v, 0.2, 0.16, 0.8, 0.9) and not in_rect(u, v, 0.27, 0.23, 0.73, 0.83)
+    clip = in_rect(u, v, 0.36, 0.08, 0.64, 0.22)
+    short = abs((v - 0.56) - (u - 0.36)) <= 0.045 and 0.33 <= u <= 0.47
+    long = abs((v - 0.67) + (u - 0.47) * 1.1) <= 0.05 and 0.45 <= u <= 0.68
+    return WHITE if board or clip or short or long else None
+
+
 def my_report(u, v):  # a bar chart
     for x0, top in ((0.15, 0.55), (0.4, 0.3), (0.65, 0.45)):
         if in_rect(u, v, x0, top, x0 + 0.18, 0.85):
@@ -209,6 +217,7 @@ if __name__ == "__main__":
         ("campaigns", campaigns),
         ("my_leads", my_leads),
         ("my_task", my_task),
+        ("tasks", tasks),
         ("my_report", my_report),
         ("call_log", call_log),
         ("warning", warning),

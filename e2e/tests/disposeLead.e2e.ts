@@ -3,20 +3,23 @@ import { formFieldsFailure } from '../../server/src/endpoints/leadScreen';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { injectFault, requestLog, switchAppSettings } from '../standIn';
-import { signInToDashboard } from '../steps';
+import { openFirstLead } from '../steps';
 
-/** From the dashboard's hand-over to the lead screen's Dispose Lead tab. */
+/** From the dashboard's hand-over to the lead screen's Dispose Lead tab, once it has settled. */
 async function openDisposeTab(page: Page, appUrl: string, apiUrl: string): Promise<void> {
   await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
   await recordOpenedLinks(page);
-  await signInToDashboard(page, appUrl);
-  await page.getByTestId('start-calling').click();
-  await page.getByTestId('dispose-lead').click();
-  await page.getByTestId('lead-name').waitFor();
+  await openFirstLead(page, appUrl, apiUrl);
   await page.getByRole('tab', { name: 'Dispose Lead' }).click();
-  await page.getByTestId('dispose-connection').waitFor();
-  // The tab slides in; typing before it rests scrolls the page sideways.
-  await page.waitForTimeout(500);
+  await tabSettled(page, 'dispose-lead-tab');
+}
+
+/** A press while the pager still slides stops it half-way (on the web build). */
+async function tabSettled(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const tab = document.querySelector(`[data-testid="${id}"]`);
+    return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
+  }, testID);
 }
 
 async function toStageStep(page: Page): Promise<void> {
@@ -86,9 +89,9 @@ export const tests: E2eTest[] = [
 
       // The tab keeps everything while the agent looks at the lead.
       await page.getByRole('tab', { name: 'Lead Info' }).click();
-      await page.waitForTimeout(500);
+      await tabSettled(page, 'lead-info');
       await page.getByRole('tab', { name: 'Dispose Lead' }).click();
-      await page.waitForTimeout(500);
+      await tabSettled(page, 'dispose-lead-tab');
       if ((await employer.inputValue()) !== 'Acme Textiles') throw new Error('the field was lost');
       await page.getByTestId('dispose-interest-value').getByText('Warm').waitFor();
       if ((await page.getByTestId('dispose-submit').getAttribute('aria-disabled')) === 'true') {

@@ -5,6 +5,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { leadContactRoutes } from './endpoints/leadContact';
 import { leadScreenRoutes } from './endpoints/leadScreen';
 import { notificationRoutes } from './endpoints/notifications';
 import { searchEndpoints } from './endpoints/search';
@@ -437,5 +438,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(searchEndpoints)
       .mount(notificationRoutes)
       .mount(leadScreenRoutes)
+      .mount(leadContactRoutes)
   );
 }

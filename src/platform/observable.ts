@@ -2,6 +2,7 @@ import {
   computed,
   configure,
   observable,
+  reaction,
   runInAction,
   type IComputedValue,
   type IObservableValue,
@@ -36,4 +37,9 @@ export function derived<T>(compute: () => T): Derived<T> {
 /** Runs writes as one action, so observers rebuild once. */
 export function batch(change: () => void): void {
   runInAction(change);
+}
+
+/** Runs `effect` after each change of what `expression` answers; answers the way to stop it. */
+export function watch<T>(expression: () => T, effect: (value: T) => void): () => void {
+  return reaction(expression, effect);
 }

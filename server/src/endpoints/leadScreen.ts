@@ -4,9 +4,17 @@
  * `createApiRouter` with one line.
  */
 import type { FaultRule } from '../faults';
-import type { JsonData } from '../leadScreenSeed';
+import type { JsonData, LeadDetailUrl } from '../leadScreenSeed';
 import type { RouteEntry } from '../router';
-import { dateTimeText, ok, refuse, signedInAgent, type ApiRoute } from '../routes';
+import {
+  dateTimeText,
+  ok,
+  refuse,
+  signedInAgent,
+  type ApiReply,
+  type ApiRequest,
+  type ApiRoute,
+} from '../routes';
 import type { Lead } from '../seed';
 import type { StandInState } from '../state';
 
@@ -50,11 +58,22 @@ export function replyShapeOf(leadId: string): LeadReplyShape {
   return 'data';
 }
 
-/** The lead's record; some leads carry "NULL", null and empty values, as the real server does. */
-function leadRecord(state: StandInState, now: Date, lead: Lead): Record<string, JsonData> {
+/**
+ * The lead's record as lead-detail URL `url` sends it; some leads carry "NULL", null and empty
+ * values, as the real server does. The lead's custom fields come only with the URL they are
+ * seeded at.
+ */
+export function leadRecord(
+  state: StandInState,
+  now: Date,
+  lead: Lead,
+  url: LeadDetailUrl = 1,
+): Record<string, JsonData> {
   const number = Number(lead.id);
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
+  const custom = state.leadScreen.customFields[lead.id];
+  const customKeys = custom?.at === url ? { [custom.key]: custom.value, ...custom.extras } : {};
   return {
     id: number,
     emp_id: lead.empId,
@@ -76,6 +95,7 @@ function leadRecord(state: StandInState, now: Date, lead: Lead): Record<string, 
     dob: lead.dob,
     status: lead.status,
     campaign: campaign ? { camp_id: Number(campaign.campId), camp_name: campaign.name } : null,
+    ...customKeys,
   };
 }
 
@@ -105,14 +125,22 @@ function leadReply(state: StandInState, now: Date, lead: Lead): Record<string, J
   }
 }
 
+/** The signed-in agent's lead named by the path's id; none for an unknown id or another's. */
+export function agentLeadOf(request: ApiRequest): Lead | undefined {
+  const agent = signedInAgent(request);
+  const id = (request.params.id ?? '').trim();
+  return request.state.leads.find(
+    (candidate) => candidate.id === id && candidate.empId === agent.empId,
+  );
+}
+
+// A function: this module and routes.ts import each other, so nothing of theirs runs at load.
+export const leadNotFound = (): ApiReply => refuse(404, 'Lead not found.');
+
 const leadDetails: ApiRoute = {
   handle(request) {
-    const agent = signedInAgent(request);
-    const id = (request.params.id ?? '').trim();
-    const lead = request.state.leads.find(
-      (candidate) => candidate.id === id && candidate.empId === agent.empId,
-    );
-    if (!lead) return refuse(404, 'Lead not found.');
+    const lead = agentLeadOf(request);
+    if (!lead) return leadNotFound();
     return ok(leadReply(request.state, request.now, lead));
   },
 };

@@ -15,6 +15,7 @@ import { textOrEmpty } from '../../data/readers';
 import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates';
 import type { JsonObject } from '../../platform/json';
 import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
+import { formFieldStyle } from './widgets/formField';
 import { Icon, type IconName } from './widgets/icon';
 import { fieldStyles, OptionsDropdown, textItems } from './widgets/optionsDropdown';
 import { TickRow } from './widgets/tickRow';
@@ -124,7 +125,7 @@ const TypedField = observer(function TypedField({ disposition, field, position }
     <View style={styles.field}>
       <Caption text={label} />
       <TextInput
-        style={[fieldStyles.box, fieldStyles.input, multiline ? styles.multiline : null]}
+        style={[formFieldStyle, multiline ? styles.multiline : null]}
         value={disposition.getDisposalTextController(key).get()}
         onChangeText={(text) => disposition.setDisposalFormText(key, text)}
         placeholder={label}
@@ -228,5 +229,5 @@ const styles = StyleSheet.create({
   header: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
   field: { gap: spacing.xs },
   caption: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  multiline: { minHeight: 96, paddingVertical: spacing.sm, textAlignVertical: 'top' },
 });

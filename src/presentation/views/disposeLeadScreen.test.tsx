@@ -3,22 +3,19 @@ import type { StandInServer } from '../../../server/src/app';
 import { formFieldsFailure } from '../../../server/src/endpoints/leadScreen';
 import type { JsonData } from '../../../server/src/leadScreenSeed';
 import { AGENT_EMP_ID } from '../../../test/support/agentSession';
-import { pressAndSettle, settle, standInForFile } from '../../../test/support/appHarness';
-import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { pressAndSettle, settle } from '../../../test/support/appHarness';
+import { leadScreenTestFile } from '../../../test/support/leadScreenTests';
 import { MyApp } from '../../main';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
-import { AppPages } from '../app_pages/appPages';
 import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
 import { leadRouteArguments } from '../controllers/leadRouteArguments';
 import { _formatDate, _formatDateTime, _tryParseDate } from './disposalFormFields';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
+const standIn = leadScreenTestFile();
 let server: StandInServer;
 
 /** 14:05 on 7 March 2026, a Saturday. */
@@ -27,16 +24,11 @@ const NOW = new Date(2026, 2, 7, 14, 5, 0);
 beforeEach(() => {
   server = standIn.server;
   jest.setSystemTime(NOW);
-  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
 });
 
-/** The lead screen over the dashboard, on its Dispose Lead tab. */
+/** The lead screen over the dashboard, opened for `userId`, on its Dispose Lead tab. */
 async function openTab(userId: string | null = AGENT_EMP_ID): Promise<LeadDetailsControllerNew> {
-  const lead = server.state.leads.find((candidate) => candidate.empId === AGENT_EMP_ID);
-  if (!lead) throw new Error('no sample lead');
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/dashboard');
-  void appNavigator.toNamed('/leadDetails', leadRouteArguments(lead.id, lead.campId, userId));
+  void appNavigator.toNamed('/leadDetails', leadRouteArguments('5007', '11', userId));
   render(<MyApp />);
   await settle();
   await act(async () => {

@@ -31,13 +31,9 @@ import { AdminDisposalFields } from './disposalFormFields';
 import { WhatsAppTemplateView } from './whatsAppTemplateView';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
+import { formFieldStyle } from './widgets/formField';
 import { Icon, type IconName } from './widgets/icon';
-import {
-  fieldStyles,
-  OptionsDropdown,
-  textItems,
-  type DropdownItem,
-} from './widgets/optionsDropdown';
+import { OptionsDropdown, textItems, type DropdownItem } from './widgets/optionsDropdown';
 import { TickRow } from './widgets/tickRow';
 import { showWheelDateTimePopup } from './widgets/wheelDateTimePicker';
 
@@ -146,7 +142,7 @@ function reasonRow(label: string, selected: boolean, onPress: () => void, testID
 const OtherReasonField = observer(function OtherReasonField({ disposition }: DispositionProps) {
   return (
     <TextInput
-      style={[fieldStyles.box, fieldStyles.input, styles.textArea, styles.otherReason]}
+      style={[formFieldStyle, styles.textArea, styles.otherReason]}
       value={disposition.otherReasonTextController.get()}
       onChangeText={(text) => disposition.editOtherReason(text)}
       placeholder="Other Reason"
@@ -372,7 +368,7 @@ const UserPicker = observer(function UserPicker({
 const RemarkField = observer(function RemarkField({ disposition }: DispositionProps) {
   return (
     <TextInput
-      style={[fieldStyles.box, fieldStyles.input, styles.textArea, styles.remark]}
+      style={[formFieldStyle, styles.textArea, styles.remark]}
       value={disposition.remarkTextController.get()}
       onChangeText={(text) => disposition.editRemark(text)}
       placeholder="Type here.."
@@ -546,7 +542,7 @@ const styles = StyleSheet.create({
   radioDot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.onPrimary },
   reasonLabel: { flex: 1, fontSize: 15, color: colors.textPrimary },
   reasonLabelSelected: { fontWeight: '700' },
-  textArea: { textAlignVertical: 'top' },
+  textArea: { paddingVertical: spacing.sm, textAlignVertical: 'top' },
   otherReason: { maxHeight: 96 },
   remark: { minHeight: 96 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },

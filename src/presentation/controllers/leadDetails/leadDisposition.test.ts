@@ -2,42 +2,32 @@ import type { StandInServer } from '../../../../server/src/app';
 import { formFieldsFailure } from '../../../../server/src/endpoints/leadScreen';
 import type { FaultRule } from '../../../../server/src/faults';
 import type { JsonData } from '../../../../server/src/leadScreenSeed';
-import { AGENT_EMP_ID } from '../../../../test/support/agentSession';
-import { settle, standInForFile } from '../../../../test/support/appHarness';
-import { failOnWritesOutsideActions } from '../../../../test/support/strictActions';
+import { settle } from '../../../../test/support/appHarness';
+import { leadScreenTestFile, pushLeadScreen } from '../../../../test/support/leadScreenTests';
 import { container } from '../../../platform/container';
 import { JsonNumber, textForm } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
 import { batch } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
-import { AppPages } from '../../app_pages/appPages';
 import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import { leadRouteArguments } from '../leadRouteArguments';
 import { NOT_CONNECTED_REASONS, type LeadDisposition } from './leadDisposition';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
+const standIn = leadScreenTestFile();
 let server: StandInServer;
 
 const FIELDS_PATH = '/api/admin/form-fields';
 
 beforeEach(() => {
   server = standIn.server;
-  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/dashboard');
 });
 
 function fieldRequests(): number {
   return server.control.requests.filter((request) => request.path === FIELDS_PATH).length;
 }
 
-/** The lead screen's controller over the sample agent's first lead, with its loads done. */
+/** The lead screen's controller over the sample agent's first pending lead, its loads done. */
 async function openDisposition(): Promise<LeadDisposition> {
-  const lead = server.state.leads.find((candidate) => candidate.empId === AGENT_EMP_ID);
-  if (!lead) throw new Error('no sample lead');
-  void appNavigator.toNamed('/leadDetails', leadRouteArguments(lead.id, lead.campId, AGENT_EMP_ID));
+  pushLeadScreen();
   const controller = container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
   await settle();
   return controller.disposition;

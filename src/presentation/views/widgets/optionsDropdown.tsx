@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
 import { useRouteEntry } from '../../../platform/RouteContext';
+import { formFieldStyle } from './formField';
 import { Icon } from './icon';
 
 const { colors, spacing, radius } = ThemeConstants;
@@ -125,27 +126,12 @@ export function textItems(texts: readonly string[]): DropdownItem[] {
   return texts.map((text) => ({ value: text, label: text }));
 }
 
-/**
- * The outlined box of a form field, shared by the drop-downs and the text and date fields beside
- * them: at least 48 high, its content in a row.
- */
+/** A drop-down or a date field: the lead screen's field look, its text and icon in a row. */
 export const fieldStyles = StyleSheet.create({
-  box: {
-    minHeight: ThemeConstants.minTouchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-  },
+  box: { ...formFieldStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   /** The text of the box's row: it takes the room beside the icon. */
   text: { flex: 1, fontSize: 15, color: colors.textPrimary },
   hint: { color: colors.textMuted },
-  /** A text input drawn as the box: its text, and room to grow with it. */
-  input: { fontSize: 15, color: colors.textPrimary, paddingVertical: spacing.sm },
 });
 
 const styles = StyleSheet.create({
