@@ -5,6 +5,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { leadContactRoutes } from './endpoints/leadContact';
 import { leadScreenRoutes } from './endpoints/leadScreen';
 import { submittedLeadRoutes } from './endpoints/submittedLeads';
 import { notificationRoutes } from './endpoints/notifications';
@@ -453,6 +454,7 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(searchEndpoints)
       .mount(notificationRoutes)
       .mount(leadScreenRoutes)
+      .mount(leadContactRoutes)
       .mount(submittedLeadRoutes)
   );
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DEFAULT_APP_SETTINGS } from '../leadScreenSeed';
 import { signedInStandInEachTest } from '../testServer';
-import { replyShapeOf } from './leadScreen';
+import { formFieldsFailure, replyShapeOf } from './leadScreen';
 
 const session = signedInStandInEachTest();
 
@@ -144,5 +144,50 @@ describe('the pick lists and the form fields', () => {
     expect(kinds).toEqual(expect.arrayContaining(['text', 'textarea', 'number', 'toggle']));
     const other = await session.standIn.api('/api/admin/form-fields?form_key=other', session.token);
     expect(other.json().data).toEqual([]);
+  });
+
+  it('seeds one required field without a default, and defaults inside and outside the options', async () => {
+    const fields = (
+      await session.standIn.api('/api/admin/form-fields?form_key=disposal_form', session.token)
+    ).json().data as Body[];
+    const objects = fields.filter((field) => typeof field === 'object');
+    const isRequired = (field: Body) =>
+      ['1', 'true', 'yes', 'y'].includes(String(field.is_required ?? field.required).toLowerCase());
+    const hasDefault = (field: Body) =>
+      (field.default_value ?? field.default ?? field.value) !== undefined;
+    expect(
+      objects.filter((field) => isRequired(field) && !hasDefault(field)).map((f) => f.label),
+    ).toEqual(['Employer']);
+    expect(objects).toContainEqual(expect.objectContaining({ default: 'Tamil' }));
+    expect(objects).toContainEqual(expect.objectContaining({ default_value: '10 L - 25 L' }));
+  });
+});
+
+describe('formFieldsFailure', () => {
+  const path = '/api/admin/form-fields?form_key=disposal_form';
+
+  it.each<[Parameters<typeof formFieldsFailure>[0], number, string, string]>([
+    [401, 401, 'application/json', '"Unauthenticated."'],
+    [404, 404, 'application/json', '"Not found."'],
+    ['html', 200, 'text/html', '<html'],
+  ])('%s: the fields answer %i as %s', async (failure, status, contentType, part) => {
+    session.standIn.server.control.inject(formFieldsFailure(failure));
+    for (let i = 0; i < 2; i++) {
+      const reply = await session.standIn.api(path, session.token);
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-type']).toContain(contentType);
+      expect(reply.text).toContain(part);
+    }
+  });
+
+  it('fails the given number of requests, then answers the fields again', async () => {
+    session.standIn.server.control.inject(formFieldsFailure(401, 1));
+    expect((await session.standIn.api(path, session.token)).status).toBe(401);
+    const again = await session.standIn.api(path, session.token);
+    expect(again.status).toBe(200);
+    expect((again.json().data as Body[]).length).toBeGreaterThan(0);
+    // Only the fields: the other endpoints of the lead screen answer as ever.
+    session.standIn.server.control.inject(formFieldsFailure(404));
+    expect((await session.standIn.api('/api/users', session.token)).status).toBe(200);
   });
 });

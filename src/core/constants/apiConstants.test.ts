@@ -154,6 +154,19 @@ describe('endpoint URLs', () => {
     expect(ApiConstants._endpoint('/lead-details/')).toBe('https://srv/api/lead-details/');
   });
 
+  it("builds a lead's own URLs with its id as one path segment", () => {
+    expect(ApiConstants.leadAction('../5', 'update-name')).toBe(
+      'https://srv/api/leads/..%2F5/update-name',
+    );
+    expect(ApiConstants.leadDetailUrls('5?x')).toEqual([
+      'https://srv/api/lead-details/5%3Fx',
+      'https://srv/api/leadDetails/5%3Fx',
+      'https://srv/api/leads/5%3Fx/details',
+      'https://srv/api/leads/5%3Fx',
+      'https://srv/api/lead/5%3Fx',
+    ]);
+  });
+
   it('follows a change of the configured base at each read', () => {
     ApiConstants._configuredBaseUrl = 'http://other:8080/api';
     expect(ApiConstants.myCampaign).toBe('http://other:8080/api/campaigns');

@@ -139,6 +139,23 @@ export class ApiConstants {
     return ApiConstants._endpoint(`campaigns/${ApiConstants.pathSegment(campId)}/submitted-leads`);
   }
 
+  /** One lead's own endpoint: "leads/", the id as one path segment, "/" and `action`. */
+  static leadAction(leadId: string, action: string): string {
+    return ApiConstants._endpoint(`leads/${ApiConstants.pathSegment(leadId)}/${action}`);
+  }
+
+  /** The five URLs that may answer one lead's details, in the order they are tried. */
+  static leadDetailUrls(leadId: string): readonly string[] {
+    const id = ApiConstants.pathSegment(leadId);
+    return [
+      ApiConstants.leadsDetails + id,
+      ApiConstants._endpoint(`leadDetails/${id}`),
+      ApiConstants._endpoint(`leads/${id}/details`),
+      ApiConstants._endpoint(`leads/${id}`),
+      ApiConstants._endpoint(`lead/${id}`),
+    ];
+  }
+
   static get adminFormFields(): string {
     return ApiConstants._endpoint('admin/form-fields');
   }
