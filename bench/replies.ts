@@ -32,6 +32,37 @@ export function leadReplyText(count: number): string {
   return JSON.stringify({ status: true, data: rows });
 }
 
+const REPORT_STAGES = ['Open', 'Interested', 'Lost', 'Converted'];
+
+/** A call report of one day with `count` calls, in the server's own shape. */
+export function reportReplyText(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: 700000 + i,
+    camp_id: 11,
+    campaign_name: 'Home Loans',
+    lead_id: 100000 + i,
+    lead_name: `Lead ${i}`,
+    stage: REPORT_STAGES[i % REPORT_STAGES.length],
+    conn_status: i % 3 === 0 ? '0' : '1',
+    call_duration: 30 + (i % 600),
+    next_followup_at: i % 5 === 0 ? '2025-06-12 10:30:00' : null,
+  }));
+  const connected = items.filter((item) => item.conn_status === '1').length;
+  return JSON.stringify({
+    status: true,
+    data: {
+      date: '2025-06-11',
+      totals: {
+        connected,
+        not_connected: count - connected,
+        call_time: items.reduce((sum, item) => sum + item.call_duration, 0),
+      },
+      stages: { open: 0, interested: 0, lost: 0, converted: 0 },
+      items,
+    },
+  });
+}
+
 /** Appends items until the text would pass `bytes`, then closes it. */
 function fill(open: string, close: string, bytes: number, item: (index: number) => string): string {
   const parts = [open];

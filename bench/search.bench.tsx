@@ -5,17 +5,18 @@
  * takes more than 1.5 times the first, or when the results list mounts more than a screenful of
  * cards (it is virtualised). Each timed step starts after a full garbage collection.
  */
-import { act, cleanup, render, screen } from '@testing-library/react-native';
-import type { StandInServer } from '../server/src/app';
-import { signInSampleAgent } from '../test/support/agentSession';
-import { startStandIn } from '../test/support/appHarness';
-import { MyApp } from '../src/main';
-import { container } from '../src/platform/container';
-import { decodeJson } from '../src/platform/json';
+import { cleanup, screen } from '@testing-library/react-native';
 import { appNavigator } from '../src/platform/navigator';
-import { AppPages } from '../src/presentation/app_pages/appPages';
 import { SearchLeadsController } from '../src/presentation/controllers/searchLeadsController';
-import { collectGarbage, median } from './benchTools';
+import {
+  afterWarmUp,
+  benchStandIn,
+  openQuietPage,
+  renderRoot,
+  startRun,
+  timeDecoding,
+  timeLoadAndRender,
+} from './benchTools';
 import { leadReplyText } from './replies';
 
 const ROWS = 5000;
@@ -24,54 +25,35 @@ const LIMIT = 1.5;
 /** A virtualised list mounts a few screens of cards, never the whole result. */
 const MOUNTED_CARD_LIMIT = 60;
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = benchStandIn();
 
 it(`searchedData plus the results' first render stays within ${LIMIT}x of decoding ${ROWS} rows`, async () => {
+  const server = standIn();
   const text = leadReplyText(ROWS);
   const decodeTimes: number[] = [];
   const searchTimes: number[] = [];
   const totalTimes: number[] = [];
   const mountedCards: number[] = [];
 
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/settings');
-  render(<MyApp />);
-
+  renderRoot();
   for (let run = 0; run < RUNS; run++) {
-    server.control.reset();
-    signInSampleAgent(server);
-    server.control.inject({ path: 'search', body: text, contentType: 'application/json' });
+    startRun(server, 'search', text);
+    decodeTimes.push(timeDecoding(text));
 
-    collectGarbage();
-    let started = performance.now();
-    decodeJson(text);
-    decodeTimes.push(performance.now() - started);
-
-    // A fresh form as the only page, its campaign load not measured.
-    container.deleteAll();
-    void appNavigator.offAllNamed('/searchLeads');
-    const offered = new SearchLeadsController();
-    offered.onInit = () => undefined;
-    const controller = container.put(SearchLeadsController, offered);
-    await act(() => Promise.resolve());
+    // A fresh page as the only page, its opening load not measured.
+    const controller = await openQuietPage(
+      '/searchLeads',
+      SearchLeadsController,
+      () => new SearchLeadsController(),
+    );
     const requestsBefore = server.control.requests.length;
 
-    collectGarbage();
-    started = performance.now();
-    await act(async () => {
+    const timed = await timeLoadAndRender(async () => {
       const found = await controller.searchedData();
-      searchTimes.push(performance.now() - started);
       void appNavigator.toNamed('/searchResult', [...found.values()]);
     });
-    totalTimes.push(performance.now() - started);
+    searchTimes.push(timed.load);
+    totalTimes.push(timed.withRender);
 
     expect(controller.searchResults.get()).toHaveLength(ROWS);
     expect(screen.getByTestId('search-result-count')).toHaveTextContent(
@@ -84,9 +66,9 @@ it(`searchedData plus the results' first render stays within ${LIMIT}x of decodi
   }
   cleanup();
 
-  const decode = median(decodeTimes.slice(1));
-  const total = median(totalTimes.slice(1));
-  const searchOnly = median(searchTimes.slice(1));
+  const decode = afterWarmUp(decodeTimes);
+  const total = afterWarmUp(totalTimes);
+  const searchOnly = afterWarmUp(searchTimes);
   const ratio = total / decode;
   const cards = Math.max(...mountedCards);
   console.log(

@@ -1,4 +1,4 @@
-import type { FaultRule } from '../server/src/app';
+import type { FaultRule, LoggedRequest } from '../server/src/app';
 
 /** The stand-in server's control API, as browser tests reach it over HTTP. */
 async function control(apiUrl: string, method: string, path: string, body?: unknown) {
@@ -19,11 +19,16 @@ export async function clearFaults(apiUrl: string): Promise<void> {
   await control(apiUrl, 'DELETE', 'faults');
 }
 
+/** Every API request the stand-in has answered since its last reset, oldest first. */
+export async function loggedRequests(apiUrl: string): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${apiUrl}/__control/requests`);
+  if (!reply.ok) throw new Error(`GET /__control/requests: ${reply.status}`);
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
 /** The API requests the server has seen, as "METHOD path?query"; the browser's preflights left out. */
 export async function requestLog(apiUrl: string): Promise<string[]> {
-  const reply = await fetch(`${apiUrl}/__control/requests`);
-  const body = (await reply.json()) as { requests: { method: string; url: string }[] };
-  return body.requests
+  return (await loggedRequests(apiUrl))
     .filter((request) => request.method !== 'OPTIONS')
     .map((request) => `${request.method} ${request.url}`);
 }
@@ -34,4 +39,9 @@ export async function switchAppSettings(
   changes: Record<string, unknown>,
 ): Promise<void> {
   await control(apiUrl, 'POST', 'app-settings', changes);
+}
+
+/** Has the server report the lead as submitted in its campaign ("submitted-leads"). */
+export async function markLeadSubmitted(apiUrl: string, leadId: string): Promise<void> {
+  await control(apiUrl, 'POST', 'submitted-leads', { lead_id: leadId });
 }

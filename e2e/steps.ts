@@ -1,5 +1,12 @@
 import type { Page } from 'playwright-core';
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the app sends it: "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** The stand-in server's sample agent. */
 export const SAMPLE_AGENT = { phone: '9876543210', password: 'agent@123' } as const;
 
@@ -49,10 +56,28 @@ export async function firstPendingLead(
   const body = (await reply.json()) as {
     data: (PendingLead & { status: number; date: unknown })[];
   };
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = dayText(new Date());
   const lead = body.data.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
   if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
   return lead;
+}
+
+/** From the dashboard's "Start Calling" and "Dispose Lead" to the lead screen; its lead. */
+export async function openFirstLead(
+  page: Page,
+  appUrl: string,
+  apiUrl: string,
+): Promise<PendingLead> {
+  await signInToDashboard(page, appUrl);
+  return await handOverFirstLead(page, apiUrl);
+}
+
+/** On the dashboard: "Start Calling", then "Dispose Lead" opens the first pending lead. */
+export async function handOverFirstLead(page: Page, apiUrl: string): Promise<PendingLead> {
+  await page.getByTestId('start-calling').click();
+  await page.getByTestId('dispose-lead').click();
+  await page.getByTestId('screen-leadDetails').waitFor();
+  const token = await stored(page, 'accessToken');
+  if (!token) throw new Error('no token stored');
+  return await firstPendingLead(apiUrl, token, '11');
 }

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import { refuseSearchPost } from '../../server/src/endpoints/search';
 import type { E2eTest } from '../harness';
-import { submitSignIn } from '../steps';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) =>
-  `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+import { loggedRequests } from '../standIn';
+import { dayText, stored, submitSignIn } from '../steps';
 
 async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await submitSignIn(page, appUrl);
@@ -16,8 +13,8 @@ async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('screen-searchLeads').waitFor();
 }
 
-async function stored(page: Page, key: string): Promise<string> {
-  const value = await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
+async function storedOrFail(page: Page, key: string): Promise<string> {
+  const value = await stored(page, key);
   if (!value) throw new Error(`${key} is not stored`);
   return value;
 }
@@ -49,9 +46,7 @@ async function expectedLeads(
 }
 
 async function searchRequests(apiUrl: string): Promise<string[]> {
-  const reply = await fetch(`${apiUrl}/__control/requests`);
-  const { requests } = (await reply.json()) as { requests: { method: string; path: string }[] };
-  return requests
+  return (await loggedRequests(apiUrl))
     .filter((r) => r.path === '/api/search' && r.method !== 'OPTIONS')
     .map((r) => r.method);
 }
@@ -78,7 +73,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('screen-searchResult').waitFor();
       const expected = await expectedLeads(
         apiUrl,
-        await stored(page, 'accessToken'),
+        await storedOrFail(page, 'accessToken'),
         '11',
         'Verma',
       );

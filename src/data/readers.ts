@@ -20,6 +20,9 @@ export function parseWholeNumber(text: string): number | null {
  */
 export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): number {
   if (value === undefined) return fallback;
+  // A decoded number's text form is its digits exactly when it is an integer: no need to write
+  // and parse it ("+ 0" turns -0 into 0, as "-0" reads).
+  if (value instanceof JsonNumber) return value.isInteger ? value.value + 0 : fallback;
   return parseWholeNumber(textForm(value)) ?? fallback;
 }
 
@@ -34,9 +37,14 @@ function integerOf(value: JsonValue | undefined, fromReal: (real: number) => num
   return parseWholeNumber(textForm(value).trim()) ?? 0;
 }
 
+/** The nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAwayFromZero(real: number): number {
+  return Math.sign(real) * Math.round(Math.abs(real));
+}
+
 /** A count: an integer, a real rounded (halves away from zero), a whole text with blanks; else 0. */
 export function countOf(value: JsonValue | undefined): number {
-  return integerOf(value, (real) => Math.sign(real) * Math.round(Math.abs(real)));
+  return integerOf(value, roundHalfAwayFromZero);
 }
 
 /** An integer, a real with its fraction cut off (toward zero), a whole text with blanks; else 0. */

@@ -149,6 +149,14 @@ export const DatePatterns = {
   shown: 'dd MMM yyyy, hh:mm a',
   /** Shown call times: the time first. */
   shownTimeFirst: 'hh:mm a, dd MMM yyyy',
+  /** A shown day without its time. */
+  shownDay: 'dd MMM yyyy',
+  /** The full weekday name. */
+  weekday: 'EEEE',
+  /** Date-and-time values of the disposition form's fields, on the 24-hour clock. */
+  dayAndMinute: 'yyyy-MM-dd HH:mm',
+  /** The follow-up date of the disposition, as its card shows it. */
+  shownFollowUp: 'yyyy - MM - dd   hh : mm a',
 } as const;
 
 /** Formats a date in local time with a date-fns pattern. */
@@ -198,4 +206,11 @@ export function isSameCalendarDay(a: IsoDateTime, b: IsoDateTime): boolean {
 export function formatElapsed(totalSeconds: number, separator = ' : '): string {
   const seconds = Math.max(0, Math.floor(totalSeconds));
   return `${pad(Math.floor(seconds / 60), 2)}${separator}${pad(seconds % 60, 2)}`;
+}
+
+/** Whole hours (at least two digits, no upper limit), then two-digit minutes and seconds. */
+export function formatHoursElapsed(totalSeconds: number, separator = ':'): string {
+  const seconds = Math.max(0, Math.floor(totalSeconds));
+  const hours = Math.floor(seconds / 3600);
+  return `${pad(hours, 2)}${separator}${formatElapsed(seconds % 3600, separator)}`;
 }

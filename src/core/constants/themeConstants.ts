@@ -141,7 +141,7 @@ export class ThemeConstants {
     ['#8B5CF6', '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
-  /** The call-log cards: a palette of their own. */
+  /** The call-log and campaign cards: a palette of their own, not the lead cards'. */
   static readonly callLogPalette = [
     ['#5B5FEF', '#818CF8'],
     ['#06B6D4', '#67E8F9'],
@@ -187,6 +187,53 @@ export class ThemeConstants {
   /** The Not Connected palette's pair of the card at `position` (from 0) of its list. */
   static notConnectedColours(position: number): readonly [string, string] {
     return pairAt(ThemeConstants.notConnectedPalette, position);
+  }
+
+  /** The campaign card's pair at `position` (from 0): the call-log palette. */
+  static campaignColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.callLogPalette, position);
+  }
+
+  /** My Campaigns' counter tiles: each icon's colour and the tint of its box. */
+  static readonly campaignCounters = {
+    open: '#06B6D4',
+    openTint: '#E0F7FA',
+    inProgress: '#F59E0B',
+    inProgressTint: '#FEF3C7',
+    closed: '#22C55E',
+    closedTint: '#DCFCE7',
+    /** The bottom bar's "Unassigned" count. */
+    unassigned: '#EF4444',
+  } as const;
+
+  /** The call report page: its tiles' colour pairs (gradient start, end), rows and chips. */
+  static readonly report = {
+    tiles: {
+      attempted: ['#5B5FEF', '#818CF8'],
+      connected: ['#22C55E', '#4ADE80'],
+      notConnected: ['#EF4444', '#FF6B6B'],
+      callTime: ['#F59E0B', '#FBBF24'],
+      average: ['#8B5CF6', '#C4B5FD'],
+      open: ['#48A9FE', '#67E8F9'],
+      interested: ['#22C55E', '#86EFAC'],
+      lost: ['#EC4899', '#F9A8D4'],
+      converted: ['#5B5FEF', '#48A9FE'],
+    },
+    /** A lead row's avatar, by whether its call connected; its dot is the first colour. */
+    connectedPair: ['#22C55E', '#4ADE80'],
+    notConnectedPair: ['#EF4444', '#FF6B6B'],
+    /** Stage badges: the other stages (and none) take the accent. */
+    badgeConverted: '#22C55E',
+    badgeLost: '#EF4444',
+    badgeInterested: '#48A9FE',
+    badgeOther: WORKSPACE_ACCENT,
+    followUp: '#F59E0B',
+    followUpSurface: '#FEF3C7',
+  } as const;
+
+  /** A diagonal gradient over a colour pair. */
+  static pairGradient(pair: readonly [string, string]): LinearGradient {
+    return { direction: '135deg', stops: pair };
   }
 
   /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */

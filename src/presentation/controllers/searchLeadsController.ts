@@ -2,7 +2,6 @@ import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { CampaignService } from '../../core/services/campaignService';
 import { SearchService } from '../../core/services/searchService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { ServiceError } from '../../core/services/serviceError';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { Controller } from '../../platform/container';
@@ -12,6 +11,7 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, rx, type Rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
+import { withoutExceptionMark } from './failureText';
 
 /** The date options of both windows, by number. */
 export const DATE_OPTIONS = ['Today', 'Tomorrow', 'Next 7 Days', 'Next 30 Days', 'Date Range'];
@@ -42,15 +42,9 @@ function orderedDays(first: Date, second: Date): [string, string] {
   return [formatDate(start, DatePatterns.day), formatDate(end, DatePatterns.day)];
 }
 
-/** A failure as the agent reads it: without its first "Exception:", trimmed. */
+/** A failure as the agent reads it; a failure without a text asks to try again. */
 function failureText(error: unknown): string {
-  const text =
-    error instanceof ServiceError
-      ? String(error)
-      : error instanceof Error
-        ? error.message
-        : String(error);
-  return text.replace('Exception:', '').trim() || 'Please try again.';
+  return withoutExceptionMark(error) || 'Please try again.';
 }
 
 type WindowKind = 'follow-up' | 'creation';

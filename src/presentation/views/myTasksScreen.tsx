@@ -1,14 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -24,12 +15,12 @@ import { useController } from '../../platform/useController';
 import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
-import { RaisedButton } from './widgets/raisedButton';
+import { LoadingState, MessageState } from './widgets/pageStates';
 import { StartCallingBar } from './widgets/startCallingBar';
 import { TaskCard } from './widgets/taskCard';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
-const { colors, spacing, radius, workspace } = ThemeConstants;
+const { colors, spacing, workspace } = ThemeConstants;
 
 type TabKey = 'assigned' | 'reported';
 
@@ -86,41 +77,30 @@ function contentOf(controller: MyTasksController, tab: TabKey): TabContent {
   }
 }
 
-function LoadingState({ tab }: { tab: TabKey }) {
+function TabLoading({ tab }: { tab: TabKey }) {
+  return <LoadingState caption="Loading tasks..." testID={`tasks-${tab}-loading`} />;
+}
+
+function TabError({ tab, text, onRetry }: { tab: TabKey; text: string; onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID={`tasks-${tab}-loading`}>
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator size="large" color={workspace.accent} />
-      </View>
-      <Text style={styles.caption}>Loading tasks...</Text>
-    </View>
+    <MessageState
+      icon="wifi-off"
+      title="Something went wrong"
+      message={text}
+      action={{ label: 'Try Again', onPress: onRetry, testID: `tasks-${tab}-try-again` }}
+      testID={`tasks-${tab}-error`}
+    />
   );
 }
 
-function ErrorState({ tab, text, onRetry }: { tab: TabKey; text: string; onRetry: () => void }) {
+function TabEmpty({ tab }: { tab: TabKey }) {
   return (
-    <View style={styles.centre} testID={`tasks-${tab}-error`}>
-      <Icon name="wifi-off" size={56} color={workspace.red} />
-      <Text style={styles.stateTitle}>Something went wrong</Text>
-      <Text style={styles.stateText}>{text}</Text>
-      <RaisedButton
-        label="Try Again"
-        icon="refresh"
-        color={workspace.accent}
-        onPress={onRetry}
-        testID={`tasks-${tab}-try-again`}
-      />
-    </View>
-  );
-}
-
-function EmptyState({ tab }: { tab: TabKey }) {
-  return (
-    <View style={styles.centre} testID={`tasks-${tab}-empty`}>
-      <Image source={myTaskImage} style={styles.emptyImage} resizeMode="contain" />
-      <Text style={styles.stateTitle}>No Tasks Found</Text>
-      <Text style={styles.stateText}>No leads found.</Text>
-    </View>
+    <MessageState
+      icon={myTaskImage}
+      title="No Tasks Found"
+      message="No leads found."
+      testID={`tasks-${tab}-empty`}
+    />
   );
 }
 
@@ -136,11 +116,11 @@ const TaskTabView = observer(function TaskTabView({
   let body;
   switch (state.kind) {
     case 'loading':
-      body = <LoadingState tab={tab} />;
+      body = <TabLoading tab={tab} />;
       break;
     case 'failed':
       body = (
-        <ErrorState
+        <TabError
           tab={tab}
           text={`${failureTitle}\n${state.error}`}
           onRetry={() => controller.refreshAll()}
@@ -150,7 +130,7 @@ const TaskTabView = observer(function TaskTabView({
     case 'loaded':
       body =
         tasks.length === 0 ? (
-          <EmptyState tab={tab} />
+          <TabEmpty tab={tab} />
         ) : (
           <FlatList
             data={tasks}
@@ -244,20 +224,4 @@ const styles = StyleSheet.create({
   tabBody: { flex: 1 },
   list: { flexGrow: 1, padding: spacing.lg },
   cardGap: { height: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xxl,
-  },
-  spinnerBox: {
-    padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: ThemeConstants.withOpacity(workspace.accent, 0.1),
-  },
-  caption: { color: workspace.muted, fontSize: 15 },
-  stateTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
-  stateText: { color: workspace.muted, fontSize: 14, textAlign: 'center' },
-  emptyImage: { width: 80, height: 80, tintColor: workspace.accent },
 });

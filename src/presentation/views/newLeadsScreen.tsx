@@ -249,7 +249,7 @@ const NewLeadsBody = observer(function NewLeadsBody({
       <View style={styles.fill}>
         <ErrorBanner message={controller.errorMessage.get()} />
         <MessageState
-          image={myLeadsImage}
+          icon={myLeadsImage}
           title="No leads found."
           message={
             'No leads available for the current campaign.\nTry refreshing or check back later.'

@@ -7,7 +7,11 @@ import { Animated } from 'react-native';
  */
 export function useAnimatedSwitch(on: boolean, durationMs = 200): Animated.Value {
   const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const shown = useRef(on);
   useEffect(() => {
+    // Only a change animates: a control drawn as it already is runs no frames.
+    if (shown.current === on) return;
+    shown.current = on;
     Animated.timing(value, {
       toValue: on ? 1 : 0,
       duration: durationMs,

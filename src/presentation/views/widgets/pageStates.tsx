@@ -20,11 +20,18 @@ interface StateAction {
   testID: string;
 }
 
+interface LoadingStateProps {
+  caption: string;
+  testID?: string;
+  /** A small spinner beside the caption, for a card among other content (not filling the page). */
+  compact?: boolean;
+}
+
 /** The spinner and caption of a page that loads. */
-export function LoadingState({ caption, testID }: { caption: string; testID?: string }) {
+export function LoadingState({ caption, testID, compact = false }: LoadingStateProps) {
   return (
-    <View style={styles.centre} testID={testID ?? 'page-loading'}>
-      <ActivityIndicator size="large" color={workspace.accent} />
+    <View style={compact ? styles.row : styles.centre} testID={testID ?? 'page-loading'}>
+      <ActivityIndicator size={compact ? 'small' : 'large'} color={workspace.accent} />
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );
@@ -48,28 +55,37 @@ function _gradientBtn({ label, onPress, testID }: StateAction) {
   );
 }
 
-/** The state's picture: an icon in a gradient circle, or an image in the accent colour. */
-type Picture = { icon: IconName; image?: never } | { image: ImageSourcePropType; icon?: never };
-
-type MessageStateProps = Picture & {
-  title: string;
+interface MessageStateProps {
+  /** An icon, drawn white on a gradient disc, or a picture of the app's own. */
+  icon: IconName | ImageSourcePropType;
+  /** Left out, the text stands alone under the picture. */
+  title?: string;
   message: string;
   action?: StateAction;
   testID: string;
-};
+  /** Inside a card among other content: sized by its content, not filling the page. */
+  inCard?: boolean;
+}
 
-/** A picture, a title, a text and, when given, a button: the error and empty states. */
-export function MessageState({ icon, image, title, message, action, testID }: MessageStateProps) {
+/** A picture, a title (when given), a text and, when given, a button: the error and empty states. */
+export function MessageState({
+  icon,
+  title,
+  message,
+  action,
+  testID,
+  inCard = false,
+}: MessageStateProps) {
   return (
-    <View style={styles.centre} testID={testID}>
-      {image === undefined ? (
+    <View style={inCard ? styles.column : styles.centre} testID={testID}>
+      {typeof icon === 'string' ? (
         <GradientView gradient={gradients.workspaceAppBar} style={styles.picture}>
           <Icon name={icon} size={44} color={colors.onPrimary} />
         </GradientView>
       ) : (
-        <Image source={image} style={styles.image} resizeMode="contain" />
+        <Image source={icon} style={styles.image} resizeMode="contain" />
       )}
-      <Text style={styles.title}>{title}</Text>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message} numberOfLines={8}>
         {message}
       </Text>
@@ -86,6 +102,8 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
+  column: { alignItems: 'center', gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   caption: { color: workspace.muted, fontSize: 15, fontWeight: '600' },
   picture: {
     width: 96,
@@ -95,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: workspace.accent,
   },
-  image: { width: 96, height: 96, tintColor: workspace.accent },
+  image: { width: 80, height: 80, tintColor: workspace.accent },
   title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800', textAlign: 'center' },
   message: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   button: { marginTop: spacing.sm, borderRadius: ThemeConstants.radius.pill, overflow: 'hidden' },

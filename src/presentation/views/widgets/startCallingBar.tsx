@@ -6,10 +6,7 @@ import { Icon } from './icon';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
 
-/**
- * The workspace pages' "Start Calling": a wide button on the workspace gradient, fixed below a
- * list on a bar of the page colour, above the bottom inset. Always enabled.
- */
+/** "Start Calling" along the bottom of a workspace page, above the safe-area inset. */
 export function StartCallingBar({ onPress, testID }: { onPress: () => void; testID: string }) {
   const insets = useSafeAreaInsets();
   return (

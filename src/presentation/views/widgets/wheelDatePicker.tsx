@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
@@ -60,6 +60,8 @@ export interface WheelDatePickerProps {
   lastDate?: Date | null;
   /** Wheels get `${testID}-day`, `${testID}-month`, `${testID}-year`; "wheel-date" by default. */
   testID?: string;
+  /** The row's share of a wider row (the date-and-time wheels), for one. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Years shown after the current one when no last day is given. */
@@ -76,6 +78,7 @@ export function WheelDatePicker({
   firstDate,
   lastDate = null,
   testID = 'wheel-date',
+  style,
 }: WheelDatePickerProps) {
   const first = dayOf(firstDate);
   const last = lastDate === null ? null : dayOf(lastDate);
@@ -111,7 +114,7 @@ export function WheelDatePicker({
   };
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, style]} testID={testID}>
       <WheelPicker
         items={days}
         value={picked.getDate()}
@@ -146,10 +149,40 @@ export interface WheelDatePopupOptions {
   lastDate?: Date | null;
   /** The sheet's testID ("wheel-date-popup" by default); its wheels are named after it. */
   testID?: string;
+  /** The sheet's colour; the surface colour by default. */
+  background?: string;
 }
 
 /** Height of the pop-up above the bottom inset. */
 const POPUP_HEIGHT = 250;
+
+/** The sheet of a wheel pop-up: 250 high above the bottom inset, the surface colour by default. */
+export function WheelPopupSheet({
+  testID,
+  background = ThemeConstants.colors.surface,
+  children,
+}: {
+  testID: string;
+  background?: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.popup,
+        {
+          height: POPUP_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: background,
+        },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
 
 function WheelDatePopup({
   initialDate,
@@ -157,14 +190,11 @@ function WheelDatePopup({
   firstDate,
   lastDate = null,
   testID = 'wheel-date-popup',
+  background = ThemeConstants.colors.surface,
 }: WheelDatePopupOptions) {
-  const insets = useSafeAreaInsets();
   const [day, setDay] = useState(() => dayOf(initialDate));
   return (
-    <View
-      style={[styles.popup, { height: POPUP_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
-      testID={testID}
-    >
+    <WheelPopupSheet testID={testID} background={background}>
       <WheelDatePicker
         value={day}
         onChange={(next) => {
@@ -175,7 +205,7 @@ function WheelDatePopup({
         lastDate={lastDate}
         testID={`${testID}-wheels`}
       />
-    </View>
+    </WheelPopupSheet>
   );
 }
 
@@ -192,7 +222,6 @@ export async function showWheelDatePopup(options: WheelDatePopupOptions): Promis
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: WHEEL_ITEM_HEIGHT * 5 },
   popup: {
-    backgroundColor: ThemeConstants.colors.surface,
     justifyContent: 'center',
     paddingHorizontal: ThemeConstants.spacing.lg,
   },
