@@ -1,7 +1,6 @@
 import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject, JsonValue } from '../../platform/json';
-import { wholeNumberOf } from '../readers';
-import { ListRow } from './listRow';
+import { firstText, wholeNumberOf } from '../readers';
 
 /** "yyyy-MM-dd HH:mm:ss" with digits of any width, read when the ISO-8601 forms fail. */
 const LENIENT_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -47,10 +46,20 @@ export function tryParseFollowup(text: string): IsoDateTime | null {
   return parseIsoDateTime(isoForm) ?? parseLenientDateTime(trimmed);
 }
 
-/** One row of the Follow-up list; texts are "" for a key that is absent or null. */
-export class FollowUpItem extends ListRow<IsoDateTime | null> {
+/** Not read yet; a read that found no date is null. */
+const UNREAD = Symbol('unread');
+
+/**
+ * One row of the Follow-up list; texts are "" for a key that is absent or null. A list holds
+ * thousands of rows of which a screen shows a few: fields are read from the row when asked for,
+ * the follow-up parsed once.
+ */
+export class FollowUpItem {
+  private readonly row: JsonObject;
+  private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
+
   private constructor(row: JsonObject) {
-    super(row, tryParseFollowup);
+    this.row = row;
   }
 
   get id(): string {
@@ -69,11 +78,24 @@ export class FollowUpItem extends ListRow<IsoDateTime | null> {
   get status(): number {
     return FollowUpItem._i(this.row.get('status'));
   }
+  /** As the server sent it. */
   get nextFollowupDate(): string {
     return this.text('next_followup_date');
   }
   get stage(): string {
     return this.text('stage');
+  }
+
+  /** `nextFollowupDate` as `tryParseFollowup` reads it, read once. */
+  get followup(): IsoDateTime | null {
+    if (this.parsedFollowup === UNREAD) {
+      this.parsedFollowup = tryParseFollowup(this.nextFollowupDate);
+    }
+    return this.parsedFollowup;
+  }
+
+  private text(key: string): string {
+    return firstText(this.row, [key], '');
   }
 
   static fromApi(row: JsonObject): FollowUpItem {

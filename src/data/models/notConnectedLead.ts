@@ -1,6 +1,6 @@
 import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject } from '../../platform/json';
-import { ListRow } from './listRow';
+import { firstText } from '../readers';
 
 /** The epoch moment, held as a local time: the Not Connected list's "no date". */
 export const NO_DATE: IsoDateTime = { date: new Date(0), isUtc: false };
@@ -21,10 +21,19 @@ export function isNoDate(value: IsoDateTime): boolean {
   return value.date.getTime() === 0;
 }
 
-/** One row of the Not Connected list; every field a text, "" for a key absent or null. */
-export class NotConnectedLead extends ListRow<IsoDateTime> {
+/** Not read yet. */
+const UNREAD = Symbol('unread');
+
+/**
+ * One row of the Not Connected list; every field a text, "" for a key absent or null. Fields are
+ * read from the row when asked for (a list runs to thousands of rows, a screen shows a few).
+ */
+export class NotConnectedLead {
+  private readonly row: JsonObject;
+  private parsedFollowup: IsoDateTime | typeof UNREAD = UNREAD;
+
   private constructor(row: JsonObject) {
-    super(row, parseNotConnectedDate);
+    this.row = row;
   }
 
   /** "id", else "lead_id" when "id" is absent or null. */
@@ -46,9 +55,21 @@ export class NotConnectedLead extends ListRow<IsoDateTime> {
   get tag(): string {
     return this.text('tag');
   }
-  /** "next_followup_date", else "next_followup_at". */
+  /** As the server sent it: "next_followup_date", else "next_followup_at". */
   get nextFollowupDate(): string {
     return this.text('next_followup_date', 'next_followup_at');
+  }
+
+  /** `nextFollowupDate` as `parseNotConnectedDate` reads it, read once. */
+  get followup(): IsoDateTime {
+    if (this.parsedFollowup === UNREAD) {
+      this.parsedFollowup = parseNotConnectedDate(this.nextFollowupDate);
+    }
+    return this.parsedFollowup;
+  }
+
+  private text(...keys: string[]): string {
+    return firstText(this.row, keys, '');
   }
 
   static fromJson(row: JsonObject): NotConnectedLead {
