@@ -190,16 +190,19 @@ export function localDateTime(date: Date): IsoDateTime {
   return { date, isUtc: false };
 }
 
+/** The calendar day of a parsed date-time by its own fields (a UTC time by its UTC date). */
+export function calendarDayOf({ date, isUtc }: IsoDateTime): number {
+  return isUtc
+    ? date.getUTCFullYear() * 10_000 + date.getUTCMonth() * 100 + date.getUTCDate()
+    : date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+}
+
 /**
  * Whether two parsed date-times fall on the same calendar day, each read by its own fields (a
  * UTC time by its UTC date), without moving between zones.
  */
 export function isSameCalendarDay(a: IsoDateTime, b: IsoDateTime): boolean {
-  const day = ({ date, isUtc }: IsoDateTime): number =>
-    isUtc
-      ? date.getUTCFullYear() * 10_000 + date.getUTCMonth() * 100 + date.getUTCDate()
-      : date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
-  return day(a) === day(b);
+  return calendarDayOf(a) === calendarDayOf(b);
 }
 
 /** Whole minutes (at least two digits, not wrapped at 60), " : ", two-digit seconds. */

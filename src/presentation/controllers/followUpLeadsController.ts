@@ -5,6 +5,7 @@ import { FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import { parseWholeNumber } from '../../data/readers';
 import {
+  calendarDayOf,
   DatePatterns,
   formatDate,
   formatIsoDateTime,
@@ -156,10 +157,10 @@ export class FollowUpLeadsController extends DashboardCallingListController {
   }
 
   private onDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
-    const selected = localDateTime(day);
+    const selected = calendarDayOf(localDateTime(day));
     return rows.filter((row) => {
       const followup = row.followup;
-      return followup !== null && isSameCalendarDay(followup, selected);
+      return followup !== null && calendarDayOf(followup) === selected;
     });
   }
 

@@ -1,5 +1,5 @@
 import { failureText } from '../../core/services/serviceError';
-import { isSameCalendarDay, localDateTime, type IsoDateTime } from '../../platform/dates';
+import { calendarDayOf, localDateTime, type IsoDateTime } from '../../platform/dates';
 import { textForm, type JsonValue } from '../../platform/json';
 
 /** The lists step a day on by 86,400 s, as their windows and counters are defined. */
@@ -27,11 +27,11 @@ export function countOnDay<T>(
   dateOf: (row: T) => IsoDateTime | null,
   moment: Date,
 ): number {
-  const day = localDateTime(moment);
+  const day = calendarDayOf(localDateTime(moment));
   let count = 0;
   for (const row of rows) {
     const date = dateOf(row);
-    if (date !== null && isSameCalendarDay(date, day)) count++;
+    if (date !== null && calendarDayOf(date) === day) count++;
   }
   return count;
 }

@@ -4,15 +4,14 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failureText, ServiceError } from '../../core/services/serviceError';
 import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { parseWholeNumber, wholeNumberOf } from '../../data/readers';
+import { wholeNumberOf } from '../../data/readers';
 import {
-  isSameCalendarDay,
+  calendarDayOf,
   localDateTime,
   parseIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
-import { textForm } from '../../platform/json';
-import { batch, rx } from '../../platform/observable';
+import { batch, derived, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
 import { LoadSequence } from './loadSequence';
 
@@ -21,7 +20,7 @@ const NEW_STATUSES = new Set([0, 1, 7]);
 
 /** A status's text as a whole number; -1 when absent or not one. */
 export function statusCodeOf(lead: LeadInfoModel): number {
-  return parseWholeNumber(textForm(lead.status)) ?? -1;
+  return wholeNumberOf(lead.status, -1);
 }
 
 /** A reply without rows: no text to show. */
@@ -37,12 +36,12 @@ function pad2(value: number): string {
 
 /** Today's rows first; then the later follow-up first; rows without a date last. */
 function sortNewLeads(rows: readonly LeadInfoModel[], now: Date): LeadInfoModel[] {
-  const today = localDateTime(now);
+  const today = calendarDayOf(localDateTime(now));
   const keyed = rows.map((lead) => {
     const followup = lead.nextFollowupDate;
     return {
       lead,
-      dueToday: followup !== null && isSameCalendarDay(followup, today),
+      dueToday: followup !== null && calendarDayOf(followup) === today,
       time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
     };
   });
@@ -71,15 +70,26 @@ export class NewLeadsController extends DashboardCallingListController {
   /** Why the newest load failed; "" for an empty reply, which the page shows plainly. */
   readonly errorMessage = rx('');
   private readonly loads = new LoadSequence();
+  /** Both counters in one pass over the rows, once per load. */
+  private readonly statusCounts = derived(() => {
+    let statusNew = 0;
+    let statusFollowUp = 0;
+    for (const lead of this.leads.get()) {
+      const code = statusCodeOf(lead);
+      if (code === 0) statusNew++;
+      else if (code === 1) statusFollowUp++;
+    }
+    return { statusNew, statusFollowUp };
+  });
 
   /** Rows whose status is 0. */
   get newCount(): number {
-    return this.leads.get().filter((lead) => statusCodeOf(lead) === 0).length;
+    return this.statusCounts.get().statusNew;
   }
 
   /** Rows whose status is 1. */
   get followUpCount(): number {
-    return this.leads.get().filter((lead) => statusCodeOf(lead) === 1).length;
+    return this.statusCounts.get().statusFollowUp;
   }
 
   /** Never raises: a failure shows as the empty state, and `leads` keeps what it held. */
