@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react-native';
 import type { FaultRule } from '../../../server/src/app';
 import { fakeStore } from '../../../test/fakes';
-import { settle, standInForFile } from '../../../test/support/appHarness';
-import { QuietDashboard } from '../../../test/support/quietDashboard';
-import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { settle } from '../../../test/support/appHarness';
+import { leadListTestFile, THURSDAY } from '../../../test/support/quietDashboard';
 import { container } from '../../platform/container';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
@@ -11,16 +10,7 @@ import { FollowUpLeadsController } from './followUpLeadsController';
 import { NewLeadsController } from './newLeadsController';
 import { NotConnectedLeadsController } from './notConnectedLeadsController';
 
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
-failOnWritesOutsideActions();
-
-/** Thursday 5 March 2026, 10:00 local time. */
-const THURSDAY = new Date(2026, 2, 5, 10, 0);
-
-beforeEach(() => {
-  jest.setSystemTime(THURSDAY);
-  container.put(DashboardController, new QuietDashboard());
-});
+const standIn = leadListTestFile();
 
 function inject(rule: FaultRule): void {
   standIn.server.control.inject(rule);

@@ -1,28 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { FaultRule } from '../../../server/src/app';
-import {
-  pressAndSettle,
-  renderAppAt,
-  settle,
-  standInForFile,
-} from '../../../test/support/appHarness';
-import { QuietDashboard } from '../../../test/support/quietDashboard';
-import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { pressAndSettle, renderAppAt, settle } from '../../../test/support/appHarness';
+import { leadListTestFile } from '../../../test/support/quietDashboard';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { DashboardController } from '../controllers/dashboardController';
 
-failOnWritesOutsideActions();
-
-const standIn = standInForFile({ signIn: true, fakeTimers: true });
-
-/** Thursday 5 March 2026, 10:00 local time. */
-const THURSDAY = new Date(2026, 2, 5, 10, 0);
-
-beforeEach(() => {
-  jest.setSystemTime(THURSDAY);
-  container.put(DashboardController, new QuietDashboard());
-});
+const standIn = leadListTestFile();
 
 function inject(rule: FaultRule): void {
   standIn.server.control.inject(rule);
