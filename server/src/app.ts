@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { changeAppSettings } from './endpoints/leadScreen';
+import { mediumAt } from './endpoints/whatsapp';
 import { FaultList, apiPathOf, parseFaultRule, type ActiveEffect, type FaultRule } from './faults';
 import { UNAUTHENTICATED, createApiRouter, type ApiReply } from './routes';
 import { createState, resetState, type StandInState } from './state';
@@ -164,7 +165,9 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     }
 
     if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) {
-      sendJson(res, 404, { status: false, message: 'Not found.' }, true);
+      const medium = method === 'GET' ? mediumAt(url.pathname) : null;
+      if (medium !== null) send(res, 200, medium.contentType, medium.bytes, true);
+      else sendJson(res, 404, { status: false, message: 'Not found.' }, true);
       return;
     }
     const apiPath = apiPathOf(url.pathname);

@@ -10,6 +10,7 @@ import { leadScreenRoutes } from './endpoints/leadScreen';
 import { notificationRoutes } from './endpoints/notifications';
 import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
+import { whatsappRoutes } from './endpoints/whatsapp';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -439,5 +440,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(notificationRoutes)
       .mount(leadScreenRoutes)
       .mount(leadContactRoutes)
+      .mount(whatsappRoutes)
   );
 }
