@@ -17,7 +17,7 @@ export interface ServedMedium {
   bytes: Uint8Array;
 }
 
-const ascii = (text: string): number[] => [...text].map((character) => character.charCodeAt(0));
+const ascii = (text: string): number[] => Array.from(Buffer.from(text, 'latin1'));
 
 /** A JPEG's start (with its JFIF header) and end: enough for a file that is not empty. */
 const PICTURE = new Uint8Array([
