@@ -124,7 +124,9 @@ const TemplateCard = observer(function TemplateCard({
             </View>
           ) : null}
         </View>
-        <Text style={styles.cardText}>{`${text}.`}</Text>
+        <Text style={styles.cardText} testID={`whatsapp-template-${String(index)}-text`}>
+          {`${text}.`}
+        </Text>
       </View>
     </Pressable>
   );
