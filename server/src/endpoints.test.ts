@@ -49,7 +49,9 @@ describe('GET /api/campaigns', () => {
   it("lists the agent's campaigns with lead counts that add up to the assigned leads", async () => {
     const reply = await session.standIn.api('/api/campaigns?emp_id=101', session.token);
     expect(reply.status).toBe(200);
-    const rows = rowsOf(reply.json());
+    const listed = rowsOf(reply.json());
+    // The last row is the odd campaign's, sent as written (see the next test).
+    const rows = listed.slice(0, -1);
     expect(rows.map((row) => row.camp_id)).toEqual(['11', '12', '13', '14']);
     for (const row of rows) {
       expect(row).toMatchObject({ emp_id: '101', camp_name: expect.any(String) as unknown });
@@ -60,9 +62,18 @@ describe('GET /api/campaigns', () => {
     expect(rows.find((row) => row.camp_id === '14')?.Open).toBe(0);
   });
 
+  it('lists the odd campaign last: its id under "id", counters as texts, a real and absent', async () => {
+    const reply = await session.standIn.api('/api/campaigns?emp_id=101', session.token);
+    expect(reply.text).toContain('"closed":2.0,');
+    const row = rowsOf(reply.json()).at(-1) ?? {};
+    expect(row).toMatchObject({ id: '16', Open: '3', interested: 2, reshedule: 'x', closed: 2 });
+    expect(Object.keys(row)).not.toContain('camp_id');
+    expect(Object.keys(row)).not.toContain('Inprogress');
+  });
+
   it('uses the signed-in agent when emp_id is empty', async () => {
     const reply = await session.standIn.api('/api/campaigns?emp_id=', session.token);
-    expect(rowsOf(reply.json())).toHaveLength(4);
+    expect(rowsOf(reply.json())).toHaveLength(5);
   });
 });
 
@@ -91,9 +102,13 @@ describe('GET /api/leads', () => {
     const rows = rowsOf(
       (await session.standIn.api('/api/leads?emp_id=101&camp_id=', session.token)).json(),
     );
-    expect(rows).toHaveLength(240);
-    expect(new Set(rows.map((row) => row.camp_id))).toEqual(new Set(['11', '12', '13', '14']));
-    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    expect(rows).toHaveLength(252);
+    expect(new Set(rows.map((row) => row.camp_id))).toEqual(
+      new Set(['11', '12', '13', '14', '16']),
+    );
+    expect(new Set(rows.map((row) => row.status))).toEqual(
+      new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, null, undefined, 'abc']),
+    );
     expect(new Set(rows.map((row) => row.contact_number)).size).toBe(rows.length);
     expect(rows.some((row) => row.date === TODAY)).toBe(true);
   });

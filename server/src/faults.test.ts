@@ -135,7 +135,7 @@ describe('fault effects', () => {
       release();
       const reply = await pending;
       expect(reply.status).toBe(200);
-      expect((reply.json().data as unknown[]).length).toBe(4);
+      expect((reply.json().data as unknown[]).length).toBe(5);
     } finally {
       await delayed.stop();
     }
@@ -395,7 +395,7 @@ describe('control API over HTTP', () => {
     expect(status.json().data).toMatchObject({ status: 'not_checked_in' });
     const leads = await session.standIn.api('/api/leads?emp_id=101&camp_id=', fresh);
     expect(leads.status).toBe(200);
-    expect((leads.json().data as unknown[]).length).toBe(240);
+    expect((leads.json().data as unknown[]).length).toBe(252);
   });
 
   it('sends no CORS headers from the control API', async () => {

@@ -192,10 +192,18 @@ describe('ApiConstants.pathSegment', () => {
     ['12 34', '12%2034'],
     ['../admin', '..%2Fadmin'],
     ['a/b?c#d', 'a%2Fb%3Fc%23d'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
     ['', ''],
   ])('%j stays one segment as %j', (id, segment) => {
     expect(ApiConstants.pathSegment(id)).toBe(segment);
+  });
+
+  it.each(['.', '..', '../admin', '%2E%2E'])('%j keeps the path of the URL it goes into', (id) => {
+    const url = `https://crm.test/api/leads/${ApiConstants.pathSegment(id)}/submit`;
+    const segments = new URL(url).pathname.split('/');
+    expect(segments).toHaveLength(5);
+    expect(segments.slice(0, 3)).toEqual(['', 'api', 'leads']);
+    expect(segments[4]).toBe('submit');
   });
 });

@@ -183,6 +183,8 @@ describe('what a screen reader and a thumb meet', () => {
     ['a notification in its sheet', '/notifications', ['notification-card-3']],
     ['the call log page', '/callLogs', []],
     ['the tasks page', '/myTasks', []],
+    ['My Campaigns', '/myCampaigns', []],
+    ['the campaign details page', '/myCampaigns', ['campaign-card-4']],
     ['the feedback page with its panel', '/feedback', ['feedback-happy']],
     ['the report page', '/myReport', []],
     ['the report page with its date wheels', '/myReport', ['report-date-card']],
@@ -231,6 +233,7 @@ describe('what a screen reader and a thumb meet', () => {
   it.each<[RouteName, string]>([
     ['/myTasks', 'tasks-app-bar'],
     ['/feedback', 'feedback-app-bar'],
+    ['/myCampaigns', 'campaigns-app-bar'],
     ['/myReport', 'report-app-bar'],
   ])('the app bar of %s sits below the status bar, by the safe-area inset', async (route, bar) => {
     jest
