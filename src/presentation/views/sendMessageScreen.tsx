@@ -10,6 +10,7 @@ import { SendMessageController } from '../controllers/sendMessageController';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
+import { RecipientBanner, recipientDetailStyle } from './widgets/recipientBanner';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
 const { colors, spacing, radius, workspace, messages } = ThemeConstants;
@@ -62,21 +63,15 @@ function Section({ label, title }: { label: string } & ChannelProps) {
 
 function HeaderCard({ name, title }: { name: string } & ChannelProps) {
   return (
-    <GradientView gradient={_gradientFor(title)} style={styles.header} testID="send-message-header">
-      <View style={styles.avatar}>
-        <Icon name="account" size={28} color={colors.onPrimary} />
-      </View>
-      <View style={styles.grow}>
-        <Text style={styles.headerName} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.headerLine}>{`Sending via ${title || 'Send Message'}`}</Text>
-      </View>
-      <View style={styles.chip}>
-        <Icon name={_iconFor(title)} size={16} color={colors.onPrimary} />
-        <Text style={styles.chipLabel}>{title || 'Message'}</Text>
-      </View>
-    </GradientView>
+    <RecipientBanner
+      gradient={_gradientFor(title)}
+      fallbackColor={_accentFor(title)}
+      name={name}
+      detail={<Text style={recipientDetailStyle}>{`Sending via ${title || 'Send Message'}`}</Text>}
+      chipLabel={title || 'Message'}
+      chipIcon={_iconFor(title)}
+      testID="send-message-header"
+    />
   );
 }
 
@@ -218,33 +213,6 @@ const styles = StyleSheet.create({
   title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
   subtitle: { color: colors.onPrimaryMuted, fontSize: 13 },
   content: { padding: spacing.lg, gap: spacing.md },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radius.card,
-  },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.onPrimaryOverlay,
-  },
-  headerName: { color: colors.onPrimary, fontSize: 18, fontWeight: '700' },
-  headerLine: { color: colors.onPrimaryMuted, fontSize: 13 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.onPrimaryOverlay,
-  },
-  chipLabel: { color: colors.onPrimary, fontSize: 12, fontWeight: '700' },
   section: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   sectionMark: { width: 4, height: 18, borderRadius: 2 },
   sectionLabel: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },

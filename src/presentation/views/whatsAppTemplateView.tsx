@@ -9,6 +9,7 @@ import { replacePlaceholders, SendMessageController } from '../controllers/sendM
 import { GradientView } from './widgets/gradient';
 import { Icon } from './widgets/icon';
 import { LoadingState, MessageState } from './widgets/pageStates';
+import { RecipientBanner, recipientDetailStyle } from './widgets/recipientBanner';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
@@ -49,27 +50,21 @@ function useTemplatesLoad(controller: SendMessageController): TemplatesLoad {
 function RecipientCard({ name, number }: { name: string; number: string }) {
   if (name === '' && number === '') return null;
   return (
-    <GradientView gradient={whatsapp.gradient} style={styles.recipient} testID="whatsapp-recipient">
-      <View style={styles.avatar}>
-        <Icon name="account" size={28} color={colors.onPrimary} />
-      </View>
-      <View style={styles.grow}>
-        {name !== '' ? (
-          <Text style={styles.recipientName} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
-        ) : null}
-        {number !== '' ? (
+    <RecipientBanner
+      gradient={whatsapp.gradient}
+      fallbackColor={whatsapp.dark}
+      name={name}
+      detail={
+        number !== '' ? (
           <View style={styles.row}>
             <Icon name="phone" size={14} color={colors.onPrimaryMuted} />
-            <Text style={styles.recipientNumber}>{number}</Text>
+            <Text style={recipientDetailStyle}>{number}</Text>
           </View>
-        ) : null}
-      </View>
-      <View style={styles.chipOnGreen}>
-        <Text style={styles.chipOnGreenLabel}>Sending to</Text>
-      </View>
-    </GradientView>
+        ) : null
+      }
+      chipLabel="Sending to"
+      testID="whatsapp-recipient"
+    />
   );
 }
 
@@ -266,31 +261,6 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.onPrimaryMuted, fontSize: 13 },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { gap: spacing.md },
-  recipient: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radius.card,
-    backgroundColor: whatsapp.dark,
-  },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.onPrimaryOverlay,
-  },
-  recipientName: { color: colors.onPrimary, fontSize: 18, fontWeight: '700' },
-  recipientNumber: { color: colors.onPrimaryMuted, fontSize: 14 },
-  chipOnGreen: {
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.onPrimaryOverlay,
-  },
-  chipOnGreenLabel: { color: colors.onPrimary, fontSize: 12, fontWeight: '700' },
   section: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   card: {
     minHeight: ThemeConstants.minTouchTarget,
