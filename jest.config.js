@@ -10,6 +10,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // A spy that a failing test never restored would otherwise stay in place for the next test.
   restoreMocks: true,
+  // Screen tests with the wheels take about a second alone; on a busy machine five times that.
+  // Time-outs still catch a test that hangs; they should not fail one that is merely slow.
+  testTimeout: 20000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
