@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setNextLeadOnSubmit } from './endpoints/leadDisposal';
 import { changeAppSettings } from './endpoints/leadScreen';
 import { markLeadSubmitted } from './endpoints/submittedLeads';
 import { FaultList, apiPathOf, parseFaultRule, type ActiveEffect, type FaultRule } from './faults';
@@ -300,6 +301,30 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         } else if (!markLeadSubmitted(state, String(leadId))) {
           sendJson(res, 404, { status: false, message: 'Lead not found.' }, false);
         } else {
+          sendJson(res, 200, { status: true }, false);
+        }
+        return;
+      }
+      case 'GET /__control/dispositions': {
+        const { reports, followUps, leadSubmits } = state.disposals;
+        sendJson(res, 200, { status: true, reports, followUps, leadSubmits }, false);
+        return;
+      }
+      case 'POST /__control/lead-submit': {
+        const body = parseJson(bodyText);
+        const named =
+          typeof body === 'object' && body !== null
+            ? (body as Record<string, unknown>).next_lead
+            : undefined;
+        if (typeof named !== 'boolean') {
+          sendJson(
+            res,
+            400,
+            { status: false, message: '"next_lead" must be true or false.' },
+            false,
+          );
+        } else {
+          setNextLeadOnSubmit(state, named);
           sendJson(res, 200, { status: true }, false);
         }
         return;

@@ -6,6 +6,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
 import { leadContactRoutes } from './endpoints/leadContact';
+import { leadDisposalRoutes } from './endpoints/leadDisposal';
 import { leadScreenRoutes } from './endpoints/leadScreen';
 import { submittedLeadRoutes } from './endpoints/submittedLeads';
 import { notificationRoutes } from './endpoints/notifications';
@@ -456,5 +457,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(leadScreenRoutes)
       .mount(leadContactRoutes)
       .mount(submittedLeadRoutes)
+      .mount(leadDisposalRoutes)
   );
 }
