@@ -47,7 +47,12 @@ describe('FollowUpModel', () => {
   it('reads the three fields and writes them back', () => {
     const model = followUpModelFromJson('{"status": 1, "message": "ok", "test": "saved"}');
     expect(model).toEqual(new FollowUpModel(1, 'ok', 'saved'));
-    expect(model.toJson().entries().map(([key]) => key)).toEqual(['status', 'message', 'test']);
+    expect(
+      model
+        .toJson()
+        .entries()
+        .map(([key]) => key),
+    ).toEqual(['status', 'message', 'test']);
   });
 });
 
