@@ -291,11 +291,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         return;
       }
       case 'POST /__control/submitted-leads': {
-        const body = parseJson(bodyText);
-        const leadId =
-          typeof body === 'object' && body !== null
-            ? (body as Record<string, unknown>).lead_id
-            : undefined;
+        const leadId = bodyField(bodyText, 'lead_id');
         if (typeof leadId !== 'string' && typeof leadId !== 'number') {
           sendJson(res, 400, { status: false, message: '"lead_id" must name a lead.' }, false);
         } else if (!markLeadSubmitted(state, String(leadId))) {
@@ -311,11 +307,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         return;
       }
       case 'POST /__control/lead-submit': {
-        const body = parseJson(bodyText);
-        const named =
-          typeof body === 'object' && body !== null
-            ? (body as Record<string, unknown>).next_lead
-            : undefined;
+        const named = bodyField(bodyText, 'next_lead');
         if (typeof named !== 'boolean') {
           sendJson(
             res,
@@ -404,6 +396,14 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The value under `key` of a JSON object body; undefined for any other body. */
+function bodyField(text: string, key: string): unknown {
+  const body = parseJson(text);
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
 }
 
 function headerTexts(req: IncomingMessage): Record<string, string> {

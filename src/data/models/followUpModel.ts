@@ -1,4 +1,5 @@
 import { decodeJson, JsonNumber, JsonObject } from '../../platform/json';
+import { requiredText } from './myTaskModel';
 
 /** A follow-up reply the strict reader refuses. */
 export class FollowUpRecordError extends Error {
@@ -6,12 +7,6 @@ export class FollowUpRecordError extends Error {
     super(message);
     this.name = 'FollowUpRecordError';
   }
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json.get(key);
-  if (typeof value !== 'string') throw new FollowUpRecordError(`"${key}" is not a text`);
-  return value;
 }
 
 /** The server's answer to a follow-up record. Read strictly: all three fields must be there. */
