@@ -6,6 +6,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
 import { leadContactRoutes } from './endpoints/leadContact';
+import { leadDisposalRoutes } from './endpoints/leadDisposal';
 import { leadScreenRoutes } from './endpoints/leadScreen';
 import { submittedLeadRoutes } from './endpoints/submittedLeads';
 import { notificationRoutes } from './endpoints/notifications';
@@ -458,5 +459,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(leadContactRoutes)
       .mount(submittedLeadRoutes)
       .mount(whatsappRoutes)
+      .mount(leadDisposalRoutes)
   );
 }
