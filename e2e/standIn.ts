@@ -45,3 +45,21 @@ export async function switchAppSettings(
 export async function markLeadSubmitted(apiUrl: string, leadId: string): Promise<void> {
   await control(apiUrl, 'POST', 'submitted-leads', { lead_id: leadId });
 }
+
+/** What the stand-in received of the dispositions, oldest first (bodies as sent). */
+export interface ReceivedDispositions {
+  reports: Record<string, unknown>[];
+  followUps: Record<string, unknown>[];
+  leadSubmits: { leadId: string; body: Record<string, unknown> }[];
+}
+
+export async function receivedDispositions(apiUrl: string): Promise<ReceivedDispositions> {
+  const reply = await fetch(`${apiUrl}/__control/dispositions`);
+  if (!reply.ok) throw new Error(`GET /__control/dispositions: ${reply.status}`);
+  return (await reply.json()) as ReceivedDispositions;
+}
+
+/** Whether the server's lead submit names the next lead in its reply. */
+export async function nameNextLeadOnSubmit(apiUrl: string, named: boolean): Promise<void> {
+  await control(apiUrl, 'POST', 'lead-submit', { next_lead: named });
+}

@@ -38,6 +38,29 @@ export async function stored(page: Page, key: string): Promise<string | null> {
 
 const CLOSED_STATUSES = [3, 5, 6, 8, 9];
 
+export interface LeadRow {
+  id: string;
+  contact_name: string;
+  status: number;
+}
+
+/** The campaign's callable leads as the server lists them: not closed, not submitted. */
+export async function callableLeads(
+  apiUrl: string,
+  token: string,
+  campId: string,
+): Promise<LeadRow[]> {
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const leads = (await (
+    await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, { headers })
+  ).json()) as { data: LeadRow[] };
+  const submitted = (await (
+    await fetch(`${apiUrl}/api/campaigns/${campId}/submitted-leads?user_id=101`, { headers })
+  ).json()) as { submitted_lead_ids: (string | number)[] };
+  const ids = new Set(submitted.submitted_lead_ids.map(String));
+  return leads.data.filter((row) => !CLOSED_STATUSES.includes(row.status) && !ids.has(row.id));
+}
+
 export interface PendingLead {
   id: string;
   contact_name: string;
@@ -80,4 +103,12 @@ export async function handOverFirstLead(page: Page, apiUrl: string): Promise<Pen
   const token = await stored(page, 'accessToken');
   if (!token) throw new Error('no token stored');
   return await firstPendingLead(apiUrl, token, '11');
+}
+
+/** A press while the pager still slides stops it half-way (on the web build). */
+export async function tabSettled(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const tab = document.querySelector(`[data-testid="${id}"]`);
+    return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
+  }, testID);
 }

@@ -2,28 +2,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { markLeadSubmitted, switchAppSettings } from '../standIn';
-import { signInToDashboard, stored } from '../steps';
-
-const CLOSED_STATUSES = [3, 5, 6, 8, 9];
-
-interface LeadRow {
-  id: string;
-  contact_name: string;
-  status: number;
-}
-
-/** The campaign's callable leads as the server lists them: not closed, not submitted. */
-async function callableLeads(apiUrl: string, token: string, campId: string): Promise<LeadRow[]> {
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const leads = (await (
-    await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, { headers })
-  ).json()) as { data: LeadRow[] };
-  const submitted = (await (
-    await fetch(`${apiUrl}/api/campaigns/${campId}/submitted-leads?user_id=101`, { headers })
-  ).json()) as { submitted_lead_ids: (string | number)[] };
-  const ids = new Set(submitted.submitted_lead_ids.map(String));
-  return leads.data.filter((row) => !CLOSED_STATUSES.includes(row.status) && !ids.has(row.id));
-}
+import { callableLeads, signInToDashboard, stored } from '../steps';
 
 /** Signs in and opens My Campaigns from the dashboard; no call is dialled on its own. */
 async function openMyCampaigns(page: Page, appUrl: string, apiUrl: string): Promise<void> {

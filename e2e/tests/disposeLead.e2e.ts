@@ -3,7 +3,7 @@ import { formFieldsFailure } from '../../server/src/endpoints/leadScreen';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { injectFault, requestLog, switchAppSettings } from '../standIn';
-import { openFirstLead } from '../steps';
+import { openFirstLead, tabSettled } from '../steps';
 
 /** From the dashboard's hand-over to the lead screen's Dispose Lead tab, once it has settled. */
 async function openDisposeTab(page: Page, appUrl: string, apiUrl: string): Promise<void> {
@@ -12,14 +12,6 @@ async function openDisposeTab(page: Page, appUrl: string, apiUrl: string): Promi
   await openFirstLead(page, appUrl, apiUrl);
   await page.getByRole('tab', { name: 'Dispose Lead' }).click();
   await tabSettled(page, 'dispose-lead-tab');
-}
-
-/** A press while the pager still slides stops it half-way (on the web build). */
-async function tabSettled(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const tab = document.querySelector(`[data-testid="${id}"]`);
-    return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
-  }, testID);
 }
 
 async function toStageStep(page: Page): Promise<void> {

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setNextLeadOnSubmit } from './endpoints/leadDisposal';
 import { changeAppSettings } from './endpoints/leadScreen';
 import { markLeadSubmitted } from './endpoints/submittedLeads';
 import { mediumAt } from './endpoints/whatsapp';
@@ -293,16 +294,32 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         return;
       }
       case 'POST /__control/submitted-leads': {
-        const body = parseJson(bodyText);
-        const leadId =
-          typeof body === 'object' && body !== null
-            ? (body as Record<string, unknown>).lead_id
-            : undefined;
+        const leadId = bodyField(bodyText, 'lead_id');
         if (typeof leadId !== 'string' && typeof leadId !== 'number') {
           sendJson(res, 400, { status: false, message: '"lead_id" must name a lead.' }, false);
         } else if (!markLeadSubmitted(state, String(leadId))) {
           sendJson(res, 404, { status: false, message: 'Lead not found.' }, false);
         } else {
+          sendJson(res, 200, { status: true }, false);
+        }
+        return;
+      }
+      case 'GET /__control/dispositions': {
+        const { reports, followUps, leadSubmits } = state.disposals;
+        sendJson(res, 200, { status: true, reports, followUps, leadSubmits }, false);
+        return;
+      }
+      case 'POST /__control/lead-submit': {
+        const named = bodyField(bodyText, 'next_lead');
+        if (typeof named !== 'boolean') {
+          sendJson(
+            res,
+            400,
+            { status: false, message: '"next_lead" must be true or false.' },
+            false,
+          );
+        } else {
+          setNextLeadOnSubmit(state, named);
           sendJson(res, 200, { status: true }, false);
         }
         return;
@@ -382,6 +399,14 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The value under `key` of a JSON object body; undefined for any other body. */
+function bodyField(text: string, key: string): unknown {
+  const body = parseJson(text);
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
 }
 
 function headerTexts(req: IncomingMessage): Record<string, string> {

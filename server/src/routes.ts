@@ -6,6 +6,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
 import { leadContactRoutes } from './endpoints/leadContact';
+import { leadDisposalRoutes } from './endpoints/leadDisposal';
 import { leadListRoutes } from './endpoints/leadLists';
 import { leadScreenRoutes } from './endpoints/leadScreen';
 import { submittedLeadRoutes } from './endpoints/submittedLeads';
@@ -459,6 +460,7 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(leadContactRoutes)
       .mount(submittedLeadRoutes)
       .mount(whatsappRoutes)
+      .mount(leadDisposalRoutes)
       .mount(leadListRoutes)
   );
 }

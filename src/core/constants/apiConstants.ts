@@ -160,6 +160,10 @@ export class ApiConstants {
     return ApiConstants._endpoint('admin/form-fields');
   }
 
+  static get leadDisposalReports(): string {
+    return ApiConstants._endpoint('lead-disposal-reports');
+  }
+
   static get followUpApi(): string {
     return ApiConstants._endpoint('follow-up');
   }

@@ -1,7 +1,12 @@
 import { fakeStore } from '../../../test/fakes';
 import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { decodeJson, JsonObject } from '../../platform/json';
-import { leadPhoneOf, localDisposedStoreKey, LocalDisposedRecord } from './localDisposedLeads';
+import {
+  LOCAL_DISPOSED_LIMIT,
+  leadPhoneOf,
+  localDisposedStoreKey,
+  LocalDisposedRecord,
+} from './localDisposedLeads';
 
 function lead(json: string): LeadInfoModel {
   const row = decodeJson(json);
@@ -78,5 +83,53 @@ describe('LocalDisposedRecord', () => {
     const record = new LocalDisposedRecord();
     await record.ensureLoaded('101', '11');
     expect(record.holds(lead(json))).toBe(held);
+  });
+
+  describe('adding disposed leads', () => {
+    const stored = (): unknown => decodeJson(fakeStore.values.get(key) ?? 'null');
+
+    it('adds to what is stored, newest last; a key already held keeps its place', async () => {
+      fakeStore.values.set(key, '["5001", "5002"]');
+      const record = new LocalDisposedRecord();
+      await record.add('101', '11', [' 5003 ', '', '5001']);
+      expect(stored()).toEqual(['5001', '5002', '5003']);
+      expect([...record.keys]).toEqual(['5001', '5002', '5003']);
+    });
+
+    it(`keeps the last ${LOCAL_DISPOSED_LIMIT} of a full record, the new id last`, async () => {
+      const full = Array.from({ length: LOCAL_DISPOSED_LIMIT }, (_, index) => String(index + 1));
+      fakeStore.values.set(key, JSON.stringify(full));
+      await new LocalDisposedRecord().add('101', '11', ['9001']);
+      expect(stored()).toEqual([...full.slice(1), '9001']);
+    });
+
+    it.each<[string, string, string, string[]]>([
+      ['no employee id', ' ', '11', ['5003']],
+      ['no campaign id', '101', '', ['5003']],
+      ['no key', '101', '11', [' ', '']],
+    ])('writes nothing with %s', async (_, empId, campId, keys) => {
+      await new LocalDisposedRecord().add(empId, campId, keys);
+      expect(fakeStore.values.size).toBe(0);
+    });
+
+    it('never writes after a failed read: the stored record stays whole', async () => {
+      fakeStore.values.set(key, '["5001", "5002"]');
+      const record = new LocalDisposedRecord();
+      jest.spyOn(fakeStore, 'getItem').mockRejectedValueOnce(new Error('store locked'));
+      await record.add('101', '11', ['5003']);
+      expect(stored()).toEqual(['5001', '5002']);
+      // The next add reads the record first.
+      await record.add('101', '11', ['5003']);
+      expect(stored()).toEqual(['5001', '5002', '5003']);
+    });
+
+    it('holds the new keys when the write fails, and never fails', async () => {
+      const record = new LocalDisposedRecord();
+      await record.ensureLoaded('101', '11');
+      jest.spyOn(fakeStore, 'setItem').mockRejectedValueOnce(new Error('store full'));
+      await record.add('101', '11', ['5003']);
+      expect([...record.keys]).toEqual(['5003']);
+      expect(fakeStore.values.has(key)).toBe(false);
+    });
   });
 });

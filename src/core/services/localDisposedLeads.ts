@@ -9,6 +9,9 @@ import { SecureStorageService } from './secureStorageService';
  * pass over a lead whose id, or whose normalised number, it holds.
  */
 
+/** The most ids one record keeps; a longer record loses its oldest. */
+export const LOCAL_DISPOSED_LIMIT = 800;
+
 /** The record's key in the secure store; both ids as they are. */
 export function localDisposedStoreKey(empId: string, campId: string): string {
   return `local_disposed_leads_${empId}_${campId}`;
@@ -50,6 +53,33 @@ export class LocalDisposedRecord {
     }
     this.keys = new Set(stored.map((entry) => entry.trim()).filter((entry) => entry !== ''));
     this.loadedStoreKey = key;
+  }
+
+  /**
+   * Adds the keys (trimmed, blank ones dropped) to the record of the employee and campaign,
+   * newest last, and stores it cut to its last 800 entries. Nothing is written without both ids
+   * and a key, nor when the stored record could not be read: writing then would replace it with
+   * the new keys alone. The added keys count as held even when the write fails. Never fails.
+   */
+  async add(empId: string, campId: string, keys: Iterable<string>): Promise<void> {
+    if (empId.trim() === '' || campId.trim() === '') return;
+    const added = [...keys].map((entry) => entry.trim()).filter((entry) => entry !== '');
+    if (added.length === 0) return;
+    await this.ensureLoaded(empId, campId);
+    const storeKey = localDisposedStoreKey(empId, campId);
+    if (this.loadedStoreKey !== storeKey) return;
+    const held = new Set(this.keys);
+    for (const entry of added) held.add(entry);
+    this.keys = held;
+    const entries = [...held];
+    try {
+      await SecureStorageService.writeStringList(
+        storeKey,
+        entries.length > LOCAL_DISPOSED_LIMIT ? entries.slice(-LOCAL_DISPOSED_LIMIT) : entries,
+      );
+    } catch {
+      // The record on the device stays as it was; this screen still passes over the keys.
+    }
   }
 
   /** The next `ensureLoaded` reads the store again: another screen may have written it. */

@@ -30,6 +30,9 @@ export function decodeReplyBody(response: AxiosResponse<unknown>): unknown {
   return body === '' ? null : decodeJson(body);
 }
 
+/** What the agent is told of a web page in place of a JSON reply. */
+export const HTML_REPLY_TEXT = 'API returned HTML instead of JSON (wrong route or auth redirect).';
+
 /** How an HTML page begins, compared exactly as written (an upper-case "<HTML" is not one). */
 const HTML_PAGE_STARTS = ['<!doctype html', '<html', '<!DOCTYPE'] as const;
 

@@ -3,7 +3,7 @@ import { SearchModel } from '../../data/models/searchModel';
 import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
-import { isHtmlPage } from './replyBody';
+import { HTML_REPLY_TEXT, isHtmlPage } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
 import { ServiceError } from './serviceError';
 
@@ -31,7 +31,6 @@ export interface SearchFilters {
 }
 
 const SESSION_EXPIRED = 'Session expired. Please login again.';
-const HTML_REPLY = 'API returned HTML instead of JSON (wrong route or auth redirect).';
 const SEARCH_FAILED = 'Search failed';
 /** Statuses of a server that takes the search only as a GET. */
 const POST_REFUSED = new Set([405, 415]);
@@ -132,7 +131,7 @@ export class SearchService {
   _decodeBody(body: unknown): unknown {
     if (body === null || body === undefined) return null;
     if (typeof body !== 'string') return body;
-    if (isHtmlPage(body)) throw new ServiceError(HTML_REPLY);
+    if (isHtmlPage(body)) throw new ServiceError(HTML_REPLY_TEXT);
     return decodeJson(body);
   }
 

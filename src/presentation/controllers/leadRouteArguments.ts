@@ -40,14 +40,19 @@ function idText(value: unknown): string {
   }
 }
 
-/** The value under the first key that holds one other than null, as trimmed text. */
-function firstId(map: unknown, keys: readonly string[]): string {
-  if (!isArgumentMap(map)) return '';
+/** The value under the first key that holds one other than null; undefined when none does. */
+function firstHeld(map: unknown, keys: readonly string[]): unknown {
+  if (!isArgumentMap(map)) return undefined;
   for (const key of keys) {
     const value = map[key];
-    if (value !== undefined && value !== null) return idText(value);
+    if (value !== undefined && value !== null) return value;
   }
-  return '';
+  return undefined;
+}
+
+/** The value under the first key that holds one other than null, as trimmed text. */
+function firstId(map: unknown, keys: readonly string[]): string {
+  return idText(firstHeld(map, keys));
 }
 
 /**
@@ -88,4 +93,28 @@ export function readLeadRouteUserId(args: unknown): string {
     // Unreadable arguments give no employee id.
   }
   return '';
+}
+
+const EMPLOYEE_ID_KEYS = ['userId', 'user_id', 'empId', 'emp_id'];
+
+/**
+ * The employee id a submit takes from the arguments: of a list, the first map holding one of
+ * "userId", "user_id", "empId", "emp_id" (in that order) other than null; of a single map, the
+ * same keys. As trimmed text; "" otherwise.
+ */
+export function readLeadRouteEmployeeId(args: unknown): string {
+  try {
+    if (Array.isArray(args)) {
+      const list: readonly unknown[] = args;
+      for (const map of list) {
+        const value = firstHeld(map, EMPLOYEE_ID_KEYS);
+        if (value !== undefined) return idText(value);
+      }
+      return '';
+    }
+    return firstId(args, EMPLOYEE_ID_KEYS);
+  } catch {
+    // Unreadable arguments give no employee id.
+    return '';
+  }
 }

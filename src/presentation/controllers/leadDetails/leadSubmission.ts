@@ -1,5 +1,64 @@
-import { rx } from '../../../platform/observable';
+import { DISPOSAL_FORM_KEY } from '../../../core/services/disposalFormService';
+import type { FollowUpValues } from '../../../core/services/followUpService';
+import {
+  isPageInsteadOfReply,
+  LeadDisposalService,
+  type LeadSubmitOutcome,
+  type ReportReply,
+} from '../../../core/services/leadDisposalService';
+import {
+  leadIdOf,
+  leadPhoneOf,
+  LocalDisposedRecord,
+} from '../../../core/services/localDisposedLeads';
+import { HTML_REPLY_TEXT } from '../../../core/services/replyBody';
+import { SecureStorageService } from '../../../core/services/secureStorageService';
+import { failureText } from '../../../core/services/serviceError';
+import { SubmittedLeadsService } from '../../../core/services/submittedLeadsService';
+import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
+import { normalizePhone } from '../../../data/readers';
+import { container } from '../../../platform/container';
+import { DatePatterns, formatDate } from '../../../platform/dates';
+import { showModalSpinner, type ModalSpinner } from '../../../platform/dialogs';
+import { JsonObject, textForm, type JsonValue } from '../../../platform/json';
+import { appNavigator } from '../../../platform/navigator';
+import { batch, rx } from '../../../platform/observable';
+import { snackbars } from '../../../platform/snackbar';
+import { FollowUpController } from '../followUpController';
+import { readLeadRouteEmployeeId } from '../leadRouteArguments';
 import { LeadScreenSection } from './leadScreenSection';
+
+const IDS_EMPTY = 'leadId / campId is empty';
+const NOT_MARKED_SUBMITTED =
+  'The lead could not be marked as submitted on the server. It is kept as disposed on this phone.';
+
+/** What the report's refusals tell the agent, by status; other statuses say "Submit Failed". */
+const REPORT_REFUSALS: Readonly<Record<number, (body: string) => [string, string]>> = {
+  302: () => ['Redirect (302)', 'API base URL is not configured correctly.'],
+  405: () => [
+    '405 Method Not Allowed',
+    'Backend route not allowing POST. Check Laravel routes/api.php.',
+  ],
+  422: (body) => ['Validation (422)', body],
+};
+
+/** A body as the agent reads it in a message: a text itself, JSON in its text form. */
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  return textForm(body as JsonValue);
+}
+
+/** A campaign id the next lead names; the disposed lead's when it names none. */
+function campaignOr(value: JsonValue | undefined, fallback: string): string {
+  const text = value === undefined || value === null ? '' : textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+/** The queue's sources: the campaign's rows and the ids the server reports as submitted. */
+interface QueueSources {
+  rows: Map<string, LeadInfoModel>;
+  submitted: ReadonlySet<string>;
+}
 
 /**
  * Submitting the disposition and choosing the next lead of the campaign. The next lead goes
@@ -9,9 +68,447 @@ import { LeadScreenSection } from './leadScreenSection';
 export class LeadSubmission extends LeadScreenSection {
   /** Submit may run; false while a submit runs. */
   readonly submitEnabled = rx(true);
+  /** The lead and campaign of the submit that runs; the follow-up record reads them. */
+  readonly disposingLeadId = rx('');
+  readonly disposingCampId = rx('');
+  /** The candidates for the next lead, in the server's order; rebuilt by each submit. */
+  readonly campaignLeadQueue = rx<readonly LeadInfoModel[]>([]);
+  /** The device's record of disposed leads of one employee and campaign. */
+  private readonly localDisposed = new LocalDisposedRecord();
+  /** From a press until its submit ends: a second press before `submitEnabled` clears is ignored. */
+  private running = false;
+  private closed = false;
+  private services: { disposal: LeadDisposalService; submitted: SubmittedLeadsService } | null =
+    null;
 
-  /** The Dispose Lead tab's Submit; the tab waits for it. */
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** The lead screen went while the submit ran: no next lead opens on it. */
+  private _screenClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The record's entries (lead ids and numbers). */
+  get locallyDisposedKeys(): ReadonlySet<string> {
+    return this.localDisposed.keys;
+  }
+
+  /** The store key whose record `locallyDisposedKeys` holds. */
+  get locallyDisposedStoreKeyLoaded(): string {
+    return this.localDisposed.loadedStoreKey;
+  }
+
+  private get disposalServices(): {
+    disposal: LeadDisposalService;
+    submitted: SubmittedLeadsService;
+  } {
+    this.services ??= {
+      disposal: new LeadDisposalService(this.lead.client),
+      submitted: new SubmittedLeadsService(this.lead.client),
+    };
+    return this.services;
+  }
+
+  // ---- the submit ---------------------------------------------------------------------------
+
+  /** The Dispose Lead tab's Submit; the tab waits for it. Never fails. */
   async submitButtonPressed(): Promise<void> {
-    // The posts and the next lead come with the submit itself.
+    if (!this.submitEnabled.get() || this.running) return;
+    this.running = true;
+    try {
+      await this._submit();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async _submit(): Promise<void> {
+    if (!this._ensureIdsPresentOrStop()) return;
+    const empId = await this._resolveCurrentEmpId();
+    const leadId = this.lead.leadId.get().trim();
+    const campId = this.lead.campId.get().trim();
+    if (leadId === '' || campId === '') {
+      snackbars.show({ title: 'Error', message: IDS_EMPTY });
+      return;
+    }
+    batch(() => this.submitEnabled.set(false));
+    const spinner = showModalSpinner();
+    try {
+      await this._disposeAndOpenNext(empId, leadId, campId, spinner);
+    } catch (error) {
+      spinner.close();
+      snackbars.show({ title: 'Error', message: failureText(error) });
+    } finally {
+      spinner.close();
+      batch(() => {
+        this.submitEnabled.set(true);
+        this.lead.update();
+      });
+    }
+  }
+
+  /**
+   * The three posts, the record and the next lead. Only the report decides whether the rest
+   * runs; the queue's requests need nothing of the other two posts, so they run meanwhile.
+   */
+  private async _disposeAndOpenNext(
+    empId: string,
+    leadId: string,
+    campId: string,
+    spinner: ModalSpinner,
+  ): Promise<void> {
+    batch(() => {
+      this.disposingLeadId.set(leadId);
+      this.disposingCampId.set(campId);
+    });
+    if (!(await this.saveLeadDisposalReport(campId, leadId))) return;
+    const queueSources = this._fetchQueueSources(empId, campId);
+    await container.put(FollowUpController, new FollowUpController(this.lead)).followUpLeads();
+    const submitted = await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
+    if (!submitted.submitted) snackbars.show({ title: 'Error', message: NOT_MARKED_SUBMITTED });
+    const keys = this._buildCurrentLeadKeys(leadId);
+    await this._markDisposedLocally(empId, campId, [leadId]);
+    this._dropSameLead(keys, leadId);
+    await this._rebuildQueue(empId, campId, await queueSources);
+    this._dropSameLead(keys, leadId);
+    let next = this._pickNextLead(keys, leadId);
+    if (this._screenClosed()) return;
+
+    const serverNext = submitted.nextLead;
+    const serverNextId = this._nextLeadIdOf(serverNext);
+    if (serverNext !== null && serverNextId !== '' && serverNextId !== leadId) {
+      const nextCampId = campaignOr(serverNext.get('camp_id'), campId);
+      await this._openNextLead(serverNextId, nextCampId, spinner, 'Saved. Next lead assigned.');
+      return;
+    }
+    if (next === null) {
+      await this._rebuildQueue(empId, campId, await this._fetchQueueSources(empId, campId));
+      this._dropSameLead(keys, leadId);
+      next = this._pickNextLead(keys, leadId);
+      if (this._screenClosed()) return;
+    }
+    if (next !== null) {
+      const nextId = leadIdOf(next).trim();
+      if (nextId === '') {
+        spinner.close();
+        snackbars.show({ title: 'No Leads', message: 'Next lead id missing (API mapping issue).' });
+        return;
+      }
+      const nextCampId = campaignOr(next.campId ?? undefined, campId);
+      await this._openNextLead(nextId, nextCampId, spinner, 'Saved. Next lead loaded.');
+      return;
+    }
+    spinner.close();
+    snackbars.show({ title: 'No Leads', message: 'No more leads available for this campaign.' });
+    this._resetDisposeUiForNextLead();
+    this.lead.tabController?.animateTo(0);
+  }
+
+  /** The id the server's next lead names, trimmed; "" when it names none. */
+  private _nextLeadIdOf(nextLead: JsonObject | null): string {
+    const id = nextLead?.get('id');
+    return id === undefined || id === null ? '' : textForm(id).trim();
+  }
+
+  private async _openNextLead(
+    leadId: string,
+    campId: string,
+    spinner: ModalSpinner,
+    message: string,
+  ): Promise<void> {
+    batch(() => {
+      this.lead.leadId.set(leadId);
+      this.lead.campId.set(campId);
+    });
+    this._resetDisposeUiForNextLead();
+    this.lead.tabController?.animateTo(0);
+    await this.lead.fetchLeadDetails();
+    spinner.close();
+    snackbars.show({ title: 'Dispose Lead', message });
+  }
+
+  /** Both ids of the lead on screen, filled in from the arguments where blank. */
+  _ensureIdsPresentOrStop(): boolean {
+    this.lead._bindArgumentsIfNeeded(false);
+    if (this.lead.leadId.get().trim() !== '' && this.lead.campId.get().trim() !== '') return true;
+    snackbars.show({
+      title: 'Missing IDs',
+      message:
+        'The lead id or the campaign id is empty. The Dispose Lead tab must use the registered ' +
+        'lead screen controller instead of creating a new one.',
+    });
+    return false;
+  }
+
+  /** The stored employee id, else the arguments', else the lead's; "" when none has one. */
+  async _resolveCurrentEmpId(): Promise<string> {
+    try {
+      const stored = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
+      if (stored !== '') return stored;
+    } catch {
+      // The next source may have it.
+    }
+    const fromArguments = readLeadRouteEmployeeId(appNavigator.arguments);
+    if (fromArguments !== '') return fromArguments;
+    const leadEmpId = this.lead.currentLead.empId;
+    return leadEmpId === null ? '' : String(leadEmpId);
+  }
+
+  // ---- the report ---------------------------------------------------------------------------
+
+  /** Posts the report; true when it was saved, else false once the agent has been told why. */
+  async saveLeadDisposalReport(campaignId: string, leadId: string): Promise<boolean> {
+    if (!this._ensureIdsPresentOrStop()) return false;
+    const campId = campaignId.trim();
+    const lead = leadId.trim();
+    if (campId === '' || lead === '') {
+      snackbars.show({ title: 'Error', message: IDS_EMPTY });
+      return false;
+    }
+    const disposition = this.lead.disposition;
+    try {
+      const missing = disposition.validateRequiredDisposalFields();
+      if (missing !== '') {
+        snackbars.show({ title: 'Missing Required Fields', message: missing });
+        return false;
+      }
+      batch(() => {
+        for (const [key, input] of disposition.disposalTextControllers) {
+          disposition.disposalFormValues.set(key, input.get().trim());
+        }
+      });
+      const token = await this.lead._tryReadToken();
+      const userId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
+      const reply = await this.disposalServices.disposal.postReport(
+        this._reportBody(lead, campId, userId),
+        token,
+      );
+      return this._reportSaved(reply);
+    } catch (error) {
+      snackbars.show({ title: 'Error', message: failureText(error) });
+      return false;
+    }
+  }
+
+  /** A 2xx reply saved the report, unless it is a web page in place of the endpoint's reply. */
+  private _reportSaved({ status, body }: ReportReply): boolean {
+    if (status >= 200 && status <= 299) {
+      if (!isPageInsteadOfReply(body)) return true;
+      snackbars.show({ title: 'Submit Failed', message: HTML_REPLY_TEXT });
+      return false;
+    }
+    const refusal = REPORT_REFUSALS[status];
+    const [title, message] =
+      refusal === undefined
+        ? ['Submit Failed', `HTTP ${String(status)}: ${bodyText(body)}`]
+        : refusal(bodyText(body));
+    snackbars.show({ title, message });
+    return false;
+  }
+
+  /**
+   * The report. The stage and its choices go only with a connected call: the form keeps them
+   * when the agent switches to "Not Connected", but they do not describe that call.
+   */
+  private _reportBody(leadId: string, campId: string, userId: string): JsonObject {
+    const disposition = this.lead.disposition;
+    const connected = disposition.connStatus.get() === '1';
+    const stage = disposition.stage.get();
+    const ofStage = (name: string, value: string): string | null =>
+      connected && stage === name ? value : null;
+    return new JsonObject([
+      ['lead_id', leadId],
+      ['camp_id', campId],
+      ['user_id', userId],
+      ['conn_status', disposition.connStatus.get()],
+      ['stage', connected ? stage : null],
+      ['interested_tag', ofStage('Interested', disposition.interestLevel.get())],
+      ['lost_tag', ofStage('Lost', disposition.lostReason.get())],
+      ['converted_tag', ofStage('Converted', disposition.convertedTag.get())],
+      ['bank_name', ofStage('Converted', disposition.bankName.get())],
+      ['loan_status', ofStage('Converted', disposition.loanStatus.get())],
+      ['remark', disposition.remark.get()],
+      ['call_duration', String(this.lead.callDurationSeconds.get())],
+      ['next_followup_at', this._buildNextFollowupAt()],
+      ['reassign_user_id', this._reassignUserId()],
+      ['form_key', DISPOSAL_FORM_KEY],
+      ['form_values', new JsonObject(disposition.disposalFormValues.entries())],
+    ]);
+  }
+
+  /** The follow-up date while the follow-up is asked for; null otherwise. */
+  private _followUpAt(): Date | null {
+    const disposition = this.lead.disposition;
+    const asked = disposition.wantsNextFollowup.get() || disposition.nextFollowupFlag.get() === '1';
+    return asked ? disposition.nextFollowupAt.get() : null;
+  }
+
+  /** The report's follow-up date and time, "yyyy-MM-dd HH:mm:ss", or null. */
+  _buildNextFollowupAt(): string | null {
+    const at = this._followUpAt();
+    if (at === null) return null;
+    try {
+      return formatDate(at, DatePatterns.dateTime);
+    } catch {
+      return at.toISOString();
+    }
+  }
+
+  /** The user the lead goes to while re-assignment is ticked; null otherwise. */
+  private _reassignUserId(): string | null {
+    const disposition = this.lead.disposition;
+    return disposition.reassignFlag.get() === '1' ? disposition.reassignUserId.get() : null;
+  }
+
+  // ---- the follow-up record -----------------------------------------------------------------
+
+  /**
+   * The follow-up record's values. The follow-up date and the re-assignment go under the same
+   * flags as in the report, the stage's choices only with a connected call.
+   */
+  followUpValues(): FollowUpValues {
+    const disposition = this.lead.disposition;
+    const connected = disposition.connStatus.get() === '1';
+    const ifConnected = (text: string): string => (connected ? text : '');
+    const at = this._followUpAt();
+    return {
+      leadId: this.disposingLeadId.get(),
+      campId: this.disposingCampId.get(),
+      conStatus: disposition.connStatus.get(),
+      updateStatus: disposition.updateStatus.get(),
+      nextFollowup: '0',
+      remark: disposition.remark.get(),
+      callIn: String(this.lead.callDurationSeconds.get()),
+      date: at === null ? 'null' : formatDate(at, 'yyyy-MM-dd HH:mm:ss.SSS'),
+      assignUser: this._reassignUserId() ?? '',
+      tag: ifConnected(disposition.tag.get()),
+      tag2: ifConnected(disposition.tag2.get()),
+      convertedLead: ifConnected(disposition.convertedTag.get()),
+      bankName: ifConnected(disposition.bankName.get()),
+      loanStatus: ifConnected(disposition.loanStatus.get()),
+    };
+  }
+
+  // ---- the lead submit ----------------------------------------------------------------------
+
+  /** Marks the lead submitted; the outcome says whether the server took it and its next lead. */
+  async _submitLeadAndGetNextLeadFromServer(
+    empId: string,
+    leadId: string,
+  ): Promise<LeadSubmitOutcome> {
+    let token: string | null = null;
+    try {
+      token = await this.lead._tryReadToken();
+    } catch {
+      // Sent without a token of its own; the client adds the session's.
+    }
+    return await this.disposalServices.disposal.submitLead(leadId, empId, token);
+  }
+
+  // ---- the device's record ------------------------------------------------------------------
+
+  /** The disposed lead's id and its two numbers (the dialled one and the record's), normalised. */
+  _buildCurrentLeadKeys(leadId: string): Set<string> {
+    const keys = new Set<string>();
+    const add = (key: string) => {
+      if (key !== '') keys.add(key);
+    };
+    add(leadId.trim());
+    add(normalizePhone(this.lead.dialNumber.get()));
+    add(normalizePhone(this.lead.currentLead.contactNumber ?? ''));
+    return keys;
+  }
+
+  async _ensureLocalDisposedLoaded(empId: string, campId: string): Promise<void> {
+    await this.localDisposed.ensureLoaded(empId, campId);
+  }
+
+  async _markDisposedLocally(empId: string, campId: string, keys: Iterable<string>): Promise<void> {
+    await this.localDisposed.add(empId, campId, keys);
+  }
+
+  // ---- the queue and the next lead ----------------------------------------------------------
+
+  /** The campaign's rows and submitted ids, both requests at once; rows empty after a failure. */
+  private async _fetchQueueSources(empId: string, campId: string): Promise<QueueSources | null> {
+    const { submitted } = this.disposalServices;
+    const [rows, ids] = await Promise.all([
+      this.lead.leadInfoService.fetchLeadsForCampaign(empId, campId).catch(() => null),
+      submitted.fetchSubmittedLeadIds(empId, campId),
+    ]);
+    return rows === null ? null : { rows, submitted: ids ?? new Set() };
+  }
+
+  /**
+   * Reloads the queue of the campaign's remaining leads and answers the campaign's rows (empty
+   * for a blank campaign id or a failed load, which leaves the queue as it was). Never fails.
+   */
+  async fetchLeadsForCurrentCampaign(campaignId: string): Promise<Map<string, LeadInfoModel>> {
+    const campId = campaignId.trim();
+    if (campId === '') return new Map();
+    const empId = await this._resolveCurrentEmpId();
+    return await this._rebuildQueue(empId, campId, await this._fetchQueueSources(empId, campId));
+  }
+
+  private async _rebuildQueue(
+    empId: string,
+    campId: string,
+    sources: QueueSources | null,
+  ): Promise<Map<string, LeadInfoModel>> {
+    if (sources === null) return new Map();
+    await this._ensureLocalDisposedLoaded(empId, campId);
+    const { rows, submitted } = sources;
+    const queue: LeadInfoModel[] = [];
+    const taken = new Set<string>();
+    // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
+    rows.forEach((row) => {
+      if (row.isClosedForCalling) return;
+      const id = leadIdOf(row).trim();
+      if (id !== '' && submitted.has(id)) return;
+      if (this.localDisposed.holds(row)) return;
+      const key = id !== '' ? id : leadPhoneOf(row);
+      if (key === '' || taken.has(key)) return;
+      taken.add(key);
+      queue.push(row);
+    });
+    batch(() => this.campaignLeadQueue.set(queue));
+    return rows;
+  }
+
+  /** The queue without the disposed lead's rows. */
+  private _dropSameLead(keys: ReadonlySet<string>, leadId: string): void {
+    const queue = this.campaignLeadQueue.get();
+    const kept = queue.filter((row) => !this._isSameLead(row, keys, leadId));
+    if (kept.length !== queue.length) batch(() => this.campaignLeadQueue.set(kept));
+  }
+
+  /** The row is the disposed lead: its id is that lead's or in the keys, or its number is. */
+  _isSameLead(row: LeadInfoModel, keys: ReadonlySet<string>, leadId: string): boolean {
+    const id = leadIdOf(row).trim();
+    const phone = leadPhoneOf(row);
+    if (id !== '' && (id === leadId.trim() || keys.has(id))) return true;
+    return phone !== '' && keys.has(phone);
+  }
+
+  /** The first row of the queue that is another lead and not in the device's record. */
+  _pickNextLead(keys: ReadonlySet<string>, leadId: string): LeadInfoModel | null {
+    const next = this.campaignLeadQueue
+      .get()
+      .find(
+        (row) =>
+          (leadIdOf(row).trim() !== '' || leadPhoneOf(row) !== '') &&
+          !this._isSameLead(row, keys, leadId) &&
+          !this.localDisposed.holds(row),
+      );
+    return next ?? null;
+  }
+
+  /** The form, its fields' values and the call's timers back to their start for the next lead. */
+  _resetDisposeUiForNextLead(): void {
+    this.lead.disposition._resetDisposeUiForNextLead();
+    this.lead.resetCallForNextLead();
+    batch(() => this.lead.update());
   }
 }

@@ -1,0 +1,150 @@
+/**
+ * Benchmark (not part of the test suite; run with `npm run bench`): from Submit on the lead
+ * screen to the next lead on screen, against the stand-in with a 50 ms delay on every request.
+ * The report must come first, the follow-up record and the lead submit follow it in that order,
+ * and the next lead loads once the submit's reply has named it: four requests one after another.
+ * The queue's two requests need none of the posts, so they add nothing when they run meanwhile.
+ * Measured for the server's next lead and for the campaign's own (the server naming none); each
+ * fails above 1.15 times the sum of the four delays.
+ */
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import type { StandInServer } from '../server/src/app';
+import { setNextLeadOnSubmit } from '../server/src/endpoints/leadDisposal';
+import { fakeStore } from '../test/fakes';
+import { signInSampleAgent } from '../test/support/agentSession';
+import { settle, startStandIn } from '../test/support/appHarness';
+import { MyApp } from '../src/main';
+import { localDisposedStoreKey } from '../src/core/services/localDisposedLeads';
+import { container } from '../src/platform/container';
+import { appNavigator } from '../src/platform/navigator';
+import { snackbars } from '../src/platform/snackbar';
+import { AppPages } from '../src/presentation/app_pages/appPages';
+import { LeadDetailsControllerNew } from '../src/presentation/controllers/leadDetailsControllerNew';
+import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArguments';
+import { afterWarmUp, collectGarbage } from './benchTools';
+
+const DELAY_MS = 50;
+/** Report, follow-up record, lead submit, the next lead's details. */
+const SEQUENTIAL_REQUESTS = 4;
+const LIMIT = 1.15;
+const RUNS = 7;
+const DISPOSED = '5007';
+const CAMPAIGN = '11';
+/** The campaign's first lead still open for calling once 5007 is disposed. */
+const NEXT = '5006';
+
+/** The real clock: the fake timers replace the global one. */
+const realTimers = jest.requireActual<typeof globalThis>('timers');
+const realNow = (): number =>
+  jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  // The stand-in's delays wait on the real clock; the app runs under fake timers.
+  server = await startStandIn({
+    wait: (ms) => new Promise((resolve) => realTimers.setTimeout(resolve, ms)),
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** Runs the app until `work` has ended, letting the stand-in's delays pass in real time. */
+async function runUntilDone(work: Promise<void>): Promise<void> {
+  const state = { done: false };
+  void work.then(() => (state.done = true));
+  for (;;) {
+    await settle();
+    if (state.done) break;
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 1));
+    });
+  }
+  await work;
+}
+
+/** Every request the submit and the next lead make waits 50 ms at the server. */
+function delayEveryRequest(): void {
+  const paths = [
+    'lead-disposal-reports',
+    'follow-up',
+    `leads/${DISPOSED}/submit`,
+    'leads',
+    `campaigns/${CAMPAIGN}/submitted-leads`,
+    `lead-details/${NEXT}`,
+    'app-settings',
+    `leadDetails/${NEXT}`,
+    `leads/${NEXT}/details`,
+    `leads/${NEXT}`,
+    `lead/${NEXT}`,
+  ];
+  for (const path of paths) server.control.inject({ path, delayMs: DELAY_MS });
+}
+
+/** A fresh lead screen over lead 5007 with its loads done; nothing delayed yet. */
+async function openLeadScreen(serverNamesNext: boolean): Promise<LeadDetailsControllerNew> {
+  server.control.reset();
+  signInSampleAgent(server);
+  server.state.leadScreen.appSettings = { enable_call_dailing: 0 };
+  setNextLeadOnSubmit(server.state, serverNamesNext);
+  fakeStore.values.delete(localDisposedStoreKey('101', CAMPAIGN));
+  await act(async () => {
+    snackbars.clear();
+    void appNavigator.offAllNamed('/settings');
+    await jest.advanceTimersByTimeAsync(0);
+    void appNavigator.toNamed('/leadDetails', leadRouteArguments(DISPOSED, CAMPAIGN, '101'));
+  });
+  await settle();
+  const controller = container.find(LeadDetailsControllerNew);
+  controller.disposition.chooseNotConnected();
+  controller.disposition.chooseReason(0);
+  await settle();
+  return controller;
+}
+
+/** From Submit until the next lead's name is drawn, in ms. */
+async function timeSubmit(serverNamesNext: boolean): Promise<number> {
+  const controller = await openLeadScreen(serverNamesNext);
+  const nextName = server.state.leads.find((lead) => lead.id === NEXT)?.contactName ?? '';
+  delayEveryRequest();
+  collectGarbage();
+  const started = realNow();
+  await runUntilDone(controller.submission.submitButtonPressed());
+  const elapsed = realNow() - started;
+  expect(controller.leadId.get()).toBe(NEXT);
+  expect(screen.getByTestId('lead-name')).toHaveTextContent(nextName);
+  return elapsed;
+}
+
+it.each([
+  ["the server's next lead", true],
+  ["the campaign's next lead", false],
+])(
+  `Submit to %s on screen stays within ${LIMIT}x of ${SEQUENTIAL_REQUESTS} delays one after another`,
+  async (name, serverNamesNext) => {
+    jest.useFakeTimers();
+    appNavigator.setRoutes(AppPages.routes);
+    void appNavigator.offAllNamed('/settings');
+    render(<MyApp />);
+    await settle();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await timeSubmit(serverNamesNext));
+    cleanup();
+    const measured = afterWarmUp(times);
+    const floor = SEQUENTIAL_REQUESTS * DELAY_MS;
+    const ratio = measured / floor;
+    console.log(
+      `Submit to ${name} on screen, ${DELAY_MS} ms a request: ${measured.toFixed(1)} ms\n` +
+        `${SEQUENTIAL_REQUESTS} requests one after another: ${floor} ms\n` +
+        `ratio: ${ratio.toFixed(3)} (limit ${LIMIT})`,
+    );
+    expect(ratio).toBeLessThanOrEqual(LIMIT);
+  },
+  60_000,
+);
