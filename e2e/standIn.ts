@@ -40,3 +40,8 @@ export async function switchAppSettings(
 ): Promise<void> {
   await control(apiUrl, 'POST', 'app-settings', changes);
 }
+
+/** Has the server report the lead as submitted in its campaign ("submitted-leads"). */
+export async function markLeadSubmitted(apiUrl: string, leadId: string): Promise<void> {
+  await control(apiUrl, 'POST', 'submitted-leads', { lead_id: leadId });
+}

@@ -61,3 +61,23 @@ export async function firstPendingLead(
   if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
   return lead;
 }
+
+/** From the dashboard's "Start Calling" and "Dispose Lead" to the lead screen; its lead. */
+export async function openFirstLead(
+  page: Page,
+  appUrl: string,
+  apiUrl: string,
+): Promise<PendingLead> {
+  await signInToDashboard(page, appUrl);
+  return await handOverFirstLead(page, apiUrl);
+}
+
+/** On the dashboard: "Start Calling", then "Dispose Lead" opens the first pending lead. */
+export async function handOverFirstLead(page: Page, apiUrl: string): Promise<PendingLead> {
+  await page.getByTestId('start-calling').click();
+  await page.getByTestId('dispose-lead').click();
+  await page.getByTestId('screen-leadDetails').waitFor();
+  const token = await stored(page, 'accessToken');
+  if (!token) throw new Error('no token stored');
+  return await firstPendingLead(apiUrl, token, '11');
+}

@@ -78,6 +78,14 @@ def my_task(u, v):  # a checklist
     return None
 
 
+def tasks(u, v):  # a clipboard with a tick
+    board = in_rect(u, v, 0.2, 0.16, 0.8, 0.9) and not in_rect(u, v, 0.27, 0.23, 0.73, 0.83)
+    clip = in_rect(u, v, 0.36, 0.08, 0.64, 0.22)
+    short = abs((v - 0.56) - (u - 0.36)) <= 0.045 and 0.33 <= u <= 0.47
+    long = abs((v - 0.67) + (u - 0.47) * 1.1) <= 0.05 and 0.45 <= u <= 0.68
+    return WHITE if board or clip or short or long else None
+
+
 def my_report(u, v):  # a bar chart
     for x0, top in ((0.15, 0.55), (0.4, 0.3), (0.65, 0.45)):
         if in_rect(u, v, x0, top, x0 + 0.18, 0.85):
@@ -125,6 +133,37 @@ def break_off(u, v):  # a headset: back at work
     if in_rect(u, v, 0.7, 0.78, 0.76, 0.88) or in_rect(u, v, 0.5, 0.84, 0.76, 0.9):
         return WHITE
     return None
+def chat_bubble(fill, mark):
+    """A round bubble with a tail at its lower left, in `fill`, with `mark` drawn in white."""
+
+    def paint(u, v):
+        tail = 0.12 <= u <= 0.34 and 0.68 <= v <= 0.9 and (u - 0.12) >= (v - 0.68) * 0.9
+        if not (in_circle(u, v, 0.5, 0.46, 0.38) or tail):
+            return None
+        return WHITE if mark(u, v) else fill
+
+    return paint
+
+
+def three_dots(u, v):  # a text message on its way
+    return any(in_circle(u, v, x, 0.46, 0.055) for x in (0.34, 0.5, 0.66))
+
+
+def handset(u, v):  # a phone handset: a curved grip between ear and mouth pieces
+    if in_circle(u, v, 0.36, 0.3, 0.075) or in_circle(u, v, 0.7, 0.64, 0.075):
+        return True
+    r = math.hypot(u - 0.66, v - 0.3)
+    return 0.26 <= r <= 0.34 and u <= 0.66 and v >= 0.3
+
+
+def envelope(u, v):  # a letter: its body and the fold of its flap
+    if not in_rect(u, v, 0.12, 0.24, 0.88, 0.76):
+        return None
+    on_edge = not in_rect(u, v, 0.16, 0.28, 0.84, 0.72)
+    on_fold = abs((v - 0.28) - abs(u - 0.5) * -0.56 - 0.28) <= 0.03 and v <= 0.58
+    return WHITE if on_edge or on_fold else (211, 47, 47, 255)
+
+
 def face(features):
     """A face outline with two eyes, and whatever `features` adds (mouth, brows)."""
 
@@ -178,11 +217,15 @@ if __name__ == "__main__":
         ("campaigns", campaigns),
         ("my_leads", my_leads),
         ("my_task", my_task),
+        ("tasks", tasks),
         ("my_report", my_report),
         ("call_log", call_log),
         ("warning", warning),
         ("take_break", take_break),
         ("break_off", break_off),
+        ("sms", chat_bubble((30, 136, 229, 255), three_dots)),
+        ("gmail", envelope),
+        ("whatsapp", chat_bubble((67, 160, 71, 255), handset)),
         ("angry", face(angry)),
         ("sad", face(frown)),
         ("neutral", face(flat_mouth)),

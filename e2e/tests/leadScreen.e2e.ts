@@ -2,22 +2,11 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { openedLinks, recordOpenedLinks } from '../links';
 import { switchAppSettings } from '../standIn';
-import { firstPendingLead, signInToDashboard, stored, type PendingLead } from '../steps';
+import { openFirstLead } from '../steps';
 
 /** The "tel:" links opened: the web build has no direct call and opens the link instead. */
 async function dialled(page: Page): Promise<string[]> {
   return (await openedLinks(page)).filter((link) => link.startsWith('tel:'));
-}
-
-/** From the dashboard's "Start Calling" and "Dispose Lead" to the lead screen; its lead. */
-async function openFirstLead(page: Page, appUrl: string, apiUrl: string): Promise<PendingLead> {
-  await signInToDashboard(page, appUrl);
-  await page.getByTestId('start-calling').click();
-  await page.getByTestId('dispose-lead').click();
-  await page.getByTestId('screen-leadDetails').waitFor();
-  const token = await stored(page, 'accessToken');
-  if (!token) throw new Error('no token stored');
-  return await firstPendingLead(apiUrl, token, '11');
 }
 
 async function callButtonReads(page: Page, text: string): Promise<void> {

@@ -6,7 +6,9 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { changeAppSettings } from './endpoints/leadScreen';
+import { markLeadSubmitted } from './endpoints/submittedLeads';
 import { FaultList, apiPathOf, parseFaultRule, type ActiveEffect, type FaultRule } from './faults';
+import { encodeReply } from './json';
 import { UNAUTHENTICATED, createApiRouter, type ApiReply } from './routes';
 import { createState, resetState, type StandInState } from './state';
 
@@ -287,6 +289,21 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         else sendJson(res, 200, { status: true, settings: outcome.settings }, false);
         return;
       }
+      case 'POST /__control/submitted-leads': {
+        const body = parseJson(bodyText);
+        const leadId =
+          typeof body === 'object' && body !== null
+            ? (body as Record<string, unknown>).lead_id
+            : undefined;
+        if (typeof leadId !== 'string' && typeof leadId !== 'number') {
+          sendJson(res, 400, { status: false, message: '"lead_id" must name a lead.' }, false);
+        } else if (!markLeadSubmitted(state, String(leadId))) {
+          sendJson(res, 404, { status: false, message: 'Lead not found.' }, false);
+        } else {
+          sendJson(res, 200, { status: true }, false);
+        }
+        return;
+      }
       case 'GET /__control/requests':
         sendJson(res, 200, { status: true, requests }, false);
         return;
@@ -393,5 +410,5 @@ function send(
  * other origin must not read its request log (which holds tokens) or change its faults.
  */
 function sendJson(res: ServerResponse, status: number, body: unknown, withCors: boolean): void {
-  send(res, status, 'application/json', JSON.stringify(body), withCors);
+  send(res, status, 'application/json', encodeReply(body), withCors);
 }

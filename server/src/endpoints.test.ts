@@ -1,16 +1,8 @@
 /** @jest-environment node */
 import { createSeedData } from './seed';
-import { FIXED_NOW, TODAY, startStandIn, type RunningStandIn } from './testServer';
+import { FIXED_NOW, signedInStandInEachTest, startStandIn, TODAY } from './testServer';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
+const session = signedInStandInEachTest();
 
 type Row = Record<string, unknown>;
 const rowsOf = (body: Record<string, unknown>): Row[] => body.data as Row[];
@@ -55,9 +47,11 @@ const COUNT_KEYS = [
 
 describe('GET /api/campaigns', () => {
   it("lists the agent's campaigns with lead counts that add up to the assigned leads", async () => {
-    const reply = await standIn.api('/api/campaigns?emp_id=101', token);
+    const reply = await session.standIn.api('/api/campaigns?emp_id=101', session.token);
     expect(reply.status).toBe(200);
-    const rows = rowsOf(reply.json());
+    const listed = rowsOf(reply.json());
+    // The last row is the odd campaign's, sent as written (see the next test).
+    const rows = listed.slice(0, -1);
     expect(rows.map((row) => row.camp_id)).toEqual(['11', '12', '13', '14']);
     for (const row of rows) {
       expect(row).toMatchObject({ emp_id: '101', camp_name: expect.any(String) as unknown });
@@ -68,15 +62,24 @@ describe('GET /api/campaigns', () => {
     expect(rows.find((row) => row.camp_id === '14')?.Open).toBe(0);
   });
 
+  it('lists the odd campaign last: its id under "id", counters as texts, a real and absent', async () => {
+    const reply = await session.standIn.api('/api/campaigns?emp_id=101', session.token);
+    expect(reply.text).toContain('"closed":2.0,');
+    const row = rowsOf(reply.json()).at(-1) ?? {};
+    expect(row).toMatchObject({ id: '16', Open: '3', interested: 2, reshedule: 'x', closed: 2 });
+    expect(Object.keys(row)).not.toContain('camp_id');
+    expect(Object.keys(row)).not.toContain('Inprogress');
+  });
+
   it('uses the signed-in agent when emp_id is empty', async () => {
-    const reply = await standIn.api('/api/campaigns?emp_id=', token);
-    expect(rowsOf(reply.json())).toHaveLength(4);
+    const reply = await session.standIn.api('/api/campaigns?emp_id=', session.token);
+    expect(rowsOf(reply.json())).toHaveLength(5);
   });
 });
 
 describe('GET /api/leads', () => {
   it('answers lead rows with the 22 fields, in the described forms', async () => {
-    const reply = await standIn.api('/api/leads?emp_id=101&camp_id=11', token);
+    const reply = await session.standIn.api('/api/leads?emp_id=101&camp_id=11', session.token);
     expect(reply.status).toBe(200);
     const rows = rowsOf(reply.json());
     expect(rows).toHaveLength(80);
@@ -96,16 +99,24 @@ describe('GET /api/leads', () => {
   });
 
   it('answers all campaigns of the agent for an empty camp_id, across every status', async () => {
-    const rows = rowsOf((await standIn.api('/api/leads?emp_id=101&camp_id=', token)).json());
-    expect(rows).toHaveLength(240);
-    expect(new Set(rows.map((row) => row.camp_id))).toEqual(new Set(['11', '12', '13', '14']));
-    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const rows = rowsOf(
+      (await session.standIn.api('/api/leads?emp_id=101&camp_id=', session.token)).json(),
+    );
+    expect(rows).toHaveLength(252);
+    expect(new Set(rows.map((row) => row.camp_id))).toEqual(
+      new Set(['11', '12', '13', '14', '16']),
+    );
+    expect(new Set(rows.map((row) => row.status))).toEqual(
+      new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, null, undefined, 'abc']),
+    );
     expect(new Set(rows.map((row) => row.contact_number)).size).toBe(rows.length);
     expect(rows.some((row) => row.date === TODAY)).toBe(true);
   });
 
   it('opens campaign 11 with every closed status and a lead called today, then 5007', async () => {
-    const rows = rowsOf((await standIn.api('/api/leads?emp_id=101&camp_id=11', token)).json());
+    const rows = rowsOf(
+      (await session.standIn.api('/api/leads?emp_id=101&camp_id=11', session.token)).json(),
+    );
     const yesterday = '2025-06-10';
     expect(rows.slice(0, 7).map((row) => [row.id, row.status, row.date])).toEqual([
       ['5001', 3, yesterday],
@@ -119,14 +130,19 @@ describe('GET /api/leads', () => {
   });
 
   it('answers an empty list for a campaign the agent does not hold', async () => {
-    const rows = rowsOf((await standIn.api('/api/leads?emp_id=101&camp_id=15', token)).json());
+    const rows = rowsOf(
+      (await session.standIn.api('/api/leads?emp_id=101&camp_id=15', session.token)).json(),
+    );
     expect(rows).toEqual([]);
   });
 });
 
 describe('GET /api/call-report', () => {
   it("answers today's report whose totals and stages match its rows", async () => {
-    const reply = await standIn.api(`/api/call-report?date=${TODAY}&emp_id=101`, token);
+    const reply = await session.standIn.api(
+      `/api/call-report?date=${TODAY}&emp_id=101`,
+      session.token,
+    );
     expect(reply.status).toBe(200);
     const data = reply.json().data as {
       totals: { connected: number; not_connected: number; call_time: number };
@@ -174,9 +190,15 @@ describe('GET /api/call-report', () => {
   });
 
   it('has calls on earlier days and none in the future', async () => {
-    const earlier = await standIn.api('/api/call-report?date=2025-06-09&emp_id=101', token);
+    const earlier = await session.standIn.api(
+      '/api/call-report?date=2025-06-09&emp_id=101',
+      session.token,
+    );
     expect((earlier.json().data as { items: Row[] }).items.length).toBeGreaterThan(0);
-    const later = await standIn.api('/api/call-report?date=2025-06-12&emp_id=101', token);
+    const later = await session.standIn.api(
+      '/api/call-report?date=2025-06-12&emp_id=101',
+      session.token,
+    );
     expect(later.json().data).toMatchObject({
       totals: { connected: 0, not_connected: 0, call_time: 0 },
       items: [],
@@ -186,7 +208,10 @@ describe('GET /api/call-report', () => {
   it.each([[''], ['2025-13-01'], ['11-06-2025'], ['2025-02-30']])(
     'answers 422 for the date "%s"',
     async (date) => {
-      const reply = await standIn.api(`/api/call-report?date=${date}&emp_id=101`, token);
+      const reply = await session.standIn.api(
+        `/api/call-report?date=${date}&emp_id=101`,
+        session.token,
+      );
       expect(reply.status).toBe(422);
       expect(reply.json()).toMatchObject({ status: false });
     },
@@ -195,7 +220,7 @@ describe('GET /api/call-report', () => {
 
 describe('GET /api/dashboard/stats', () => {
   it("answers the day's follow-ups, conversions and target under data", async () => {
-    const reply = await standIn.api(`/api/dashboard/stats?date=${TODAY}`, token);
+    const reply = await session.standIn.api(`/api/dashboard/stats?date=${TODAY}`, session.token);
     expect(reply.status).toBe(200);
     const data = reply.json().data as Row;
     expect(data).toEqual({
@@ -204,7 +229,10 @@ describe('GET /api/dashboard/stats', () => {
       converted: expect.any(Number) as unknown,
       target: 40,
     });
-    const report = await standIn.api(`/api/call-report?date=${TODAY}&emp_id=101`, token);
+    const report = await session.standIn.api(
+      `/api/call-report?date=${TODAY}&emp_id=101`,
+      session.token,
+    );
     const items = (report.json().data as { items: Row[] }).items;
     expect(data.converted).toBe(items.filter((item) => item.stage === 'Converted').length);
   });
@@ -212,9 +240,13 @@ describe('GET /api/dashboard/stats', () => {
 
 describe('attendance', () => {
   const action = (path: string) =>
-    standIn.api(`/api/attendance/${path}`, token, { method: 'POST', body: { emp_id: '101' } });
+    session.standIn.api(`/api/attendance/${path}`, session.token, {
+      method: 'POST',
+      body: { emp_id: '101' },
+    });
   const statusWord = async (path = 'status') =>
-    ((await standIn.api(`/api/attendance/${path}`, token)).json().data as Row).status;
+    ((await session.standIn.api(`/api/attendance/${path}`, session.token)).json().data as Row)
+      .status;
 
   it('walks through check-in, a break and check-out', async () => {
     expect(await statusWord()).toBe('not_checked_in');
@@ -230,7 +262,7 @@ describe('attendance', () => {
       const reply = await action(path);
       expect(reply.status).toBe(200);
       expect(reply.json()).toMatchObject({ success: true, message: expect.any(String) as unknown });
-      const status = await standIn.api('/api/attendance/status', token);
+      const status = await session.standIn.api('/api/attendance/status', session.token);
       expect(status.json().data).toMatchObject({
         status: word,
         is_checked_in: checkedIn,
@@ -261,13 +293,13 @@ describe('attendance', () => {
 
   it('keeps each agent to their own record', async () => {
     await action('check-in');
-    const other = await standIn.signIn('9123456780', 'agent@456');
-    const reply = await standIn.api('/api/attendance/status', other);
+    const other = await session.standIn.signIn('9123456780', 'agent@456');
+    const reply = await session.standIn.api('/api/attendance/status', other);
     expect(reply.json().data).toMatchObject({
       status: 'checked_in',
       checked_in_at: '2025-06-11 09:30:00',
     });
-    const refused = await standIn.api('/api/attendance/check-out', other, {
+    const refused = await session.standIn.api('/api/attendance/check-out', other, {
       method: 'POST',
       body: { emp_id: '101' },
     });
@@ -282,16 +314,16 @@ describe('routing and CORS', () => {
     ['GET', '/api/login', 405],
     ['DELETE', '/api/campaigns', 405],
   ])('%s %s answers %i with status false', async (method, path, status) => {
-    const reply = await standIn.call(path, {
+    const reply = await session.standIn.call(path, {
       method,
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${session.token}` },
     });
     expect(reply.status).toBe(status);
     expect(reply.json()).toMatchObject({ status: false });
   });
 
   it('answers a preflight with the allowed origin, methods and the headers asked for', async () => {
-    const reply = await standIn.call('/api/dashboard/stats', {
+    const reply = await session.standIn.call('/api/dashboard/stats', {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -310,7 +342,7 @@ describe('routing and CORS', () => {
   it.each([['/api/campaigns?emp_id=101'], ['/api/nothing-here']])(
     'adds CORS headers to the reply of %s',
     async (path) => {
-      const reply = await standIn.api(path, token);
+      const reply = await session.standIn.api(path, session.token);
       expect(reply.headers['access-control-allow-origin']).toBe('*');
       expect(reply.headers['access-control-allow-headers']).toContain(
         'Authorization, Content-Type, Accept',

@@ -2,24 +2,19 @@
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import type { FaultRule } from './app';
 import { parseFaultRule } from './faults';
-import { send, startStandIn, type RunningStandIn } from './testServer';
+import { send, signedInStandInEachTest, startStandIn } from './testServer';
 
-let standIn: RunningStandIn;
-let token: string;
+const session = signedInStandInEachTest();
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
-
-const campaigns = () => standIn.api('/api/campaigns?emp_id=101', token);
+const campaigns = () => session.standIn.api('/api/campaigns?emp_id=101', session.token);
 
 /** The error code a request fails with, or "answered" when it gets a reply. */
 function failureCode(url: string, sent?: (req: ClientRequest) => void): Promise<string> {
   return new Promise((resolve) => {
-    const req = httpRequest(url, { headers: { Authorization: `Bearer ${token}` }, agent: false });
+    const req = httpRequest(url, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      agent: false,
+    });
     sent?.(req);
     req.on('response', (res) => {
       res.resume();
@@ -35,7 +30,10 @@ function failureCode(url: string, sent?: (req: ClientRequest) => void): Promise<
 /** The status, content type and exact bytes of a reply. */
 function bytesOf(url: string): Promise<{ status: number; contentType: unknown; bytes: number[] }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers: { Authorization: `Bearer ${token}` }, agent: false });
+    const req = httpRequest(url, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      agent: false,
+    });
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -59,7 +57,7 @@ async function until(condition: () => boolean): Promise<void> {
 
 describe('fault effects', () => {
   it('replies with an injected status and a default failure body', async () => {
-    standIn.server.control.inject({ path: 'campaigns', status: 500 });
+    session.standIn.server.control.inject({ path: 'campaigns', status: 500 });
     const reply = await campaigns();
     expect(reply.status).toBe(500);
     expect(reply.headers['content-type']).toBe('application/json');
@@ -81,19 +79,19 @@ describe('fault effects', () => {
     ],
     ['a text body', { path: 'campaigns', body: 'plain' }, 200, 'plain'],
   ])('replies with %s', async (_case, rule, status, body) => {
-    standIn.server.control.inject(rule);
+    session.standIn.server.control.inject(rule);
     const reply = await campaigns();
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text)).toEqual(body);
   });
 
   it('resets the connection, so the client sees ECONNRESET', async () => {
-    standIn.server.control.inject({ path: 'campaigns', reset: true });
-    expect(await failureCode(`${standIn.url}/api/campaigns?emp_id=101`)).toBe('ECONNRESET');
+    session.standIn.server.control.inject({ path: 'campaigns', reset: true });
+    expect(await failureCode(`${session.standIn.url}/api/campaigns?emp_id=101`)).toBe('ECONNRESET');
   });
 
   it('answers 200 marked as JSON with a body that is not JSON', async () => {
-    standIn.server.control.inject({ path: 'campaigns', malformed: true });
+    session.standIn.server.control.inject({ path: 'campaigns', malformed: true });
     const reply = await campaigns();
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('application/json');
@@ -101,7 +99,7 @@ describe('fault effects', () => {
   });
 
   it('answers an HTML page marked text/html', async () => {
-    standIn.server.control.inject({ path: 'campaigns', html: true });
+    session.standIn.server.control.inject({ path: 'campaigns', html: true });
     const reply = await campaigns();
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -137,7 +135,7 @@ describe('fault effects', () => {
       release();
       const reply = await pending;
       expect(reply.status).toBe(200);
-      expect((reply.json().data as unknown[]).length).toBe(4);
+      expect((reply.json().data as unknown[]).length).toBe(5);
     } finally {
       await delayed.stop();
     }
@@ -173,8 +171,8 @@ describe('fault effects', () => {
       [0x61, 0xff, 0x62],
     ],
   ])('replies with %s, sent as it is', async (_case, rule, status, contentType, bytes) => {
-    standIn.server.control.inject(rule);
-    const reply = await bytesOf(`${standIn.url}/api/campaigns?emp_id=101`);
+    session.standIn.server.control.inject(rule);
+    const reply = await bytesOf(`${session.standIn.url}/api/campaigns?emp_id=101`);
     expect(reply.status).toBe(status);
     expect(reply.contentType).toBe(contentType);
     expect(reply.bytes).toEqual(bytes);
@@ -198,12 +196,12 @@ describe('fault effects', () => {
   });
 
   it('lets the client give up on a held request, and "times" limits the holding', async () => {
-    standIn.server.control.inject({ path: 'campaigns', hang: true, times: 1 });
+    session.standIn.server.control.inject({ path: 'campaigns', hang: true, times: 1 });
     let client: ClientRequest | undefined;
-    const outcome = failureCode(`${standIn.url}/api/campaigns?emp_id=101`, (req) => {
+    const outcome = failureCode(`${session.standIn.url}/api/campaigns?emp_id=101`, (req) => {
       client = req;
     });
-    await until(() => standIn.server.control.requests.length === 2);
+    await until(() => session.standIn.server.control.requests.length === 2);
     client?.destroy(Object.assign(new Error('gave up'), { code: 'GAVE_UP' }));
     expect(await outcome).toBe('GAVE_UP');
     expect((await campaigns()).status).toBe(200);
@@ -237,9 +235,9 @@ describe('fault effects', () => {
     }
   });
 
-  it('applies a fault before the token check, so it works without a session too', async () => {
-    standIn.server.control.inject({ path: 'login', status: 503 });
-    const reply = await standIn.call('/api/login', { method: 'POST', body: {} });
+  it('applies a fault before the session.token check, so it works without a session too', async () => {
+    session.standIn.server.control.inject({ path: 'login', status: 503 });
+    const reply = await session.standIn.call('/api/login', { method: 'POST', body: {} });
     expect(reply.status).toBe(503);
   });
 });
@@ -248,29 +246,33 @@ describe('fault matching', () => {
   it.each([['campaigns'], ['/api/campaigns'], ['api/campaigns'], ['/campaigns']])(
     'names the path %s',
     async (path) => {
-      standIn.server.control.inject({ path, status: 502 });
+      session.standIn.server.control.inject({ path, status: 502 });
       expect((await campaigns()).status).toBe(502);
     },
   );
 
   it('applies to as many requests as "times" says, then answers normally', async () => {
-    standIn.server.control.inject({ path: 'campaigns', status: 500, times: 2 });
+    session.standIn.server.control.inject({ path: 'campaigns', status: 500, times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await campaigns()).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   it('keeps applying without "times" until cleared', async () => {
-    standIn.server.control.inject({ path: 'campaigns', status: 500 });
+    session.standIn.server.control.inject({ path: 'campaigns', status: 500 });
     expect([(await campaigns()).status, (await campaigns()).status]).toEqual([500, 500]);
-    standIn.server.control.clearFaults();
+    session.standIn.server.control.clearFaults();
     expect((await campaigns()).status).toBe(200);
   });
 
   it('matches the method when given, in any case, and leaves other paths alone', async () => {
-    standIn.server.control.inject({ method: 'post', path: 'attendance/check-in', status: 500 });
-    const get = await standIn.api('/api/attendance/status', token);
-    const post = await standIn.api('/api/attendance/check-in', token, {
+    session.standIn.server.control.inject({
+      method: 'post',
+      path: 'attendance/check-in',
+      status: 500,
+    });
+    const get = await session.standIn.api('/api/attendance/status', session.token);
+    const post = await session.standIn.api('/api/attendance/check-in', session.token, {
       method: 'POST',
       body: { emp_id: '101' },
     });
@@ -278,14 +280,14 @@ describe('fault matching', () => {
   });
 
   it('uses the first matching rule first', async () => {
-    standIn.server.control.inject({ path: 'campaigns', status: 500, times: 1 });
-    standIn.server.control.inject({ path: 'campaigns', status: 503, times: 1 });
+    session.standIn.server.control.inject({ path: 'campaigns', status: 500, times: 1 });
+    session.standIn.server.control.inject({ path: 'campaigns', status: 503, times: 1 });
     expect([(await campaigns()).status, (await campaigns()).status]).toEqual([500, 503]);
   });
 
   it('does not spend a rule without a method on the browser preflight', async () => {
-    standIn.server.control.inject({ path: 'campaigns', status: 500, times: 1 });
-    const preflight = await standIn.call('/api/campaigns', {
+    session.standIn.server.control.inject({ path: 'campaigns', status: 500, times: 1 });
+    const preflight = await session.standIn.call('/api/campaigns', {
       method: 'OPTIONS',
       headers: { 'Access-Control-Request-Method': 'GET' },
     });
@@ -324,7 +326,7 @@ describe('fault matching', () => {
 
 describe('control API over HTTP', () => {
   const control = (path: string, method: string, body?: unknown) =>
-    send(`${standIn.url}/__control/${path}`, {
+    send(`${session.standIn.url}/__control/${path}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       body,
@@ -353,7 +355,7 @@ describe('control API over HTTP', () => {
   );
 
   it('logs API requests with method, path, query, headers and body, but not its own', async () => {
-    await standIn.api('/api/attendance/check-in?x=1', token, {
+    await session.standIn.api('/api/attendance/check-in?x=1', session.token, {
       method: 'POST',
       body: { emp_id: '101' },
     });
@@ -367,33 +369,33 @@ describe('control API over HTTP', () => {
       url: '/api/attendance/check-in?x=1',
       query: { x: '1' },
       headers: expect.objectContaining({
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${session.token}`,
         'content-type': 'application/json',
       }) as unknown,
       body: '{"emp_id":"101"}',
     });
-    expect(standIn.server.control.requests).toHaveLength(2);
+    expect(session.standIn.server.control.requests).toHaveLength(2);
   });
 
   it('resets data, sessions, faults and the log', async () => {
-    await standIn.api('/api/attendance/check-in', token, {
+    await session.standIn.api('/api/attendance/check-in', session.token, {
       method: 'POST',
       body: { emp_id: '101' },
     });
-    standIn.server.state.leads.length = 0;
+    session.standIn.server.state.leads.length = 0;
     await control('faults', 'POST', { path: 'leads', status: 500 });
 
     const reply = await control('reset', 'POST');
     expect(reply.status).toBe(200);
 
-    expect(standIn.server.control.requests).toEqual([]);
+    expect(session.standIn.server.control.requests).toEqual([]);
     expect((await campaigns()).status).toBe(401);
-    const fresh = await standIn.signIn();
-    const status = await standIn.api('/api/attendance/status', fresh);
+    const fresh = await session.standIn.signIn();
+    const status = await session.standIn.api('/api/attendance/status', fresh);
     expect(status.json().data).toMatchObject({ status: 'not_checked_in' });
-    const leads = await standIn.api('/api/leads?emp_id=101&camp_id=', fresh);
+    const leads = await session.standIn.api('/api/leads?emp_id=101&camp_id=', fresh);
     expect(leads.status).toBe(200);
-    expect((leads.json().data as unknown[]).length).toBe(240);
+    expect((leads.json().data as unknown[]).length).toBe(252);
   });
 
   it('sends no CORS headers from the control API', async () => {

@@ -16,6 +16,25 @@ export interface LeadScreenSeed {
   banks: JsonData[];
   /** The fields of the form "disposal_form". */
   disposalFormFields: JsonData[];
+  /** The leads' custom fields, by lead id; a lead without an entry has none. */
+  customFields: Record<string, LeadCustomFields>;
+}
+
+/**
+ * The five lead-detail URLs, in the order the app tries them for a lead's custom fields:
+ * "lead-details/{id}", "leadDetails/{id}", "leads/{id}/details", "leads/{id}", "lead/{id}".
+ */
+export type LeadDetailUrl = 1 | 2 | 3 | 4 | 5;
+
+/** Where and how a lead's custom fields are sent: only the reply of URL `at` carries them. */
+export interface LeadCustomFields {
+  at: LeadDetailUrl;
+  /** The lead object's key they stand under. */
+  key: 'custom_fields' | 'customFields' | 'custom_fields_json';
+  /** An object, or the text of one (or any other value the app must cope with). */
+  value: JsonData;
+  /** Further keys of the lead object at the same URL ("bank_name", "loan_status"). */
+  extras?: Record<string, JsonData>;
 }
 
 /** Auto-dial after 5 s, the contact number and the Lead Details card shown, no gate. */
@@ -51,6 +70,8 @@ export function createLeadScreenSeed(): LeadScreenSeed {
       { name: 'ICICI Bank' },
       { name: 'Axis Bank' },
     ],
+    // One field of each kind the app draws; "Employer" is the one required field without a
+    // default, so a connected disposition cannot be submitted before it is filled.
     disposalFormFields: [
       {
         field_key: 'loan_amount_band',
@@ -58,12 +79,15 @@ export function createLeadScreenSeed(): LeadScreenSeed {
         type: 'dropdown',
         is_required: 1,
         options: ['Below 10 L', '10 L - 25 L', 'Above 25 L'],
+        default_value: '10 L - 25 L',
       },
       {
         key: 'preferred_language',
         field_label: 'Preferred Language',
         field_type: 'select',
         options: '[{"id": "hi", "title": "Hindi"}, {"id": "en", "title": "English"}, "Marathi", 5]',
+        // Not among the options: the dropdown shows its hint.
+        default: 'Tamil',
       },
       {
         field_key: 'documents_ready',
@@ -87,5 +111,33 @@ export function createLeadScreenSeed(): LeadScreenSeed {
       // Not an object: the app drops it.
       'stray entry',
     ],
+    customFields: {
+      // The first pending lead of the sample agent's first campaign: at the first URL.
+      '5007': {
+        at: 1,
+        key: 'custom_fields',
+        value: { loan_type: 'Home Loan', tenure: '20 years' },
+      },
+      // Only the third URL carries these, as JSON text.
+      '5008': {
+        at: 3,
+        key: 'custom_fields_json',
+        value: '{"preferred_bank": "HDFC Bank", "co_applicant": "Spouse"}',
+      },
+      // Only the fifth URL, with the bank and loan status beside them.
+      '5009': {
+        at: 5,
+        key: 'customFields',
+        value: { property_city: 'Pune', loan_amount: 4500000 },
+        extras: { bank_name: 'Axis Bank', loan_status: 'Sanctioned' },
+      },
+      // The text null: only the bank and loan status are there to show.
+      '5010': {
+        at: 1,
+        key: 'custom_fields',
+        value: 'null',
+        extras: { bank_name: 'ICICI Bank', loan_status: '  ' },
+      },
+    },
   };
 }

@@ -5,7 +5,9 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { dayOffsetOf, dayText, formatDateTime } from './dates';
+import { leadContactRoutes } from './endpoints/leadContact';
 import { leadScreenRoutes } from './endpoints/leadScreen';
+import { submittedLeadRoutes } from './endpoints/submittedLeads';
 import { notificationRoutes } from './endpoints/notifications';
 import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
@@ -172,6 +174,7 @@ const campaigns: ApiRoute = {
     const rows = request.state.campaigns
       .filter((campaign) => campaign.empIds.includes(employee.empId))
       .map((campaign) => {
+        if (campaign.row) return campaign.row;
         const leads = request.state.leads.filter(
           (lead) => lead.campId === campaign.campId && lead.empId === employee.empId,
         );
@@ -193,6 +196,20 @@ const campaigns: ApiRoute = {
   },
 };
 
+/** The row's "status": the code, or what a quirky row sends instead (undefined: left out). */
+function statusAsSent(lead: Lead): LeadStatus | string | null | undefined {
+  const quirk = lead.statusQuirk;
+  if (quirk === undefined) return lead.status;
+  switch (quirk.kind) {
+    case 'null':
+      return null;
+    case 'absent':
+      return undefined;
+    case 'text':
+      return quirk.text;
+  }
+}
+
 export function leadRow(state: StandInState, now: Date, lead: Lead): Record<string, unknown> {
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
@@ -212,7 +229,7 @@ export function leadRow(state: StandInState, now: Date, lead: Lead): Record<stri
     contact_address: lead.contactAddress,
     date: lead.lastCalledDayOffset === null ? null : dayText(now, lead.lastCalledDayOffset),
     create_at: dateTimeText(now, lead.createdAt),
-    status: lead.status,
+    status: statusAsSent(lead),
     file: null,
     converted_lead: lead.status === 5 ? '1' : '0',
     pan: lead.pan,
@@ -437,5 +454,7 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(searchEndpoints)
       .mount(notificationRoutes)
       .mount(leadScreenRoutes)
+      .mount(leadContactRoutes)
+      .mount(submittedLeadRoutes)
   );
 }

@@ -6,7 +6,9 @@
  */
 import { createSeededRandom, type SeededRandom } from './prng';
 import { formatDateTime } from './dates';
-import { createLeadScreenSeed, type LeadScreenSeed } from './leadScreenSeed';
+import { ODD_CAMPAIGN, oddCampaignLeads, seededSubmissions } from './campaignSeed';
+import type { JsonReal } from './json';
+import { createLeadScreenSeed, type JsonData, type LeadScreenSeed } from './leadScreenSeed';
 
 /** A day relative to today (0 = today, -1 = yesterday) and a local time "HH:mm:ss". */
 export interface DayTime {
@@ -32,10 +34,18 @@ export interface Campaign {
   name: string;
   /** Employees the campaign is assigned to. */
   empIds: string[];
+  /**
+   * The row exactly as "campaigns" sends it, for a campaign whose row is not the usual one (its
+   * id under another key, counters as texts, reals or absent); otherwise the row is counted.
+   */
+  row?: Record<string, JsonData | JsonReal>;
 }
 
 /** Lead status codes: 0, 1, 7 Open; 2, 4 Interested; 3, 6, 8, 9 Lost; 5 Converted. */
 export type LeadStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
+/** How a lead row sends "status" when not as its code: null, left out, or a text. */
+export type StatusQuirk = { kind: 'null' } | { kind: 'absent' } | { kind: 'text'; text: string };
 
 export interface Lead {
   id: string;
@@ -57,6 +67,17 @@ export interface Lead {
   nextFollowup: DayTime;
   /** Day of the latest call, or null for a lead never called. */
   lastCalledDayOffset: number | null;
+  /** The lead rows send "status" so; `status` is what the server itself goes by. */
+  statusQuirk?: StatusQuirk;
+}
+
+/** A lead the server reports as submitted in its campaign ("submitted-leads"). */
+export interface SubmittedLead {
+  leadId: string;
+  campId: string;
+  empId: string;
+  /** How the reply writes the id: as a number or as a text. */
+  sentAs: 'number' | 'text';
 }
 
 export interface CallRecord {
@@ -143,6 +164,8 @@ export interface SeedData {
   notifications: AppNotification[];
   whatsappTemplates: WhatsAppTemplate[];
   leadScreen: LeadScreenSeed;
+  /** In the order they were submitted. */
+  submittedLeads: SubmittedLead[];
 }
 
 export const SAMPLE_AGENT = {
@@ -182,6 +205,7 @@ const campaigns: readonly Campaign[] = [
   // Every lead here has been worked, so its "Open" count is 0.
   { campId: '14', name: 'Insurance Renewal', empIds: ['101'] },
   { campId: '15', name: 'Savings Account Drive', empIds: ['102'] },
+  ODD_CAMPAIGN,
 ];
 
 /** A lead whose status and latest call day are set, not drawn. */
@@ -652,13 +676,14 @@ export const DEFAULT_SEED = 20240611;
 /** A fresh copy of the sample data; `now` sets the times of records that hold absolute times. */
 export function createSeedData(now: Date, seed = DEFAULT_SEED): SeedData {
   const random = createSeededRandom(seed);
-  const { leads, calls } = makeLeadsAndCalls(random);
+  const generated = makeLeadsAndCalls(random);
+  const leads = [...generated.leads, ...oddCampaignLeads()];
   const checkedInAt = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
   return {
     agents: agents.map((agent) => ({ ...agent })),
     campaigns: campaigns.map((campaign) => ({ ...campaign, empIds: [...campaign.empIds] })),
     leads,
-    calls,
+    calls: generated.calls,
     attendance: {
       '101': {
         status: 'not_checked_in',
@@ -679,6 +704,7 @@ export function createSeedData(now: Date, seed = DEFAULT_SEED): SeedData {
     notifications: makeNotifications(),
     whatsappTemplates: makeWhatsAppTemplates(),
     leadScreen: createLeadScreenSeed(),
+    submittedLeads: seededSubmissions(leads),
   };
 }
 

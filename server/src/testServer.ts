@@ -100,3 +100,35 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
     stop: () => server.close(),
   };
 }
+
+export interface SignedInStandIn {
+  /** The stand-in of the running test. */
+  readonly standIn: RunningStandIn;
+  /** The sample agent's token on it. */
+  readonly token: string;
+}
+
+/** A fresh stand-in before each test, the sample agent signed in on it, stopped after the test. */
+export function signedInStandInEachTest(options: StandInOptions = {}): SignedInStandIn {
+  let running: { standIn: RunningStandIn; token: string } | undefined;
+  const current = () => {
+    if (running === undefined) throw new Error('The stand-in starts before each test');
+    return running;
+  };
+  beforeEach(async () => {
+    const standIn = await startStandIn(options);
+    running = { standIn, token: await standIn.signIn() };
+  });
+  afterEach(async () => {
+    await running?.standIn.stop();
+    running = undefined;
+  });
+  return {
+    get standIn() {
+      return current().standIn;
+    },
+    get token() {
+      return current().token;
+    },
+  };
+}

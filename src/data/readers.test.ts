@@ -1,4 +1,4 @@
-import { encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
+import { decodeJson, encodeJson, JsonNumber, JsonObject, type JsonValue } from '../platform/json';
 import {
   countOf,
   firstMeaningfulText,
@@ -49,6 +49,9 @@ describe('the lenient readers', () => {
     ['wholeNumberOf(null)', () => wholeNumberOf(null), 0],
     ['wholeNumberOf(12)', () => wholeNumberOf(JsonNumber.int(12)), 12],
     ['wholeNumberOf(5.0)', () => wholeNumberOf(JsonNumber.real(5)), 0],
+    ['wholeNumberOf(5.0, 1)', () => wholeNumberOf(JsonNumber.real(5), 1), 1],
+    ['wholeNumberOf(-0)', () => Object.is(wholeNumberOf(decodeJson('-0')), 0), true],
+    ['wholeNumberOf(-12)', () => wholeNumberOf(decodeJson('-12')), -12],
     ['wholeNumberOf("9")', () => wholeNumberOf('9'), 9],
     ['wholeNumberOf("9 ")', () => wholeNumberOf('9 '), 0],
     ['wholeNumberOf(true)', () => wholeNumberOf(true), 0],
@@ -145,6 +148,9 @@ describe('the lenient readers', () => {
     // Phone numbers: digits only, the last ten of more.
     ['normalizePhone("+91 98765-43210")', () => normalizePhone('+91 98765-43210'), '9876543210'],
     ['normalizePhone("09876543210")', () => normalizePhone('09876543210'), '9876543210'],
+    ['normalizePhone("0091 98765 43210")', () => normalizePhone('0091 98765 43210'), '9876543210'],
+    ['normalizePhone("9876543210")', () => normalizePhone('9876543210'), '9876543210'],
+    ['normalizePhone("no number")', () => normalizePhone('no number'), ''],
     ['normalizePhone("98765")', () => normalizePhone('98765'), '98765'],
     ['normalizePhone("(0) 12-34")', () => normalizePhone('(0) 12-34'), '01234'],
     ['normalizePhone("٩٨٧")', () => normalizePhone('٩٨٧'), ''],

@@ -20,6 +20,9 @@ export function parseWholeNumber(text: string): number | null {
  */
 export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): number {
   if (value === undefined) return fallback;
+  // A decoded number's text form is its digits exactly when it is an integer: no need to write
+  // and parse it ("+ 0" turns -0 into 0, as "-0" reads).
+  if (value instanceof JsonNumber) return value.isInteger ? value.value + 0 : fallback;
   return parseWholeNumber(textForm(value)) ?? fallback;
 }
 

@@ -153,6 +153,10 @@ export const DatePatterns = {
   shownDay: 'dd MMM yyyy',
   /** The full weekday name. */
   weekday: 'EEEE',
+  /** Date-and-time values of the disposition form's fields, on the 24-hour clock. */
+  dayAndMinute: 'yyyy-MM-dd HH:mm',
+  /** The follow-up date of the disposition, as its card shows it. */
+  shownFollowUp: 'yyyy - MM - dd   hh : mm a',
 } as const;
 
 /** Formats a date in local time with a date-fns pattern. */

@@ -1,6 +1,7 @@
 import {
   decodeJson,
   encodeJson,
+  encodeJsonIndented,
   JsonNumber,
   JsonObject,
   JsonSyntaxError,
@@ -107,6 +108,30 @@ describe('encodeJson', () => {
   it('writes whole and real numbers as decoded', () => {
     expect(encodeJson(decodeJson('[5,5.0,-0.5]'))).toBe('[5,5.0,-0.5]');
     expect(encodeJson({ a: 5, b: undefined })).toBe('{"a":5}');
+  });
+});
+
+describe('encodeJsonIndented', () => {
+  it('puts each entry on its own line, two blanks a level, in decoded order and number forms', () => {
+    const value = decodeJson('{"9":"x","pan":{"a":[1,2.0]},"none":null,"e":{},"l":[]}');
+    expect(encodeJsonIndented(value)).toBe(
+      [
+        '{',
+        '  "9": "x",',
+        '  "pan": {',
+        '    "a": [',
+        '      1,',
+        '      2.0',
+        '    ]',
+        '  },',
+        '  "none": null,',
+        '  "e": {},',
+        '  "l": []',
+        '}',
+      ].join('\n'),
+    );
+    expect(encodeJsonIndented(new JsonObject())).toBe('{}');
+    expect(decodeJson(encodeJsonIndented(value))).toEqual(value);
   });
 });
 

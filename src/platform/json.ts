@@ -91,6 +91,13 @@ export class JsonObject {
   }
 }
 
+/** A copy of `under` with `over` laid over it: a key of both takes the value of `over`. */
+export function overlaid(under: JsonObject, over: JsonObject): JsonObject {
+  const merged = new JsonObject(under.entries());
+  for (const [key, value] of over.entries()) merged.set(key, value);
+  return merged;
+}
+
 export class JsonSyntaxError extends Error {
   constructor(
     message: string,
@@ -450,16 +457,46 @@ function encode(value: JsonEncodable, strict: boolean): string {
     const items = (value as readonly JsonEncodable[]).map((item) => encode(item ?? null, strict));
     return `[${items.join(',')}]`;
   }
+  const parts = objectEntries(value).map(
+    ([key, item]) => `${JSON.stringify(key)}:${encode(item, strict)}`,
+  );
+  return `{${parts.join(',')}}`;
+}
+
+/** The entries of an encodable object in their order, without the undefined ones. */
+function objectEntries(value: JsonEncodable): [string, JsonEncodable][] {
   const entries: [string, JsonEncodable][] =
     value instanceof JsonObject
       ? value.entries()
       : value instanceof Map
         ? [...(value as ReadonlyMap<string, JsonEncodable>).entries()]
         : Object.entries(value as { readonly [key: string]: JsonEncodable });
-  const parts = entries
-    .filter(([, item]) => item !== undefined)
-    .map(([key, item]) => `${JSON.stringify(key)}:${encode(item, strict)}`);
-  return `{${parts.join(',')}}`;
+  return entries.filter(([, item]) => item !== undefined);
+}
+
+/**
+ * `encodeJson` laid out for reading: each entry and item on a line of its own, indented by
+ * `indent` per level, ": " after keys; an empty object or array stays "{}" or "[]".
+ */
+export function encodeJsonIndented(value: JsonEncodable, indent = '  '): string {
+  return encodeIndented(value, indent, '');
+}
+
+function encodeIndented(value: JsonEncodable, indent: string, outer: string): string {
+  const inner = outer + indent;
+  if (Array.isArray(value)) {
+    const items = (value as readonly JsonEncodable[]).map(
+      (item) => inner + encodeIndented(item ?? null, indent, inner),
+    );
+    return items.length === 0 ? '[]' : `[\n${items.join(',\n')}\n${outer}]`;
+  }
+  if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
+    const parts = objectEntries(value).map(
+      ([key, item]) => `${inner}${JSON.stringify(key)}: ${encodeIndented(item, indent, inner)}`,
+    );
+    return parts.length === 0 ? '{}' : `{\n${parts.join(',\n')}\n${outer}}`;
+  }
+  return encode(value, true);
 }
 
 /**

@@ -148,6 +148,10 @@ export interface StandInForFile {
   /** Releases the held reply of the `delayMs` rule with `ms`; fails when none is held. */
   release(ms: number): void;
   releaseAll(): void;
+  /**
+   * The next `times` replies of `path` (every one for null) are `text` as JSON, with `status`.
+   */
+  replyWith(path: string, text: string, options?: { status?: number; times?: number | null }): void;
 }
 
 export interface StandInForFileOptions {
@@ -213,6 +217,15 @@ export function standInForFile(options: StandInForFileOptions = {}): StandInForF
     },
     releaseAll() {
       for (const entry of [...held]) entry.release();
+    },
+    replyWith(path, text, { status = 200, times = 1 } = {}) {
+      current().control.inject({
+        path,
+        body: text,
+        status,
+        contentType: 'application/json',
+        ...(times === null ? {} : { times }),
+      });
     },
   };
 }

@@ -3,9 +3,18 @@
  * users, the converted-names and banks lists, and the disposition form's fields. Mounted in
  * `createApiRouter` with one line.
  */
-import type { JsonData } from '../leadScreenSeed';
+import type { FaultRule } from '../faults';
+import type { JsonData, LeadDetailUrl } from '../leadScreenSeed';
 import type { RouteEntry } from '../router';
-import { dateTimeText, ok, refuse, signedInAgent, type ApiRoute } from '../routes';
+import {
+  dateTimeText,
+  ok,
+  refuse,
+  signedInAgent,
+  type ApiReply,
+  type ApiRequest,
+  type ApiRoute,
+} from '../routes';
 import type { Lead } from '../seed';
 import type { StandInState } from '../state';
 
@@ -49,11 +58,22 @@ export function replyShapeOf(leadId: string): LeadReplyShape {
   return 'data';
 }
 
-/** The lead's record; some leads carry "NULL", null and empty values, as the real server does. */
-function leadRecord(state: StandInState, now: Date, lead: Lead): Record<string, JsonData> {
+/**
+ * The lead's record as lead-detail URL `url` sends it; some leads carry "NULL", null and empty
+ * values, as the real server does. The lead's custom fields come only with the URL they are
+ * seeded at.
+ */
+export function leadRecord(
+  state: StandInState,
+  now: Date,
+  lead: Lead,
+  url: LeadDetailUrl = 1,
+): Record<string, JsonData> {
   const number = Number(lead.id);
   const executive = state.agents.find((agent) => agent.empId === lead.empId);
   const campaign = state.campaigns.find((candidate) => candidate.campId === lead.campId);
+  const custom = state.leadScreen.customFields[lead.id];
+  const customKeys = custom?.at === url ? { [custom.key]: custom.value, ...custom.extras } : {};
   return {
     id: number,
     emp_id: lead.empId,
@@ -75,6 +95,7 @@ function leadRecord(state: StandInState, now: Date, lead: Lead): Record<string, 
     dob: lead.dob,
     status: lead.status,
     campaign: campaign ? { camp_id: Number(campaign.campId), camp_name: campaign.name } : null,
+    ...customKeys,
   };
 }
 
@@ -104,14 +125,22 @@ function leadReply(state: StandInState, now: Date, lead: Lead): Record<string, J
   }
 }
 
+/** The signed-in agent's lead named by the path's id; none for an unknown id or another's. */
+export function agentLeadOf(request: ApiRequest): Lead | undefined {
+  const agent = signedInAgent(request);
+  const id = (request.params.id ?? '').trim();
+  return request.state.leads.find(
+    (candidate) => candidate.id === id && candidate.empId === agent.empId,
+  );
+}
+
+// A function: this module and routes.ts import each other, so nothing of theirs runs at load.
+export const leadNotFound = (): ApiReply => refuse(404, 'Lead not found.');
+
 const leadDetails: ApiRoute = {
   handle(request) {
-    const agent = signedInAgent(request);
-    const id = (request.params.id ?? '').trim();
-    const lead = request.state.leads.find(
-      (candidate) => candidate.id === id && candidate.empId === agent.empId,
-    );
-    if (!lead) return refuse(404, 'Lead not found.');
+    const lead = agentLeadOf(request);
+    if (!lead) return leadNotFound();
     return ok(leadReply(request.state, request.now, lead));
   },
 };
@@ -140,6 +169,30 @@ const formFields: ApiRoute = {
     return ok({ status: true, data: fields });
   },
 };
+
+/** How the form fields may fail: a refusal, a missing route, or a page of another kind. */
+export type FormFieldsFailure = 401 | 404 | 'html';
+
+/**
+ * The rule that makes "admin/form-fields" fail as `failure` says (for `times` requests, every
+ * one when absent): 401 as for an expired session, 404 as a server without the route, or a 200
+ * HTML page as a sign-in redirect or a proxy sends.
+ */
+export function formFieldsFailure(failure: FormFieldsFailure, times?: number): FaultRule {
+  const effect =
+    failure === 'html'
+      ? { html: true as const }
+      : {
+          status: failure,
+          body: { status: false, message: failure === 401 ? 'Unauthenticated.' : 'Not found.' },
+        };
+  return {
+    method: 'GET',
+    path: 'admin/form-fields',
+    ...effect,
+    ...(times === undefined ? {} : { times }),
+  };
+}
 
 export const leadScreenRoutes: readonly RouteEntry<ApiRoute>[] = [
   ['GET', 'lead-details/:id', leadDetails],

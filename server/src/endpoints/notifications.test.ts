@@ -1,15 +1,7 @@
 /** @jest-environment node */
-import { startStandIn, TODAY, type RunningStandIn } from '../testServer';
+import { signedInStandInEachTest, TODAY } from '../testServer';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
+const session = signedInStandInEachTest();
 
 type Item = Record<string, unknown>;
 interface Page {
@@ -19,8 +11,8 @@ interface Page {
   items: Item[];
 }
 
-async function page(query: string, as = token): Promise<Page> {
-  const reply = await standIn.api(`/api/notifications${query}`, as);
+async function page(query: string, as = session.token): Promise<Page> {
+  const reply = await session.standIn.api(`/api/notifications${query}`, as);
   expect(reply.status).toBe(200);
   return reply.json().data as Page;
 }
@@ -30,7 +22,8 @@ async function wholeInbox(): Promise<Item[]> {
   return pages.flatMap((each) => each.items);
 }
 
-const post = (path: string, as = token) => standIn.api(path, as, { method: 'POST' });
+const post = (path: string, as = session.token) =>
+  session.standIn.api(path, as, { method: 'POST' });
 
 describe('GET /api/notifications', () => {
   it.each([
@@ -74,11 +67,11 @@ describe('GET /api/notifications', () => {
   });
 
   it("answers each agent's own inbox only, and 401 without a session", async () => {
-    const other = await standIn.signIn('9123456780', 'agent@456');
+    const other = await session.standIn.signIn('9123456780', 'agent@456');
     const reply = await page('?page=1&per_page=20', other);
     expect(reply).toMatchObject({ unread_count: 4, last_page: 2 });
     expect(reply.items[0]?.id).toBe(51);
-    expect((await standIn.api('/api/notifications', 'no-such-token')).status).toBe(401);
+    expect((await session.standIn.api('/api/notifications', 'no-such-token')).status).toBe(401);
   });
 });
 
@@ -106,7 +99,7 @@ describe('marking notifications read', () => {
     const reply = await post('/api/notifications/read-all');
     expect(reply.json()).toMatchObject({ status: true, data: { updated: 5 } });
     expect((await page('?page=3&per_page=20')).unread_count).toBe(0);
-    const other = await standIn.signIn('9123456780', 'agent@456');
+    const other = await session.standIn.signIn('9123456780', 'agent@456');
     expect((await page('', other)).unread_count).toBe(4);
   });
 
@@ -115,6 +108,6 @@ describe('marking notifications read', () => {
     ['GET', '/api/notifications/4/read', 405],
     ['POST', '/api/notifications', 405],
   ])('%s %s answers %i', async (method, path, status) => {
-    expect((await standIn.api(path, token, { method })).status).toBe(status);
+    expect((await session.standIn.api(path, session.token, { method })).status).toBe(status);
   });
 });

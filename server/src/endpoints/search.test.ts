@@ -1,29 +1,22 @@
 /** @jest-environment node */
 import { dayText } from '../dates';
 import type { Lead } from '../seed';
-import { FIXED_NOW, startStandIn, type RunningStandIn } from '../testServer';
+import { FIXED_NOW, signedInStandInEachTest } from '../testServer';
 import { refuseSearchPost } from './search';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
+const session = signedInStandInEachTest();
 
 type Row = Record<string, unknown>;
 
 async function post(body: unknown): Promise<{ status: number; rows: Row[] }> {
-  const reply = await standIn.api('/api/search', token, { method: 'POST', body });
+  const reply = await session.standIn.api('/api/search', session.token, { method: 'POST', body });
   const json = reply.json();
   return { status: reply.status, rows: (json.data ?? []) as Row[] };
 }
 
 const idOf = (row: Row): string => String(row.id ?? row.lead_id);
-const agentLeads = (): Lead[] => standIn.server.state.leads.filter((lead) => lead.empId === '101');
+const agentLeads = (): Lead[] =>
+  session.standIn.server.state.leads.filter((lead) => lead.empId === '101');
 const day = (offset: number): string => dayText(FIXED_NOW, offset);
 
 describe('POST /api/search', () => {
@@ -118,7 +111,7 @@ describe('POST /api/search', () => {
   });
 
   it('needs a session', async () => {
-    const reply = await standIn.call('/api/search', { method: 'POST', body: {} });
+    const reply = await session.standIn.call('/api/search', { method: 'POST', body: {} });
     expect(reply.status).toBe(401);
   });
 });
@@ -127,9 +120,9 @@ describe('GET /api/search', () => {
   it('answers what the POST answers for the same entries', async () => {
     const entries = { emp_id: '101', camp_id: '11', contact_name: 'a', date1: day(-2) };
     const byPost = await post(entries);
-    const reply = await standIn.api(
+    const reply = await session.standIn.api(
       `/api/search?${new URLSearchParams(entries).toString()}`,
-      token,
+      session.token,
     );
     expect(reply.status).toBe(200);
     expect(reply.json().data).toEqual(byPost.rows);
@@ -141,15 +134,15 @@ describe('refuseSearchPost', () => {
   it.each([405, 415] as const)(
     'makes the POST answer %i while the GET still answers',
     async (code) => {
-      standIn.server.control.inject(refuseSearchPost(code));
+      session.standIn.server.control.inject(refuseSearchPost(code));
       expect((await post({})).status).toBe(code);
       expect((await post({})).status).toBe(code);
-      expect((await standIn.api('/api/search?camp_id=11', token)).status).toBe(200);
+      expect((await session.standIn.api('/api/search?camp_id=11', session.token)).status).toBe(200);
     },
   );
 
   it('lasts for the given number of requests', async () => {
-    standIn.server.control.inject(refuseSearchPost(405, 1));
+    session.standIn.server.control.inject(refuseSearchPost(405, 1));
     expect((await post({})).status).toBe(405);
     expect((await post({})).status).toBe(200);
   });

@@ -1,22 +1,14 @@
 /** @jest-environment node */
-import { FIXED_NOW, TODAY, startStandIn, type RunningStandIn } from '../testServer';
+import { FIXED_NOW, signedInStandInEachTest, TODAY } from '../testServer';
 
-let standIn: RunningStandIn;
-let token: string;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  token = await standIn.signIn();
-});
-
-afterEach(() => standIn.stop());
+const session = signedInStandInEachTest();
 
 type Row = Record<string, unknown>;
 const rowsOf = (body: Row): Row[] => body.data as Row[];
 const TOMORROW = '2025-06-12';
 
 async function list(path: 'my_task' | 'admin_task', empId = '101'): Promise<Row[]> {
-  const reply = await standIn.api(`/api/${path}?emp_id=${empId}`, token);
+  const reply = await session.standIn.api(`/api/${path}?emp_id=${empId}`, session.token);
   expect(reply.status).toBe(200);
   return rowsOf(reply.json());
 }
@@ -74,16 +66,16 @@ describe('GET /api/admin_task', () => {
   });
 
   it("does not show another agent's tasks", async () => {
-    const otherToken = await standIn.signIn('9123456780', 'agent@456');
-    const reply = await standIn.api('/api/admin_task?emp_id=102', otherToken);
+    const otherToken = await session.standIn.signIn('9123456780', 'agent@456');
+    const reply = await session.standIn.api('/api/admin_task?emp_id=102', otherToken);
     expect(rowsOf(reply.json()).map((row) => row.id)).toEqual([305]);
   });
 });
 
 describe.each(['my_task', 'admin_task'])('GET /api/%s', (path) => {
-  it('refuses another employee with 403 and a missing token with 401', async () => {
-    expect((await standIn.api(`/api/${path}?emp_id=102`, token)).status).toBe(403);
-    expect((await standIn.call(`/api/${path}?emp_id=101`)).status).toBe(401);
+  it('refuses another employee with 403 and a missing session.token with 401', async () => {
+    expect((await session.standIn.api(`/api/${path}?emp_id=102`, session.token)).status).toBe(403);
+    expect((await session.standIn.call(`/api/${path}?emp_id=101`)).status).toBe(401);
   });
 });
 
@@ -98,7 +90,10 @@ describe('POST /api/assign_task', () => {
   };
 
   it('creates a task of the agent, listed last among their own with the deadline as sent', async () => {
-    const reply = await standIn.api('/api/assign_task', token, { method: 'POST', body: newTask });
+    const reply = await session.standIn.api('/api/assign_task', session.token, {
+      method: 'POST',
+      body: newTask,
+    });
     expect(reply.status).toBe(200);
     expect(reply.json()).toEqual({ status: 1, message: 'Task assigned successfully.' });
     const rows = await list('my_task');
@@ -123,7 +118,10 @@ describe('POST /api/assign_task', () => {
     ['a title that is no text', 422, { ...newTask, title: 5 }],
     ['no deadline', 422, { ...newTask, deadline: undefined }],
   ])('answers %s with %i', async (_case, status, body) => {
-    const reply = await standIn.api('/api/assign_task', token, { method: 'POST', body });
+    const reply = await session.standIn.api('/api/assign_task', session.token, {
+      method: 'POST',
+      body,
+    });
     expect(reply.status).toBe(status);
   });
 });

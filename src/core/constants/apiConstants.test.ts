@@ -154,6 +154,19 @@ describe('endpoint URLs', () => {
     expect(ApiConstants._endpoint('/lead-details/')).toBe('https://srv/api/lead-details/');
   });
 
+  it("builds a lead's own URLs with its id as one path segment", () => {
+    expect(ApiConstants.leadAction('../5', 'update-name')).toBe(
+      'https://srv/api/leads/..%2F5/update-name',
+    );
+    expect(ApiConstants.leadDetailUrls('5?x')).toEqual([
+      'https://srv/api/lead-details/5%3Fx',
+      'https://srv/api/leadDetails/5%3Fx',
+      'https://srv/api/leads/5%3Fx/details',
+      'https://srv/api/leads/5%3Fx',
+      'https://srv/api/lead/5%3Fx',
+    ]);
+  });
+
   it('follows a change of the configured base at each read', () => {
     ApiConstants._configuredBaseUrl = 'http://other:8080/api';
     expect(ApiConstants.myCampaign).toBe('http://other:8080/api/campaigns');
@@ -179,10 +192,18 @@ describe('ApiConstants.pathSegment', () => {
     ['12 34', '12%2034'],
     ['../admin', '..%2Fadmin'],
     ['a/b?c#d', 'a%2Fb%3Fc%23d'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
     ['', ''],
   ])('%j stays one segment as %j', (id, segment) => {
     expect(ApiConstants.pathSegment(id)).toBe(segment);
+  });
+
+  it.each(['.', '..', '../admin', '%2E%2E'])('%j keeps the path of the URL it goes into', (id) => {
+    const url = `https://crm.test/api/leads/${ApiConstants.pathSegment(id)}/submit`;
+    const segments = new URL(url).pathname.split('/');
+    expect(segments).toHaveLength(5);
+    expect(segments.slice(0, 3)).toEqual(['', 'api', 'leads']);
+    expect(segments[4]).toBe('submit');
   });
 });

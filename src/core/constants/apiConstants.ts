@@ -80,8 +80,9 @@ export class ApiConstants {
    */
   static pathSegment(id: string): string {
     const encoded = encodeURIComponent(id);
-    // Dot segments are resolved away by URL parsers even when nothing else needs escaping.
-    return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%2E') : encoded;
+    // URL parsers resolve "." and ".." away, and "%2E" and "%2E%2E" too: only the escaped
+    // percent sign keeps such an id a segment of its own (the server reads it as "%2E").
+    return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
   }
 
   /**
@@ -131,6 +132,28 @@ export class ApiConstants {
   /** A prefix: the lead id is appended. */
   static get leadsDetails(): string {
     return ApiConstants._endpoint('lead-details/');
+  }
+
+  /** The ids the server reports as submitted in the campaign, its id as one path segment. */
+  static submittedLeads(campId: string): string {
+    return ApiConstants._endpoint(`campaigns/${ApiConstants.pathSegment(campId)}/submitted-leads`);
+  }
+
+  /** One lead's own endpoint: "leads/", the id as one path segment, "/" and `action`. */
+  static leadAction(leadId: string, action: string): string {
+    return ApiConstants._endpoint(`leads/${ApiConstants.pathSegment(leadId)}/${action}`);
+  }
+
+  /** The five URLs that may answer one lead's details, in the order they are tried. */
+  static leadDetailUrls(leadId: string): readonly string[] {
+    const id = ApiConstants.pathSegment(leadId);
+    return [
+      ApiConstants.leadsDetails + id,
+      ApiConstants._endpoint(`leadDetails/${id}`),
+      ApiConstants._endpoint(`leads/${id}/details`),
+      ApiConstants._endpoint(`leads/${id}`),
+      ApiConstants._endpoint(`lead/${id}`),
+    ];
   }
 
   static get adminFormFields(): string {

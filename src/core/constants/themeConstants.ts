@@ -141,7 +141,7 @@ export class ThemeConstants {
     ['#8B5CF6', '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
-  /** The call-log cards: a palette of their own. */
+  /** The call-log and campaign cards: a palette of their own, not the lead cards'. */
   static readonly callLogPalette = [
     ['#5B5FEF', '#818CF8'],
     ['#06B6D4', '#67E8F9'],
@@ -160,6 +160,23 @@ export class ThemeConstants {
   static callLogColours(position: number): readonly [string, string] {
     return pairAt(ThemeConstants.callLogPalette, position);
   }
+
+  /** The campaign card's pair at `position` (from 0): the call-log palette. */
+  static campaignColours(position: number): readonly [string, string] {
+    return pairAt(ThemeConstants.callLogPalette, position);
+  }
+
+  /** My Campaigns' counter tiles: each icon's colour and the tint of its box. */
+  static readonly campaignCounters = {
+    open: '#06B6D4',
+    openTint: '#E0F7FA',
+    inProgress: '#F59E0B',
+    inProgressTint: '#FEF3C7',
+    closed: '#22C55E',
+    closedTint: '#DCFCE7',
+    /** The bottom bar's "Unassigned" count. */
+    unassigned: '#EF4444',
+  } as const;
 
   /** The call report page: its tiles' colour pairs (gradient start, end), rows and chips. */
   static readonly report = {

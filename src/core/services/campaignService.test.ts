@@ -17,7 +17,9 @@ const row = (campId: string, extra = '') =>
 describe('getCampaignInfo against the sample data', () => {
   it('lists the stored employee campaigns in reply order with their counts', async () => {
     const campaigns = await service.getCampaignInfo();
-    expect([...campaigns.keys()]).toEqual(['11', '12', '13', '14']);
+    // The last row has its id under "id" only.
+    expect([...campaigns.keys()]).toEqual(['11', '12', '13', '14', '16']);
+    expect(campaigns.get('16')?.campId).toBeNull();
     const first = campaigns.get('11');
     expect(first?.campName).toBe('Home Loan Leads');
     expect(first?.empId).toBe('101');

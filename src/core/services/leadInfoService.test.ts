@@ -31,7 +31,7 @@ describe('fetchLeadsForCampaign against the sample data', () => {
 
   it('sends "emp_id" and "camp_id" in this order, an empty campaign id as an empty value', async () => {
     const leads = await service.fetchLeadsForCampaign('101', '');
-    expect(leads.size).toBe(240);
+    expect(leads.size).toBe(252);
     const [request] = session.requests();
     expect(request?.path).toBe('/api/leads');
     expect(Object.entries(request?.query ?? {})).toEqual([

@@ -16,3 +16,12 @@ export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message !== '' ? error.message : String(error);
   return typeof error === 'string' ? error : textForm(error as JsonValue);
 }
+
+/**
+ * A failure's whole text form, as pages that print the failure show it: "Exception: " + the
+ * message for a service's own failures, the text itself for a text.
+ */
+export function failureTextForm(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  return typeof error === 'string' ? error : textForm(error as JsonValue);
+}

@@ -113,6 +113,26 @@ describe('LeadInfoModel.fromJson', () => {
   });
 });
 
+describe('the status code', () => {
+  it.each<[string, number, boolean]>([
+    ['3', 3, true],
+    ['"5"', 5, true],
+    ['9', 9, true],
+    ['2', 2, false],
+    ['7', 7, false],
+    ['5.0', 0, false],
+    ['"abc"', 0, false],
+    ['null', 0, false],
+  ])('status %s reads as %p, closed for calling: %p', (status, code, closed) => {
+    const lead = LeadInfoModel.fromJson(object(`{"id": "1", "status": ${status}}`));
+    expect([lead.statusCode, lead.isClosedForCalling]).toEqual([code, closed]);
+  });
+
+  it('reads an absent status as 0', () => {
+    expect(LeadInfoModel.fromJson(object('{"id": "1"}')).statusCode).toBe(0);
+  });
+});
+
 describe('LeadInfoModel.toJson', () => {
   it('writes the keys in field order, the follow-up as its day and the creation as ISO-8601', () => {
     const lead = LeadInfoModel.fromJson(

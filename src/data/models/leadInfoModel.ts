@@ -1,5 +1,9 @@
 import { parseIsoDateTime, toIsoText, type IsoDateTime } from '../../platform/dates';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { wholeNumberOf } from '../readers';
+
+/** Lead statuses closed for calling: no page offers such a lead for a call. */
+const CLOSED_FOR_CALLING: ReadonlySet<number> = new Set([3, 5, 6, 8, 9]);
 
 /** The fields of a lead row; null stands for a key that is absent or null. */
 export interface LeadInfoFields {
@@ -141,6 +145,16 @@ export class LeadInfoModel implements LeadInfoFields {
   }
   get campName(): JsonValue {
     return valueOf(this.row, 'camp_name');
+  }
+
+  /** The status's text form as a whole number; 0 when it is none or not one ("abc", 2.0). */
+  get statusCode(): number {
+    return wholeNumberOf(this.status);
+  }
+
+  /** Closed for calling: status 3, 5, 6, 8 or 9. */
+  get isClosedForCalling(): boolean {
+    return CLOSED_FOR_CALLING.has(this.statusCode);
   }
 
   /** The next follow-up; null when none was sent or it is not a readable date. */

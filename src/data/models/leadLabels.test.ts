@@ -1,4 +1,11 @@
-import { getStatusLabel, getTagLabel, getTagsLabel, stageLabels, tagLabels } from './leadLabels';
+import {
+  getCampaignLeadStatusLabel,
+  getStatusLabel,
+  getTagLabel,
+  getTagsLabel,
+  stageLabels,
+  tagLabels,
+} from './leadLabels';
 
 describe('the lead labels', () => {
   it('has ten stages and seven tags', () => {
@@ -55,5 +62,15 @@ describe('the lead labels', () => {
     ['8', 'No Tag'],
   ])('the tag text %p is labelled %p', (tag, label) => {
     expect(getTagLabel(tag)).toBe(label);
+  });
+
+  it.each<[number, string]>([
+    [0, 'New'],
+    [2, 'Not Interested'],
+    [3, 'Callback'],
+    [7, '7'],
+    [-1, '-1'],
+  ])('the campaign details page labels the code %p %p, apart from the stages', (code, label) => {
+    expect(getCampaignLeadStatusLabel(code)).toBe(label);
   });
 });

@@ -50,3 +50,22 @@ export function getTagsLabel(code: number): string {
 export function getTagLabel(tag: string): string {
   return getTagsLabel(codeOfText(tag));
 }
+
+/**
+ * The campaign details page's own labels of a status code, apart from `stageLabels`: a code
+ * the table lacks shows as its number.
+ */
+export const campaignLeadStatusLabels: ReadonlyMap<number, string> = new Map([
+  [0, 'New'],
+  [1, 'Follow Up'],
+  [2, 'Not Interested'],
+  [3, 'Callback'],
+  [4, 'Interested'],
+  [5, 'Converted'],
+  [6, 'Lost'],
+]);
+
+/** The campaign details page's label of a status code: "New", ..., else the code ("7"). */
+export function getCampaignLeadStatusLabel(code: number): string {
+  return campaignLeadStatusLabels.get(code) ?? String(code);
+}

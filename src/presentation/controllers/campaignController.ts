@@ -1,4 +1,123 @@
+import { ApiClient, type HttpClient } from '../../core/services/apiClient';
+import { CampaignService } from '../../core/services/campaignService';
+import { ServiceError } from '../../core/services/serviceError';
+import type { CampaignModel } from '../../data/models/campaignModel';
+import { textOrEmpty, wholeNumberOf } from '../../data/readers';
 import { Controller } from '../../platform/container';
+import type { JsonValue } from '../../platform/json';
+import { appNavigator } from '../../platform/navigator';
+import { batch, rx } from '../../platform/observable';
+import { PendingLoad } from '../../platform/pendingLoad';
+import { Routes } from '../app_pages/routes';
 
-/** The campaign list's controller. */
-export class CampaignController extends Controller {}
+/** What tests may put in place of the shared client. */
+export interface CampaignDependencies {
+  client?: HttpClient;
+}
+
+/** The values a campaign card is drawn from, fixed when it is built. */
+export interface CampaignCardValues {
+  /** The card's place in the list, from 0: it picks the card's colours. */
+  readonly index: number;
+  readonly campaignName: string;
+  /** The "assign" value as sent (a number as its digits); "" when none. */
+  readonly assigned: string;
+  readonly unassigned: string;
+  readonly openCount: number;
+  readonly inProgressCount: number;
+  readonly closedCount: number;
+}
+
+/** The arguments of "/campaignDetails" as My Campaigns passes them. */
+export type CampaignDetailsArguments = [
+  { readonly campId: string },
+  { readonly campIndex: number },
+];
+
+/** A counter: its text form as a whole number, else 0 (a real 2.0 and "x" count 0). */
+const n = (value: JsonValue): number => wholeNumberOf(value);
+
+/** The agent's campaigns, one card each with its counters, and the way into one campaign. */
+export class CampaignController extends Controller {
+  private readonly injectedClient: HttpClient | undefined;
+  private service: CampaignService | null = null;
+
+  /** The campaigns of the last successful load, in the server's order. */
+  readonly campaigns = rx<readonly CampaignModel[]>([]);
+  /** The id each entry of `campaigns` was listed under (its "camp_id", "campId" or "id"). */
+  private listedIds: readonly string[] = [];
+  /** The load the page shows; replaced by `retry`. */
+  campaignsFuture: PendingLoad<Map<string, CampaignModel>> | null = null;
+  /** The campaign opened last, and its position. */
+  readonly campId = rx('');
+  readonly campIndex = rx(0);
+
+  /** Sends nothing: the first load starts from the init hook. */
+  constructor(dependencies: CampaignDependencies = {}) {
+    super();
+    this.injectedClient = dependencies.client;
+  }
+
+  get campaignService(): CampaignService {
+    this.service ??= new CampaignService(this.injectedClient ?? ApiClient.client);
+    return this.service;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.campaignsFuture = PendingLoad.of(this.fetchCampaigns());
+  }
+
+  /**
+   * The signed-in agent's campaigns; fails with "No campaigns found for this user" for none, and
+   * passes the service's failures on. A failure leaves `campaigns` as it was.
+   */
+  async fetchCampaigns(): Promise<Map<string, CampaignModel>> {
+    try {
+      const found = await this.campaignService.getCampaignInfo();
+      if (found.size === 0) throw new ServiceError('No campaigns found for this user');
+      batch(() => {
+        this.listedIds = [...found.keys()];
+        this.campaigns.set([...found.values()]);
+      });
+      return found;
+    } finally {
+      batch(() => this.update());
+    }
+  }
+
+  /** A new load in place of the one shown (the "Retry" button and the pull). */
+  retry(): void {
+    this.campaignsFuture = PendingLoad.of(this.fetchCampaigns());
+    batch(() => this.update());
+  }
+
+  /** The card of the campaign at `index` of `campaigns`. */
+  cardValues(campaign: CampaignModel, index: number): CampaignCardValues {
+    return {
+      index,
+      campaignName: textOrEmpty(campaign.campName),
+      assigned: textOrEmpty(campaign.assign),
+      unassigned: textOrEmpty(campaign.unassign),
+      openCount: n(campaign.open) + n(campaign.interested),
+      inProgressCount: n(campaign.inprogress) + n(campaign.followup) + n(campaign.reshedule),
+      closedCount: n(campaign.closed) + n(campaign.sysclose) + n(campaign.lost),
+    };
+  }
+
+  /**
+   * Opens the details of the campaign at `index`, above this page (not awaited). A row without
+   * "camp_id" passes the id it was listed under, so that it opens like any other.
+   */
+  onCapaignsDetails(index: number): void {
+    const campaign = this.campaigns.get()[index];
+    if (campaign === undefined) return;
+    const campId = campaign.campId ?? this.listedIds[index] ?? '';
+    batch(() => {
+      this.campId.set(campId);
+      this.campIndex.set(index);
+    });
+    const args: CampaignDetailsArguments = [{ campId }, { campIndex: index }];
+    void appNavigator.toNamed(Routes.campaignDetails, args);
+  }
+}

@@ -1,10 +1,212 @@
+import { ApiClient, type HttpClient } from '../../core/services/apiClient';
+import { LeadInfoService } from '../../core/services/leadInfoService';
+import { leadIdOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
+import { SecureStorageService } from '../../core/services/secureStorageService';
+import { failureTextForm } from '../../core/services/serviceError';
+import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
+import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { container, Controller } from '../../platform/container';
+import { appNavigator } from '../../platform/navigator';
+import { batch, rx } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
+import { Routes } from '../app_pages/routes';
+import {
+  argumentMaps,
+  argumentText,
+  firstNonNull,
+  type ArgumentMap,
+} from './campaignDetailsArguments';
 import { CampaignController } from './campaignController';
+import { leadRouteArguments } from './leadRouteArguments';
 
-/** The still-callable leads of one campaign. */
+/** What tests may put in place of the shared client. */
+export interface CampaignsDetailsDependencies {
+  client?: HttpClient;
+}
+
+const CAMPAIGN_ID_KEYS = ['campId', 'camp_id', 'currentCampaignId'];
+const EMPLOYEE_ID_KEYS = ['userId', 'user_id', 'empId', 'emp_id'];
+
+/**
+ * The callable leads of one campaign: not closed for calling, not reported as submitted, not in
+ * the device's record of disposed leads; and "Start Calling", which opens the first of them on
+ * the lead screen above the page.
+ */
 export class CampaignsDetailsController extends Controller {
-  readonly campaigns: CampaignController = container.findOrPut(
+  /** My Campaigns below this page (registered here when there is none): its names title the page. */
+  readonly campaignController: CampaignController = container.findOrPut(
     CampaignController,
     () => new CampaignController(),
   );
+  readonly client: HttpClient;
+  readonly leadInfoService: LeadInfoService;
+  private readonly submittedLeads: SubmittedLeadsService;
+  /** The device's record of disposed leads of `userId` and the loaded campaign. */
+  private readonly localDisposed = new LocalDisposedRecord();
+  /** Set by `onClose`: the page has gone. */
+  private closed = false;
+
+  /** The campaign shown: from the arguments, then the campaign of each successful load. */
+  readonly campId = rx('');
+  /** The employee id: from the arguments, else the stored one. */
+  readonly userId = rx('');
+  /** The callable leads of the last successful load, in the server's order. */
+  readonly leads = rx<readonly LeadInfoModel[]>([]);
+  /** The ids of the last usable submitted-leads reply; they stand in when a reply is unusable. */
+  readonly submittedLeadIds = rx<ReadonlySet<string>>(new Set());
+
+  constructor(dependencies: CampaignsDetailsDependencies = {}) {
+    super();
+    this.client = dependencies.client ?? ApiClient.client;
+    this.leadInfoService = new LeadInfoService(this.client);
+    this.submittedLeads = new SubmittedLeadsService(this.client);
+  }
+
+  /** The record's entries (lead ids and numbers). */
+  get locallyDisposedKeys(): ReadonlySet<string> {
+    return this.localDisposed.keys;
+  }
+
+  /** The store key whose record `locallyDisposedKeys` holds. */
+  get loadedStoreKey(): string {
+    return this.localDisposed.loadedStoreKey;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._loadContextFromArgs();
+    void this._loadEmpFromPrefsFallback();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const campId = this.campId.get();
+    if (campId !== '' && this.userId.get() !== '') void this.fetchLeadsForCurrentCampaign(campId);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
+  // ---- arguments and employee ---------------------------------------------------------------
+
+  _loadContextFromArgs(): void {
+    try {
+      for (const map of argumentMaps(appNavigator.arguments)) this._applyArgMap(map);
+    } catch {
+      // Unreadable arguments bind nothing.
+    }
+  }
+
+  /** The map's campaign and employee ids, each the first of its keys whose value is not null. */
+  _applyArgMap(map: ArgumentMap): void {
+    const campId = firstNonNull(map, CAMPAIGN_ID_KEYS);
+    const userId = firstNonNull(map, EMPLOYEE_ID_KEYS);
+    batch(() => {
+      if (campId !== undefined) this.campId.set(argumentText(campId));
+      if (userId !== undefined) this.userId.set(argumentText(userId));
+    });
+  }
+
+  async _loadEmpFromPrefsFallback(): Promise<void> {
+    if (this.userId.get() !== '') return;
+    try {
+      const stored = await SecureStorageService.readEmployeeId();
+      if (stored !== null && stored !== '') batch(() => this.userId.set(stored));
+    } catch {
+      // The page then loads nothing.
+    }
+  }
+
+  // ---- the callable leads -------------------------------------------------------------------
+
+  /**
+   * Loads the campaign's leads (`campId` for an empty id) and keeps the callable ones. Never
+   * fails: a failure shows "Error" / "Failed to load leads: ..." and gives no leads, and `leads`
+   * keeps the last successful load.
+   */
+  async fetchLeadsForCurrentCampaign(campaignId: string): Promise<Map<string, LeadInfoModel>> {
+    const campId = campaignId !== '' ? campaignId : this.campId.get();
+    if (campId === '') return new Map();
+    if (this.userId.get() === '') await this._loadEmpFromPrefsFallback();
+    const userId = this.userId.get();
+    if (userId === '') return new Map();
+    try {
+      const found = await this.leadInfoService.fetchLeadsForCampaign(userId, campId);
+      await this.localDisposed.ensureLoaded(userId, campId);
+      const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
+      const kept = this._filterLeadsMap(found, submitted);
+      batch(() => {
+        this.leads.set([...kept.values()]);
+        this.campId.set(campId);
+      });
+      return kept;
+    } catch (error) {
+      snackbars.show({
+        title: 'Error',
+        message: `Failed to load leads: ${failureTextForm(error)}`,
+      });
+      return new Map();
+    }
+  }
+
+  /** The server's submitted ids; the last usable ones when this reply is unusable. */
+  async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
+    const ids = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
+    if (ids === null) return new Set(this.submittedLeadIds.get());
+    batch(() => this.submittedLeadIds.set(ids));
+    return new Set(ids);
+  }
+
+  /** The callable leads of `leads`, in order, each under its key. */
+  _filterLeadsMap(
+    leads: ReadonlyMap<string, LeadInfoModel>,
+    submitted: ReadonlySet<string>,
+  ): Map<string, LeadInfoModel> {
+    const kept = new Map<string, LeadInfoModel>();
+    // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
+    leads.forEach((lead, key) => {
+      if (lead.isClosedForCalling) return;
+      const id = leadIdOf(lead).trim();
+      if (id !== '' && submitted.has(id)) return;
+      if (this.localDisposed.holds(lead)) return;
+      kept.set(key, lead);
+    });
+    return kept;
+  }
+
+  // ---- "Start Calling" ----------------------------------------------------------------------
+
+  /**
+   * Reloads, then opens the first callable lead on the lead screen above this page and, once it
+   * has closed, reads the device's record again and reloads. A lead the record holds is passed
+   * over even when the reload failed and `leads` is the list of an earlier load.
+   */
+  async onStartCalling(): Promise<void> {
+    await this.fetchLeadsForCurrentCampaign(this.campId.get());
+    const first = this.leads.get().find((lead) => !this.localDisposed.holds(lead));
+    if (first === undefined) {
+      snackbars.show({ title: 'No leads', message: 'No leads found in this campaign' });
+      return;
+    }
+    const leadId = leadIdOf(first);
+    if (leadId.trim() === '') {
+      snackbars.show({ title: 'Error', message: 'Lead id missing' });
+      return;
+    }
+    const campId = this.campId.get();
+    const userId = this.userId.get();
+    try {
+      await appNavigator.toNamed(Routes.leadDetails, leadRouteArguments(leadId, campId, userId));
+    } catch (error) {
+      snackbars.show({ title: 'Navigation error', message: failureTextForm(error) });
+    }
+    // The lead screen's break leaves for the dashboard and takes this page with it.
+    if (this.closed) return;
+    // The lead screen wrote the record while it was open.
+    this.localDisposed.forget();
+    if (campId !== '' && userId !== '') await this.localDisposed.ensureLoaded(userId, campId);
+    await this.fetchLeadsForCurrentCampaign(this.campId.get());
+  }
 }

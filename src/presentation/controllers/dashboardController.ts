@@ -16,18 +16,11 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failureText } from '../../core/services/serviceError';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import {
-  FlagRules,
-  isNumberZero,
-  parseWholeNumber,
-  readFlag,
-  replyObject,
-  wholeNumberOf,
-} from '../../data/readers';
+import { FlagRules, isNumberZero, readFlag, replyObject, wholeNumberOf } from '../../data/readers';
 import { container, Controller } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
-import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { decodeJson, JsonObject, type JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
@@ -83,8 +76,6 @@ const ATTENDANCE_ACTIONS: Record<
 const CAMP_ID_KEY = 'campId';
 const USER_NAME_KEYS = ['name', 'user_name', 'username'];
 const LEAD_STATUS = 'Lead Status';
-/** Lead statuses that are closed for calling. */
-const CLOSED_STATUSES = new Set([3, 5, 6, 8, 9]);
 
 interface DashboardServices {
   campaigns: CampaignService;
@@ -96,8 +87,7 @@ interface DashboardServices {
 
 /** Not closed for calling, and not already called today (a date with a time part passes). */
 function isPending(lead: LeadInfoModel, today: string): boolean {
-  const status = parseWholeNumber(textForm(lead.status));
-  if (status !== null && CLOSED_STATUSES.has(status)) return false;
+  if (lead.isClosedForCalling) return false;
   return lead.date !== today;
 }
 

@@ -58,7 +58,14 @@ describe('start', () => {
   it('reads the employee id and loads the campaigns with their names in the same order', async () => {
     const controller = await startForm();
     expect(controller.empId.get()).toBe('101');
-    expect(controller.campaignList.get().map((c) => c.campId)).toEqual(['11', '12', '13', '14']);
+    // The last campaign's row carries its id under "id" only: its model has no `campId`.
+    expect(controller.campaignList.get().map((c) => c.campId)).toEqual([
+      '11',
+      '12',
+      '13',
+      '14',
+      '',
+    ]);
     expect(controller.campaignNames.get()).toEqual(
       controller.campaignList.get().map((c) => c.campName),
     );
@@ -426,7 +433,7 @@ describe('Reset All', () => {
       expect(date.get()).toEqual(resetAt);
     }
     expect(controller.isLeadStatusOpen.get()).toBe(true);
-    expect(controller.campaignList.get()).toHaveLength(4);
+    expect(controller.campaignList.get()).toHaveLength(5);
     await apply(controller);
     expect(lastSearch()).toEqual([
       ['assigned_to', '101'],

@@ -25,7 +25,7 @@ import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { initialsOf } from './widgets/initials';
 import { LoadingState, MessageState } from './widgets/pageStates';
-import { WorkspaceAppBar } from './widgets/workspaceAppBar';
+import { WorkspaceAppBar, WorkspaceAppBarTitle } from './widgets/workspaceAppBar';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
 
@@ -261,12 +261,7 @@ export const CallLogsScreen = observer(function CallLogsScreen() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="screen-callLogs">
       <WorkspaceAppBar testID="call-logs-app-bar">
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          Call Logs
-        </Text>
-        <View style={styles.barIcon}>
-          <Icon name="phone" size={22} color={colors.onPrimary} />
-        </View>
+        <WorkspaceAppBarTitle title="Call Logs" icon="phone" />
       </WorkspaceAppBar>
       <TabView
         navigationState={navigationState}
@@ -289,8 +284,6 @@ export const CallLogsScreen = observer(function CallLogsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
-  barTitle: { flex: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
-  barIcon: { width: 40, alignItems: 'center' },
   tabBarBack: { backgroundColor: workspace.accent },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabIndicator: { backgroundColor: colors.onPrimary, height: 3, borderRadius: 2 },

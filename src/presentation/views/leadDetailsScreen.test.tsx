@@ -117,7 +117,7 @@ describe('the lead screen', () => {
     expect(screen.getByTestId('call-button')).toBeOnTheScreen();
   });
 
-  it('the tabs switch; the other two are placeholders', async () => {
+  it('the tabs switch: a tap selects the Dispose Lead tab', async () => {
     await renderLeadScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Dispose Lead' }));

@@ -14,10 +14,13 @@ import breakOffImage from '../../../assets/images/break_off.png';
 import takeBreakImage from '../../../assets/images/take_break.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { appNavigator } from '../../platform/navigator';
+import { useRouteEntry } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
 import { readLeadRouteUserId } from '../controllers/leadRouteArguments';
+import { DisposeLeadScreen } from './disposeLeadScreen';
 import { LeadInfoScreen } from './leadInfoScreen';
+import { OtherLeadScreen } from './otherLeadScreen';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { IconButton } from './widgets/iconButton';
@@ -130,15 +133,6 @@ function Header({ controller }: { controller: LeadDetailsControllerNew }) {
   );
 }
 
-/** A tab whose contents come later. */
-function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
-  return (
-    <View style={styles.placeholder} testID={testID}>
-      <Text style={styles.placeholderText}>{title}</Text>
-    </View>
-  );
-}
-
 /** Tab 0 is built for the lead on screen: a new lead id gives a new tab. */
 const LeadInfoTab = observer(function LeadInfoTab({
   controller,
@@ -164,8 +158,10 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
   controller: LeadDetailsControllerNew;
 }) {
   const layout = useWindowDimensions();
-  // Read from the top of the stack: while a dialog is open above the screen there is none.
-  const userId = readLeadRouteUserId(appNavigator.arguments);
+  // The screen's own arguments: those of the top of the stack are none while an edit sheet or
+  // a dialog is open above it, which would fetch the custom fields again for no user.
+  const route = useRouteEntry();
+  const userId = readLeadRouteUserId(route?.arguments ?? appNavigator.arguments);
   const tabs = controller.tabController;
   const index = tabs?.index.get() ?? 0;
   return (
@@ -182,9 +178,9 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
             case 'leadInfo':
               return <LeadInfoTab controller={controller} userId={userId} />;
             case 'disposeLead':
-              return <TabPlaceholder title="Dispose Lead" testID="dispose-lead-tab" />;
+              return <DisposeLeadScreen controller={controller} userId={userId} />;
             default:
-              return <TabPlaceholder title="Other" testID="other-tab" />;
+              return <OtherLeadScreen />;
           }
         }}
       />
@@ -237,6 +233,4 @@ const styles = StyleSheet.create({
   },
   tabSelected: { backgroundColor: colors.surface },
   tabLabel: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 18, fontWeight: '600', color: colors.textSecondary },
 });

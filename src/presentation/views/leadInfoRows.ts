@@ -1,5 +1,5 @@
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
-import { JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { overlaid, textForm, type JsonObject, type JsonValue } from '../../platform/json';
 import type { IconName } from './widgets/icon';
 import { initialsOf } from './widgets/initials';
 
@@ -151,8 +151,7 @@ export function leadDetailRows(lead: LeadDetails, nextFollowUp: string): LeadRow
  * "null" or "-" values, sorted by key in character-code order; each value trimmed.
  */
 export function customFieldRows(fetched: JsonObject, own: JsonObject): [string, string][] {
-  const merged = new JsonObject(fetched.entries());
-  for (const [key, value] of own.entries()) merged.set(key, value);
+  const merged = overlaid(fetched, own);
   const rows: [string, string][] = [];
   for (const [key, value] of merged.entries()) {
     if (value === null) continue;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,6 +23,7 @@ import {
   safe,
   type LeadRow,
 } from './leadInfoRows';
+import { runLeadEdit, type LeadEdit } from './leadEditSheets';
 import { Card } from './widgets/card';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
@@ -48,8 +49,8 @@ export function showLeadInfoSnack(message: string): void {
   });
 }
 
-/** The custom fields fetched for the lead (none yet): the lead's own are laid over them. */
-const FETCHED_CUSTOM_FIELDS = new JsonObject();
+/** What shows while the lead's custom fields are being fetched, or when it gave none. */
+const NO_FETCHED_FIELDS = new JsonObject();
 
 interface LeadInfoProps {
   controller: LeadDetailsControllerNew;
@@ -59,17 +60,25 @@ interface LeadInfoProps {
   userId: string;
 }
 
-/** Not built yet: the edit sheets come with the contact edits. */
-function noEditYet(): void {
-  // nothing yet
-}
+/** Opens the sheet of one edit of the tab's lead. */
+type StartEdit = (edit: LeadEdit) => void;
 
-function EditIcon({ label, testID }: { label: string; testID: string }) {
+function EditIcon({
+  label,
+  edit,
+  onEdit,
+  testID,
+}: {
+  label: string;
+  edit: LeadEdit;
+  onEdit: StartEdit;
+  testID: string;
+}) {
   return (
     <IconButton
       icon="pencil-outline"
       label={label}
-      onPress={noEditYet}
+      onPress={() => onEdit(edit)}
       iconSize={20}
       color={colors.primary}
       testID={testID}
@@ -96,8 +105,10 @@ const TimerBanner = observer(function TimerBanner({
 
 const ContactCard = observer(function ContactCard({
   controller,
+  onEdit,
 }: {
   controller: LeadDetailsControllerNew;
+  onEdit: StartEdit;
 }) {
   // Drawn again when the lead is replaced or changed in place; the call timer does not reach here.
   controller.leadRevision.get();
@@ -118,7 +129,7 @@ const ContactCard = observer(function ContactCard({
             {name}
           </Text>
         </View>
-        <EditIcon label="Edit name" testID="edit-name" />
+        <EditIcon label="Edit name" edit="name" onEdit={onEdit} testID="edit-name" />
       </View>
       <View style={styles.divider} />
       <View style={styles.row} testID="lead-number-row">
@@ -129,7 +140,9 @@ const ContactCard = observer(function ContactCard({
             {shown ? safe(lead.contactNumber) : 'Hidden by settings'}
           </Text>
         </View>
-        {shown ? <EditIcon label="Edit number" testID="edit-number" /> : null}
+        {shown ? (
+          <EditIcon label="Edit number" edit="number" onEdit={onEdit} testID="edit-number" />
+        ) : null}
       </View>
     </Card>
   );
@@ -160,7 +173,7 @@ function HistoryCard() {
   );
 }
 
-function InfoRow({ row }: { row: LeadRow }) {
+function InfoRow({ row, onEdit }: { row: LeadRow; onEdit: StartEdit }) {
   return (
     <View style={styles.row} testID={`lead-row-${row.key}`}>
       <Icon name={row.icon} size={20} color={colors.primary} />
@@ -170,7 +183,9 @@ function InfoRow({ row }: { row: LeadRow }) {
           {row.value}
         </Text>
       </View>
-      {row.key === 'email' ? <EditIcon label="Edit email" testID="edit-email" /> : null}
+      {row.key === 'email' ? (
+        <EditIcon label="Edit email" edit="email" onEdit={onEdit} testID="edit-email" />
+      ) : null}
     </View>
   );
 }
@@ -200,28 +215,35 @@ function CustomRows({ rows }: { rows: readonly [string, string][] }) {
 
 const LeadDetailsCard = observer(function LeadDetailsCard({
   controller,
-}: {
-  controller: LeadDetailsControllerNew;
-}) {
+  leadId,
+  userId,
+  onEdit,
+}: LeadInfoProps & { onEdit: StartEdit }) {
   controller.leadRevision.get();
   if (!controller.displayAdditionalLeads.get()) return null;
   const lead = controller.currentLead;
   const rows = leadDetailRows(lead, controller.nextFollowupDateText.get());
+  const fetched = controller.contactEdits.fetchedCustomFields(leadId, userId) ?? NO_FETCHED_FIELDS;
   return (
     <Card testID="lead-details-card">
       <Text style={styles.cardTitle}>Lead Details</Text>
       {rows.map((row, index) => (
         <View key={row.key}>
           {index > 0 ? <View style={styles.divider} /> : null}
-          <InfoRow row={row} />
+          <InfoRow row={row} onEdit={onEdit} />
         </View>
       ))}
       <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={[styles.cardTitle, styles.grow]}>Custom Details</Text>
-        <EditIcon label="Edit custom details" testID="edit-custom-fields" />
+        <EditIcon
+          label="Edit custom details"
+          edit="customFields"
+          onEdit={onEdit}
+          testID="edit-custom-fields"
+        />
       </View>
-      <CustomRows rows={customFieldRows(FETCHED_CUSTOM_FIELDS, lead.customFields)} />
+      <CustomRows rows={customFieldRows(fetched, lead.customFields)} />
     </Card>
   );
 });
@@ -314,8 +336,33 @@ const CallButton = observer(function CallButton({
   );
 });
 
+/**
+ * The tab's edits and its lead's fetched custom fields (fetched once per lead and user, when the
+ * tab first shows them). An edit goes no further once the tab has left the screen.
+ */
+function useLeadEdits({ controller, leadId, userId }: LeadInfoProps): StartEdit {
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    void controller.contactEdits.loadCustomFields(leadId, userId);
+  }, [controller, leadId, userId]);
+  return useCallback(
+    (edit: LeadEdit) => {
+      void runLeadEdit(edit, controller, leadId, () => onScreen.current, showLeadInfoSnack);
+    },
+    [controller, leadId],
+  );
+}
+
 /** The "Lead Info" tab: the lead being called and the call button. */
-export const LeadInfoScreen = observer(function LeadInfoScreen({ controller }: LeadInfoProps) {
+export const LeadInfoScreen = observer(function LeadInfoScreen(props: LeadInfoProps) {
+  const { controller } = props;
+  const onEdit = useLeadEdits(props);
   if (controller.isLeadLoading.get()) {
     return (
       <View style={styles.loading} testID="lead-info-loading">
@@ -332,9 +379,9 @@ export const LeadInfoScreen = observer(function LeadInfoScreen({ controller }: L
         keyboardDismissMode="on-drag"
       >
         <TimerBanner controller={controller} />
-        <ContactCard controller={controller} />
+        <ContactCard controller={controller} onEdit={onEdit} />
         <HistoryCard />
-        <LeadDetailsCard controller={controller} />
+        <LeadDetailsCard {...props} onEdit={onEdit} />
       </ScrollView>
       <CallButton controller={controller} />
     </View>

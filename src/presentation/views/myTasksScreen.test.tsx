@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { fakeStore } from '../../../test/fakes';
 import { renderAppAt, settle, standInForFile } from '../../../test/support/appHarness';
+import { propsOf, pullToRefresh, shownTexts } from '../../../test/support/screenQueries';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { container } from '../../platform/container';
@@ -34,24 +35,11 @@ async function showTab(name: string): Promise<void> {
   await settle();
 }
 
-/** Icon glyphs sit in the private-use planes; they are no text a person reads. */
-const ICON_GLYPHS = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u;
-
-/** The properties of a rendered element (the renderer's element type does not resolve here). */
-function propsOf(element: unknown): Record<string, unknown> {
-  return (element as { props: Record<string, unknown> }).props;
-}
-
 /** The texts of each card of a tab, one line of texts per card. */
 function cardTexts(tab: 'assigned' | 'reported'): string[][] {
   return within(screen.getByTestId(`tasks-${tab}`))
     .queryAllByTestId(`task-card-${tab}`)
-    .map((card) =>
-      within(card)
-        .queryAllByText(/.*/)
-        .map((text) => [propsOf(text).children].flat().join(''))
-        .filter((text) => !ICON_GLYPHS.test(text)),
-    );
+    .map((card) => shownTexts(card));
 }
 
 describe('the tasks page', () => {
@@ -122,12 +110,7 @@ describe('the tasks page', () => {
     await openTasks();
     const before = standIn.server.control.requests.length;
     standIn.server.control.inject({ path: 'admin_task', delayMs: 1, times: 1 });
-    await act(async () => {
-      // The test renderer draws a scroll view's refresh control as a property only.
-      const refresh = propsOf(screen.getByTestId('tasks-assigned-list')).refreshControl;
-      (propsOf(refresh).onRefresh as () => void)();
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await pullToRefresh('tasks-assigned-list');
     await settle();
     expect(screen.getByText('Loading tasks...')).toBeOnTheScreen();
     standIn.releaseAll();

@@ -1,14 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -22,14 +13,14 @@ import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
 import { useController } from '../../platform/useController';
 import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
-import { GradientView } from './widgets/gradient';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
 import { LoadingState, MessageState } from './widgets/pageStates';
+import { StartCallingBar } from './widgets/startCallingBar';
 import { TaskCard } from './widgets/taskCard';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
-const { colors, spacing, radius, workspace } = ThemeConstants;
+const { colors, spacing, workspace } = ThemeConstants;
 
 type TabKey = 'assigned' | 'reported';
 
@@ -166,36 +157,16 @@ const TaskTabView = observer(function TaskTabView({
   return (
     <View style={styles.tab} testID={`tasks-${tab}`}>
       <View style={styles.tabBody}>{body}</View>
-      <StartCallingBar controller={controller} />
+      <StartCallingBar
+        onPress={() => void controller.onStartCalling(minimizedLeadDialogHost)}
+        testID="tasks-start-calling"
+      />
     </View>
   );
 });
 
 function CardGap() {
   return <View style={styles.cardGap} />;
-}
-
-function StartCallingBar({ controller }: { controller: MyTasksController }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.startBar, { paddingBottom: insets.bottom + spacing.md }]}>
-      <Pressable
-        onPress={() => void controller.onStartCalling(minimizedLeadDialogHost)}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-        accessibilityRole="button"
-        accessibilityLabel="Start Calling"
-        testID="tasks-start-calling"
-      >
-        <GradientView
-          gradient={ThemeConstants.gradients.workspaceAppBar}
-          style={styles.startButton}
-        >
-          <Icon name="phone-forward" size={22} color={colors.onPrimary} />
-          <Text style={styles.startLabel}>Start Calling</Text>
-        </GradientView>
-      </Pressable>
-    </View>
-  );
 }
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TaskTabRoute> };
@@ -246,7 +217,6 @@ export function MyTasksScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: workspace.pageBackground },
-  pressed: { opacity: 0.85 },
   tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabItem: { minHeight: ThemeConstants.minTouchTarget },
   indicator: { backgroundColor: colors.onPrimary, height: 3 },
@@ -254,20 +224,4 @@ const styles = StyleSheet.create({
   tabBody: { flex: 1 },
   list: { flexGrow: 1, padding: spacing.lg },
   cardGap: { height: spacing.md },
-  startBar: {
-    backgroundColor: workspace.pageBackground,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-  },
-  startButton: {
-    minHeight: ThemeConstants.minTouchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    backgroundColor: workspace.accent,
-  },
-  startLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
 });

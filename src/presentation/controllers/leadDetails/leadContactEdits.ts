@@ -1,8 +1,211 @@
+import { LeadContactService, type ContactField } from '../../../core/services/leadContactService';
+import type { ContactUpdateOutcome } from '../../../data/models/leadContactReplies';
+import type { LeadDetails } from '../../../data/models/leadDetailsModel';
+import { normalizePhone } from '../../../data/readers';
+import { JsonObject, overlaid, type JsonValue } from '../../../platform/json';
+import { batch, rx } from '../../../platform/observable';
 import { LeadScreenSection } from './leadScreenSection';
 
+const DIAL_PREFIX = '+91';
+const NETWORK_ERROR = 'Network error. Please try again.';
+
+/** A value an update may send, or the refusal of one it may not. */
+type Checked = { readonly value: JsonValue } | { readonly refusal: string };
+
+/** One lead's fetched custom fields: none until the fetch has answered. */
+interface CachedCustomFields {
+  result: JsonObject | null;
+  readonly done: Promise<JsonObject>;
+}
+
 /**
- * The contact edits of the Lead Info tab (name, number, e-mail, custom fields). An edit that the
- * server accepts changes the controller's `currentLead` in place and then calls its
- * `noteLeadChanged`, so that the tab shows it at once.
+ * The fetched custom fields of each lead and user, for the life of the app: the Lead Info tab is
+ * drawn every second and for every lead it shows again, and asks the server once.
  */
-export class LeadContactEdits extends LeadScreenSection {}
+const customFieldsCache = new Map<string, CachedCustomFields>();
+/** Bumped when a cached fetch answers or changes, so that what shows it is drawn again. */
+const customFieldsRevision = rx(0);
+
+function noteCachedFieldsChanged(entry: CachedCustomFields, result: JsonObject): void {
+  batch(() => {
+    entry.result = result;
+    customFieldsRevision.set(customFieldsRevision.get() + 1);
+  });
+}
+
+function cacheKey(leadId: string, userId: string): string {
+  return `${leadId.trim()}::${userId.trim()}`;
+}
+
+/**
+ * The contact edits of the Lead Info tab (name, number, e-mail, custom fields) and the fetch of
+ * the lead's custom fields. An edit that the server accepts changes the lead it was made on in
+ * place and then calls the controller's `noteLeadChanged`, so that the tab shows it at once.
+ */
+export class LeadContactEdits extends LeadScreenSection {
+  /** Why the last update failed; "" once one starts and after one succeeded. */
+  readonly editError = rx('');
+  private service: LeadContactService | null = null;
+
+  private get contactService(): LeadContactService {
+    this.service ??= new LeadContactService(this.lead.client);
+    return this.service;
+  }
+
+  /** The number's digits, the last 10 of more; "+91" and them become the dial number. */
+  async updateLeadContactNumber(leadId: string, number: string): Promise<boolean> {
+    const digits = normalizePhone(number.trim());
+    return await this._update(
+      leadId,
+      'number',
+      () => (digits.length < 10 ? { refusal: 'Enter 10 digit number' } : { value: digits }),
+      (lead, isOnScreen) => {
+        lead.contactNumber = digits;
+        if (isOnScreen) this.lead.dialNumber.set(DIAL_PREFIX + digits);
+      },
+    );
+  }
+
+  async updateLeadContactName(leadId: string, name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    return await this._update(
+      leadId,
+      'name',
+      () => (trimmed === '' ? { refusal: 'Name is required' } : { value: trimmed }),
+      (lead) => {
+        lead.contactName = trimmed;
+      },
+    );
+  }
+
+  async updateLeadEmailAddress(leadId: string, email: string): Promise<boolean> {
+    const trimmed = email.trim();
+    return await this._update(
+      leadId,
+      'email',
+      () => (trimmed === '' ? { refusal: 'Email is required' } : { value: trimmed }),
+      (lead) => {
+        lead.emailAddress = trimmed;
+      },
+    );
+  }
+
+  /** The map comes first. A saved map also stands over the fetched fields of that lead. */
+  async updateLeadCustomFields(customFields: JsonObject, leadId: string): Promise<boolean> {
+    const sent = new JsonObject(customFields.entries());
+    const saved = await this._update(
+      leadId,
+      'customFields',
+      () => (sent.size === 0 ? { refusal: 'Custom fields are empty' } : { value: sent }),
+      (lead) => {
+        lead.customFields = sent;
+      },
+    );
+    if (saved) this._rememberSavedCustomFields(leadId, sent);
+    return saved;
+  }
+
+  _setEditError(text: string): void {
+    batch(() => this.editError.set(text));
+  }
+
+  _clearEditError(): void {
+    this._setEditError('');
+  }
+
+  /**
+   * The steps every update shares: checks, the post, and the outcome. `apply` changes the lead
+   * the edit was made on; `isOnScreen` is false when another lead has replaced it meanwhile.
+   */
+  private async _update(
+    leadId: string,
+    field: ContactField,
+    check: () => Checked,
+    apply: (lead: LeadDetails, isOnScreen: boolean) => void,
+  ): Promise<boolean> {
+    this._clearEditError();
+    const id = leadId.trim();
+    const checked: Checked = id === '' ? { refusal: 'Lead id missing' } : check();
+    if ('refusal' in checked) {
+      this._setEditError(checked.refusal);
+      return false;
+    }
+    const edited = this.lead.currentLead;
+    const outcome = await this._post(id, field, checked.value);
+    if (outcome === null) {
+      this._setEditError(NETWORK_ERROR);
+      return false;
+    }
+    if (!outcome.accepted) {
+      const { message, status } = outcome;
+      this._setEditError(message !== '' ? message : `Update failed (HTTP ${String(status)})`);
+      return false;
+    }
+    batch(() => {
+      apply(edited, edited === this.lead.currentLead);
+      this.lead.noteLeadChanged();
+    });
+    return true;
+  }
+
+  /** The server's answer; null when the request failed. */
+  private async _post(
+    leadId: string,
+    field: ContactField,
+    value: JsonValue,
+  ): Promise<ContactUpdateOutcome | null> {
+    try {
+      const token = await this.lead._tryReadToken();
+      return await this.contactService.updateContact(leadId, field, value, token);
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- the fetched custom fields --------------------------------------------------------------
+
+  /** The fetched custom fields of the lead and user; null until their fetch has answered. */
+  fetchedCustomFields(leadId: string, userId: string): JsonObject | null {
+    customFieldsRevision.get();
+    return customFieldsCache.get(cacheKey(leadId, userId))?.result ?? null;
+  }
+
+  /** Starts the fetch of the lead's custom fields unless one ran or runs; answers its result. */
+  async loadCustomFields(leadId: string, userId: string): Promise<JsonObject> {
+    const key = cacheKey(leadId, userId);
+    const cached = customFieldsCache.get(key);
+    if (cached !== undefined) return await cached.done;
+    const fetch = this.contactService.fetchCustomFields(leadId, userId);
+    const entry: CachedCustomFields = {
+      result: null,
+      done: fetch.then((found) => {
+        noteCachedFieldsChanged(entry, found);
+        return found;
+      }),
+    };
+    customFieldsCache.set(key, entry);
+    return await entry.done;
+  }
+
+  /** So that the lead shown again later lists what was saved, not what was fetched before. */
+  private _rememberSavedCustomFields(leadId: string, saved: JsonObject): void {
+    const prefix = `${leadId.trim()}::`;
+    for (const [key, cached] of customFieldsCache) {
+      if (!key.startsWith(prefix)) continue;
+      const entry: CachedCustomFields = {
+        result: cached.result,
+        done: cached.done.then((fetched) => {
+          const merged = overlaid(fetched, saved);
+          noteCachedFieldsChanged(entry, merged);
+          return merged;
+        }),
+      };
+      customFieldsCache.set(key, entry);
+    }
+  }
+
+  /** Tests start from an empty cache. */
+  static _forgetFetchedCustomFields(): void {
+    customFieldsCache.clear();
+  }
+}

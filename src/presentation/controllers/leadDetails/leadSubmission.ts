@@ -1,3 +1,4 @@
+import { rx } from '../../../platform/observable';
 import { LeadScreenSection } from './leadScreenSection';
 
 /**
@@ -5,4 +6,12 @@ import { LeadScreenSection } from './leadScreenSection';
  * through the controller's `leadId`, `campId`, `resetCallForNextLead`, `fetchLeadDetails` and
  * `tabController`.
  */
-export class LeadSubmission extends LeadScreenSection {}
+export class LeadSubmission extends LeadScreenSection {
+  /** Submit may run; false while a submit runs. */
+  readonly submitEnabled = rx(true);
+
+  /** The Dispose Lead tab's Submit; the tab waits for it. */
+  async submitButtonPressed(): Promise<void> {
+    // The posts and the next lead come with the submit itself.
+  }
+}

@@ -58,7 +58,8 @@ function _gradientBtn({ label, onPress, testID }: StateAction) {
 interface MessageStateProps {
   /** An icon, drawn white on a gradient disc, or a picture of the app's own. */
   icon: IconName | ImageSourcePropType;
-  title: string;
+  /** Left out, the text stands alone under the picture. */
+  title?: string;
   message: string;
   action?: StateAction;
   testID: string;
@@ -66,7 +67,7 @@ interface MessageStateProps {
   inCard?: boolean;
 }
 
-/** A picture, a title, a text and, when given, a button: the error and empty states. */
+/** A picture, a title (when given), a text and, when given, a button: the error and empty states. */
 export function MessageState({
   icon,
   title,
@@ -84,7 +85,7 @@ export function MessageState({
       ) : (
         <Image source={icon} style={styles.image} resizeMode="contain" />
       )}
-      <Text style={styles.title}>{title}</Text>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message} numberOfLines={8}>
         {message}
       </Text>

@@ -4,11 +4,11 @@ import type { TaskCardValues } from '../../controllers/myTasksController';
 import { GradientView } from './gradient';
 import { Icon } from './icon';
 import { initialsOf } from './initials';
+import { keywordColour, type KeywordColours } from './statusColour';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
 
-/** Keywords of a status label, tested in this order, and the colour the first one found gives. */
-const STATUS_COLOURS: readonly (readonly [readonly string[], string])[] = [
+const STATUS_COLOURS: KeywordColours = [
   [['complet', 'done'], workspace.green],
   [['progress', 'open'], workspace.sky],
   [['cancel', 'reject'], workspace.red],
@@ -17,9 +17,7 @@ const STATUS_COLOURS: readonly (readonly [readonly string[], string])[] = [
 
 /** The badge colour of a status label. */
 export function _statusColor(statusLabel: string): string {
-  const label = statusLabel.toLowerCase();
-  const found = STATUS_COLOURS.find(([keywords]) => keywords.some((word) => label.includes(word)));
-  return found?.[1] ?? workspace.accent;
+  return keywordColour(statusLabel, STATUS_COLOURS);
 }
 
 /** One task: a band in its row's colours with the title and status, then the person. */

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
@@ -60,6 +60,8 @@ export interface WheelDatePickerProps {
   lastDate?: Date | null;
   /** Wheels get `${testID}-day`, `${testID}-month`, `${testID}-year`; "wheel-date" by default. */
   testID?: string;
+  /** The row's share of a wider row (the date-and-time wheels), for one. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Years shown after the current one when no last day is given. */
@@ -76,6 +78,7 @@ export function WheelDatePicker({
   firstDate,
   lastDate = null,
   testID = 'wheel-date',
+  style,
 }: WheelDatePickerProps) {
   const first = dayOf(firstDate);
   const last = lastDate === null ? null : dayOf(lastDate);
@@ -111,7 +114,7 @@ export function WheelDatePicker({
   };
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, style]} testID={testID}>
       <WheelPicker
         items={days}
         value={picked.getDate()}
@@ -153,16 +156,17 @@ export interface WheelDatePopupOptions {
 /** Height of the pop-up above the bottom inset. */
 const POPUP_HEIGHT = 250;
 
-function WheelDatePopup({
-  initialDate,
-  onChange,
-  firstDate,
-  lastDate = null,
-  testID = 'wheel-date-popup',
+/** The sheet of a wheel pop-up: 250 high above the bottom inset, the surface colour by default. */
+export function WheelPopupSheet({
+  testID,
   background = ThemeConstants.colors.surface,
-}: WheelDatePopupOptions) {
+  children,
+}: {
+  testID: string;
+  background?: string;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
-  const [day, setDay] = useState(() => dayOf(initialDate));
   return (
     <View
       style={[
@@ -175,6 +179,22 @@ function WheelDatePopup({
       ]}
       testID={testID}
     >
+      {children}
+    </View>
+  );
+}
+
+function WheelDatePopup({
+  initialDate,
+  onChange,
+  firstDate,
+  lastDate = null,
+  testID = 'wheel-date-popup',
+  background = ThemeConstants.colors.surface,
+}: WheelDatePopupOptions) {
+  const [day, setDay] = useState(() => dayOf(initialDate));
+  return (
+    <WheelPopupSheet testID={testID} background={background}>
       <WheelDatePicker
         value={day}
         onChange={(next) => {
@@ -185,7 +205,7 @@ function WheelDatePopup({
         lastDate={lastDate}
         testID={`${testID}-wheels`}
       />
-    </View>
+    </WheelPopupSheet>
   );
 }
 

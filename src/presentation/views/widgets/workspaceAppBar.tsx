@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
 import { GradientView } from './gradient';
+import { Icon, type IconName } from './icon';
 import { IconButton } from './iconButton';
 
 const { colors, spacing, workspace } = ThemeConstants;
@@ -41,6 +42,20 @@ export function WorkspaceAppBar({ children, onBack, testID }: WorkspaceAppBarPro
   );
 }
 
+/** A page title for the app bar, with the page's icon at the far end. */
+export function WorkspaceAppBarTitle({ title, icon }: { title: string; icon: IconName }) {
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.icon}>
+        <Icon name={icon} size={22} color={colors.onPrimary} />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     minHeight: 56,
@@ -52,4 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: workspace.accent,
   },
   back: { backgroundColor: colors.onPrimaryOverlay, ...ThemeConstants.smallBorderRadius },
+  title: { flex: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
+  icon: { width: 40, alignItems: 'center' },
 });

@@ -1,0 +1,211 @@
+/**
+ * Benchmark (not part of the test suite; run with `npm run bench`): the campaign details page
+ * over 5,000 leads, of which the server reports 2,000 as submitted and the device's record holds
+ * 800 (400 ids, 400 numbers).
+ * - Decoding the two replies alone against the page's opening (its first mount, the lead list,
+ *   the record, the submitted ids, the callable filter) plus the first render of its list; it
+ *   fails above 3.5 times, or when the virtualised list mounts more than a screenful of cards.
+ * - The callable filter with those 2,000 ids and 800 entries against the filter with none; it
+ *   fails above 1.5 times: ids and numbers are looked up in sets, never in a scanned list.
+ * Each timed step starts after a full garbage collection.
+ */
+import { act, cleanup, screen } from '@testing-library/react-native';
+import { fakeStore } from '../test/fakes';
+import { localDisposedStoreKey } from '../src/core/services/localDisposedLeads';
+import { LeadInfoModel } from '../src/data/models/leadInfoModel';
+import { container } from '../src/platform/container';
+import { decodeJson, JsonObject, textForm, type JsonValue } from '../src/platform/json';
+import { appNavigator } from '../src/platform/navigator';
+import { CampaignController } from '../src/presentation/controllers/campaignController';
+import { CampaignsDetailsController } from '../src/presentation/controllers/campaignsDetailsController';
+import {
+  afterWarmUp,
+  benchStandIn,
+  collectGarbage,
+  renderRoot,
+  startRun,
+  timeDecoding,
+} from './benchTools';
+import { leadReplyText } from './replies';
+
+const LEADS = 5000;
+const SUBMITTED = 2000;
+const RECORDED = 800;
+const RUNS = 7;
+/**
+ * The lead list's own request, decoding and rows already take about 1.8 times the decoding
+ * alone; the filter, the submitted ids and the first cards add the rest.
+ */
+const LIMIT = 3.5;
+const FILTER_LIMIT = 1.5;
+const FILTER_REPEATS = 20;
+/** A virtualised list mounts a few screens of cards, never the whole list. */
+const MOUNTED_CARD_LIMIT = 60;
+
+/** The reply's lead ids and numbers, as `leadReplyText` writes them. */
+const leadId = (i: number): string => String(100000 + i);
+const leadNumber = (i: number): string => `98${String(10000000 + i)}`;
+
+/** Every other lead of the first 4,000, ids as numbers and texts by turns. */
+function submittedReplyText(): string {
+  const ids = Array.from({ length: SUBMITTED }, (_, k) =>
+    k % 2 === 0 ? Number(leadId(2 * k)) : leadId(2 * k),
+  );
+  return JSON.stringify({ submitted_lead_ids: ids });
+}
+
+/** 400 ids and 400 numbers of leads past the submitted ones. */
+function recordText(): string {
+  const entries = Array.from({ length: RECORDED }, (_, k) =>
+    k % 2 === 0 ? leadId(4000 + k) : leadNumber(4000 + k),
+  );
+  return JSON.stringify(entries);
+}
+
+const standIn = benchStandIn();
+
+it(`the details page's load, filter and first render stay within ${LIMIT}x of decoding its replies`, async () => {
+  const leadsText = leadReplyText(LEADS);
+  const submittedText = submittedReplyText();
+  const record = recordText();
+  const decodeTimes: number[] = [];
+  const mountTimes: number[] = [];
+  const loadTimes: number[] = [];
+  const totalTimes: number[] = [];
+  const mountedCards: number[] = [];
+
+  const server = standIn();
+  renderRoot();
+  for (let run = 0; run < RUNS; run++) {
+    startRun(server, 'leads', leadsText);
+    fakeStore.values.set(localDisposedStoreKey('101', '11'), record);
+    server.control.inject({
+      path: 'campaigns/11/submitted-leads',
+      body: submittedText,
+      contentType: 'application/json',
+    });
+
+    decodeTimes.push(timeDecoding(leadsText) + timeDecoding(submittedText));
+
+    // My Campaigns as the only page, its load not measured.
+    await act(async () => {
+      container.deleteAll();
+      void appNavigator.offAllNamed('/myCampaigns');
+      const campaigns = container.put(CampaignController, new CampaignController());
+      await campaigns.campaignsFuture?.settled;
+    });
+    const requestsBefore = server.control.requests.length;
+
+    // The page's own load only: the second one after the first frame is left out.
+    const offered = new CampaignsDetailsController();
+    offered.onReady = () => undefined;
+    const fetchLeads = offered.fetchLeadsForCurrentCampaign.bind(offered);
+    let loading: Promise<Map<string, LeadInfoModel>> | null = null;
+    offered.fetchLeadsForCurrentCampaign = (campId) => (loading = fetchLeads(campId));
+
+    collectGarbage();
+    const started = performance.now();
+    // The page's set-up starts the load when it first renders, as the first act ends.
+    await act(() => {
+      void appNavigator.toNamed('/campaignDetails', [{ campId: '11' }, { campIndex: 0 }]);
+      container.put(CampaignsDetailsController, offered);
+      return Promise.resolve();
+    });
+    mountTimes.push(performance.now() - started);
+    await act(async () => {
+      if (loading === null) throw new Error('the page started no load');
+      await loading;
+      loadTimes.push(performance.now() - started);
+    });
+    totalTimes.push(performance.now() - started);
+
+    const kept = LEADS - SUBMITTED - RECORDED;
+    expect(offered.leads.get()).toHaveLength(kept);
+    expect(screen.getByTestId('campaign-leads-count')).toHaveTextContent(`Leads (${String(kept)})`);
+    mountedCards.push(screen.queryAllByTestId(/^campaign-lead-card-/).length);
+    expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
+      '/api/leads',
+      '/api/campaigns/11/submitted-leads',
+    ]);
+  }
+  cleanup();
+
+  const decode = afterWarmUp(decodeTimes);
+  const total = afterWarmUp(totalTimes);
+  const loadOnly = afterWarmUp(loadTimes);
+  const ratio = total / decode;
+  const cards = Math.max(...mountedCards);
+  console.log(
+    `decode alone (5,000 leads and 2,000 ids): ${decode.toFixed(1)} ms\n` +
+      `load, filter + first render: ${total.toFixed(1)} ms` +
+      ` (load and filter ${loadOnly.toFixed(1)} ms, render ${(total - loadOnly).toFixed(1)} ms)\n` +
+      `of which the page's first mount: ${afterWarmUp(mountTimes).toFixed(1)} ms\n` +
+      `cards mounted: ${String(cards)} of ${String(LEADS - SUBMITTED - RECORDED)}\n` +
+      `ratio: ${ratio.toFixed(2)} (limit ${String(LIMIT)})`,
+  );
+  expect(cards).toBeGreaterThan(0);
+  expect(cards).toBeLessThanOrEqual(MOUNTED_CARD_LIMIT);
+  expect(ratio).toBeLessThanOrEqual(LIMIT);
+}, 120_000);
+
+/** The reply's rows keyed by id, as the lead list gives them. */
+function leadsOf(text: string): Map<string, LeadInfoModel> {
+  const reply = decodeJson(text);
+  const rows = reply instanceof JsonObject ? reply.get('data') : undefined;
+  const leads = new Map<string, LeadInfoModel>();
+  if (!Array.isArray(rows)) return leads;
+  rows.forEach((row) => {
+    if (row instanceof JsonObject) leads.set(textForm(row.get('id')), LeadInfoModel.fromJson(row));
+  });
+  return leads;
+}
+
+function submittedOf(text: string): Set<string> {
+  const reply = decodeJson(text);
+  const ids = reply instanceof JsonObject ? reply.get('submitted_lead_ids') : undefined;
+  return new Set(Array.isArray(ids) ? ids.map((id: JsonValue) => textForm(id)) : []);
+}
+
+/** The filter's time over `FILTER_REPEATS` passes, after a full garbage collection. */
+function timeFilter(
+  controller: CampaignsDetailsController,
+  leads: Map<string, LeadInfoModel>,
+  submitted: Set<string>,
+): number {
+  collectGarbage();
+  const started = performance.now();
+  for (let pass = 0; pass < FILTER_REPEATS; pass++) controller._filterLeadsMap(leads, submitted);
+  return performance.now() - started;
+}
+
+it(`the callable filter with ${String(SUBMITTED)} ids and ${String(RECORDED)} recorded stays within ${String(FILTER_LIMIT)}x of none`, async () => {
+  const leads = leadsOf(leadReplyText(LEADS));
+  const submitted = submittedOf(submittedReplyText());
+  fakeStore.values.set(localDisposedStoreKey('101', '11'), recordText());
+  // A load over the stand-in reads the record as the page does.
+  startRun(standIn(), 'leads', leadReplyText(10));
+  const recorded = new CampaignsDetailsController();
+  recorded._applyArgMap({ campId: '11', userId: '101' });
+  await recorded.fetchLeadsForCurrentCampaign('11');
+  const bare = new CampaignsDetailsController();
+  expect(recorded.locallyDisposedKeys.size).toBe(RECORDED);
+  expect(recorded._filterLeadsMap(leads, submitted).size).toBe(LEADS - SUBMITTED - RECORDED);
+  expect(bare._filterLeadsMap(leads, new Set()).size).toBe(LEADS);
+
+  const withTimes: number[] = [];
+  const noneTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // Taking turns, so that a busy machine weighs on both alike.
+    withTimes.push(timeFilter(recorded, leads, submitted));
+    noneTimes.push(timeFilter(bare, leads, new Set()));
+  }
+  const withIds = afterWarmUp(withTimes) / FILTER_REPEATS;
+  const none = afterWarmUp(noneTimes) / FILTER_REPEATS;
+  const ratio = withIds / none;
+  console.log(
+    `filter with ${String(SUBMITTED)} ids and ${String(RECORDED)} recorded: ${withIds.toFixed(2)} ms\n` +
+      `filter with none: ${none.toFixed(2)} ms\n` +
+      `ratio: ${ratio.toFixed(2)} (limit ${String(FILTER_LIMIT)})`,
+  );
+  expect(ratio).toBeLessThanOrEqual(FILTER_LIMIT);
+}, 60_000);
