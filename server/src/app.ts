@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { changeAppSettings } from './endpoints/leadScreen';
 import { markLeadSubmitted } from './endpoints/submittedLeads';
+import { mediumAt } from './endpoints/whatsapp';
 import { FaultList, apiPathOf, parseFaultRule, type ActiveEffect, type FaultRule } from './faults';
 import { encodeReply } from './json';
 import { UNAUTHENTICATED, createApiRouter, type ApiReply } from './routes';
@@ -166,7 +167,9 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     }
 
     if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) {
-      sendJson(res, 404, { status: false, message: 'Not found.' }, true);
+      const medium = method === 'GET' ? mediumAt(url.pathname) : null;
+      if (medium !== null) send(res, 200, medium.contentType, medium.bytes, true);
+      else sendJson(res, 404, { status: false, message: 'Not found.' }, true);
       return;
     }
     const apiPath = apiPathOf(url.pathname);

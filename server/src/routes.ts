@@ -11,6 +11,7 @@ import { submittedLeadRoutes } from './endpoints/submittedLeads';
 import { notificationRoutes } from './endpoints/notifications';
 import { searchEndpoints } from './endpoints/search';
 import { taskRoutes } from './endpoints/tasks';
+import { whatsappRoutes } from './endpoints/whatsapp';
 import { Router } from './router';
 import type { Agent, AttendanceRecord, CallRecord, DayTime, Lead, LeadStatus } from './seed';
 import type { StandInState } from './state';
@@ -456,5 +457,6 @@ export function createApiRouter(): Router<ApiRoute> {
       .mount(leadScreenRoutes)
       .mount(leadContactRoutes)
       .mount(submittedLeadRoutes)
+      .mount(whatsappRoutes)
   );
 }

@@ -639,13 +639,20 @@ function makeNotifications(): AppNotification[] {
   return notifications;
 }
 
+/**
+ * The templates with the cases the app must handle: "<app_name>" twice, a picture and a video
+ * (its address ending ".MP4") that the server serves, a medium with a blank type (no medium for
+ * the app), an empty text, and a picture the server does not have (404).
+ */
 function makeWhatsAppTemplates(): WhatsAppTemplate[] {
   return [
     {
       id: '1',
       empIds: ['101', '102'],
       name: 'Greeting',
-      msg: 'Hello <contact_name>, thank you for your time on the call today. - Team <app_name>',
+      msg:
+        'Hello <contact_name>, thank you for your time on the call today. ' +
+        '<app_name> will call you on <contact_number> soon. - Team <app_name>',
       status: '1',
       mediaType: '',
       mediaPath: '',
@@ -666,7 +673,34 @@ function makeWhatsAppTemplates(): WhatsAppTemplate[] {
       msg: 'Hi <contact_name>, this short video explains the card benefits.',
       status: '1',
       mediaType: 'video',
-      mediaPath: 'whatsapp/card-benefits.mp4',
+      mediaPath: 'whatsapp/card-benefits.MP4',
+    },
+    {
+      id: '4',
+      empIds: ['101'],
+      name: 'Brochure',
+      msg: 'Hi <contact_name>, our brochure is attached.',
+      status: '1',
+      mediaType: ' ',
+      mediaPath: 'whatsapp/home-loan-offer.jpg',
+    },
+    {
+      id: '5',
+      empIds: ['101'],
+      name: 'Blank',
+      msg: '',
+      status: '0',
+      mediaType: '',
+      mediaPath: '',
+    },
+    {
+      id: '6',
+      empIds: ['101'],
+      name: 'Festive offer',
+      msg: 'Dear <contact_name>, our festive offer ends this week.',
+      status: '1',
+      mediaType: 'image',
+      mediaPath: 'whatsapp/festive-offer.png',
     },
   ];
 }

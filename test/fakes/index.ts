@@ -6,11 +6,13 @@ import { setAssetTextReader } from '../../src/platform/assetText';
 import { setDirectCaller } from '../../src/platform/directCall';
 import { setCallLogReader } from '../../src/platform/callLog';
 import { setKeyValueStore } from '../../src/platform/keyValueStore';
+import { setMediaFiles } from '../../src/platform/mediaFiles';
 import { setUrlLauncher } from '../../src/platform/links';
 import { setMethodChannelBackend } from '../../src/platform/methodChannel';
 import { FakeAssetText } from './fakeAssetText';
 import { FakeDirectCaller } from './fakeDirectCaller';
 import { FakeCallLogReader } from './fakeCallLog';
+import { FakeMediaFiles } from './fakeMediaFiles';
 import { FakeMethodChannels } from './fakeMethodChannels';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { MemoryKeyValueStore } from './memoryKeyValueStore';
@@ -21,6 +23,7 @@ export const fakeChannels = new FakeMethodChannels();
 export const fakeAssetText = new FakeAssetText();
 export const fakeCaller = new FakeDirectCaller();
 export const fakeCallLog = new FakeCallLogReader();
+export const fakeMediaFiles = new FakeMediaFiles();
 
 export function installFakes(): void {
   setKeyValueStore(fakeStore);
@@ -29,6 +32,7 @@ export function installFakes(): void {
   setAssetTextReader(fakeAssetText.read);
   setDirectCaller(fakeCaller);
   setCallLogReader(fakeCallLog);
+  setMediaFiles(fakeMediaFiles);
 }
 
 export function resetFakes(): void {
@@ -38,4 +42,5 @@ export function resetFakes(): void {
   fakeAssetText.reset();
   fakeCaller.reset();
   fakeCallLog.reset();
+  fakeMediaFiles.reset();
 }

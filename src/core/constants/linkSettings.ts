@@ -5,7 +5,7 @@ function setting(value: unknown, fallback: string): string {
 }
 
 /**
- * The addresses the app links to. Both are build settings; Expo inlines EXPO_PUBLIC_* variables
+ * The addresses the app links to. Each is a build setting; Expo inlines EXPO_PUBLIC_* variables
  * only when they are written out in full, so each is read by its own name.
  */
 export class LinkSettings {
@@ -19,6 +19,12 @@ export class LinkSettings {
   static get downloadPageUrl(): string {
     const configured: unknown = process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL;
     return setting(configured, 'https://www.quorvanta.app/download');
+  }
+
+  /** WhatsApp's public click-to-chat address, without a trailing slash. */
+  static get whatsappClickToChatUrl(): string {
+    const configured: unknown = process.env.EXPO_PUBLIC_WHATSAPP_CLICK_TO_CHAT_URL;
+    return setting(configured, 'https://wa.me').replace(/\/+$/, '');
   }
 
   static get termsOfUseUrl(): string {

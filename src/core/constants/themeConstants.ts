@@ -231,6 +231,29 @@ export class ThemeConstants {
     search: { direction: 'to right', stops: ['#5B5FEF', '#48A9FE'] },
   } as const satisfies Record<string, LinearGradient>;
 
+  /** The message page's colours by channel, and the WhatsApp template page's greens. */
+  static readonly messages = {
+    sms: {
+      accent: WORKSPACE_ACCENT,
+      accentLight: '#EEEEFD',
+      gradient: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
+    },
+    email: {
+      accent: '#F59E0B',
+      accentLight: '#FEF3C7',
+      gradient: { direction: 'to right', stops: ['#F59E0B', '#FCD34D'] },
+    },
+    whatsapp: {
+      dark: '#128C7E',
+      green: '#25D366',
+      gradient: { direction: 'to right', stops: ['#128C7E', '#25D366'] },
+      /** The chosen template card. */
+      selectedSurface: '#DCF8C6',
+      /** The send button before a template is chosen. */
+      idle: '#E2E8F0',
+    },
+  } as const satisfies Record<string, { gradient: LinearGradient; [colour: string]: unknown }>;
+
   /** The lead search form and its results page. */
   static readonly search = {
     accent: '#5B5FEF',

@@ -44,6 +44,9 @@ const LEAD_SCREEN_TOKEN_KEYS = [
 /** The token keys of the re-assignment users request, in order. */
 const USERS_TOKEN_KEYS = ['accessToken', 'token', 'access_token', 'api_token'] as const;
 
+/** The token keys of the WhatsApp templates request, in order. */
+const WHATSAPP_TOKEN_KEYS = ['accessToken', 'token', 'access_token', 'bearerToken'] as const;
+
 /** Keys that may hold the employee id, in the order they are tried. */
 const EMPLOYEE_ID_KEYS = ['emp_id', 'empId', 'employee_id', 'user_id', 'userId', 'id'] as const;
 
@@ -82,6 +85,7 @@ export class SecureStorageService {
   static readonly leadScreenTokenKeys: readonly string[] = LEAD_SCREEN_TOKEN_KEYS;
   static readonly usersTokenKeys: readonly string[] = USERS_TOKEN_KEYS;
   static readonly inboxTokenKeys: readonly string[] = INBOX_TOKEN_KEYS;
+  static readonly whatsappTokenKeys: readonly string[] = WHATSAPP_TOKEN_KEYS;
   static readonly employeeIdKeys: readonly string[] = EMPLOYEE_ID_KEYS;
   static readonly sessionKeys: readonly string[] = SESSION_KEYS;
 

@@ -1,10 +1,307 @@
+import { LinkSettings } from '../../core/constants/linkSettings';
+import { ApiClient } from '../../core/services/apiClient';
+import { WhatsappService } from '../../core/services/whatsappService';
+import type { LeadDetails } from '../../data/models/leadDetailsModel';
+import type { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
 import { container, Controller } from '../../platform/container';
+import { urlLauncher } from '../../platform/links';
+import { mediaFiles } from '../../platform/mediaFiles';
+import { MethodChannel } from '../../platform/methodChannel';
+import { batch, rx } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 
-/** The message pages' controller; reads the lead of the lead screen's controller. */
+/** The Android host's handler that hands a downloaded medium and a text to WhatsApp. */
+const WHATSAPP_MEDIA_CHANNEL = new MethodChannel('quorvanta_crm/whatsapp_media');
+
+/** A media download that has not finished by then falls back to the link. */
+export const MEDIA_DOWNLOAD_TIMEOUT_MS = 90_000;
+
+/** What a number entry shows and passes when the lead lacks that number. */
+const NO_VALUE = 'NA';
+
+/**
+ * A WhatsApp number: digits only, a leading "00" dropped, then 10 digits get "91" in front and
+ * 11 digits beginning with "0" become "91" and the last 10; any other count stays as it is.
+ */
+export function _normalizeWhatsappPhone(number: string): string {
+  let digits = number.replace(/[^0-9]/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (digits.length === 10) return `91${digits}`;
+  if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
+  return digits;
+}
+
+/** The fallback's text: the message, trimmed, then the medium's address on a line of its own. */
+export function _messageWithMediaUrl(message: string, template: WhatsappTemplateModel): string {
+  const address = template.mediaUrl.trim();
+  if (address === '') return message;
+  const label = template.isVideo ? 'Video' : 'Image';
+  const trimmed = message.trim();
+  return trimmed !== '' ? `${trimmed}\n\n${label}: ${address}` : `${label}: ${address}`;
+}
+
+/** The path of an address, without its scheme, host, query and fragment. */
+function _pathOf(address: string): string {
+  const match = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:)?(?:\/\/[^/?#]*)?([^?#]*)/.exec(address);
+  return match?.[1] ?? '';
+}
+
+/**
+ * The ending of the address's last path segment, in lower case, when it has 1 to 5 characters;
+ * else "mp4" for a video and "jpg" for a picture.
+ */
+export function _extensionForTemplate(template: WhatsappTemplateModel): string {
+  const path = _pathOf(template.mediaUrl.trim()).toLowerCase();
+  const segment = /[^/]*$/.exec(path)?.[0] ?? '';
+  const dot = segment.lastIndexOf('.');
+  if (dot >= 0) {
+    const ending = segment.slice(dot + 1);
+    if (ending.length >= 1 && ending.length <= 5) return ending;
+  }
+  return template.isVideo ? 'mp4' : 'jpg';
+}
+
+export function _mimeTypeForTemplate(template: WhatsappTemplateModel, extension: string): string {
+  const ending = extension.toLowerCase();
+  if (template.isVideo) {
+    switch (ending) {
+      case '3gp':
+        return 'video/3gpp';
+      case 'mov':
+        return 'video/quicktime';
+      default:
+        return 'video/mp4';
+    }
+  }
+  switch (ending) {
+    case 'png':
+      return 'image/png';
+    case 'webp':
+      return 'image/webp';
+    default:
+      return 'image/jpeg';
+  }
+}
+
+/** A server text as part of a file name: "/" or ".." must not lead out of the directory. */
+function _fileNamePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9_-]/g, '_');
+}
+
+/** The downloaded medium's file name; the time keeps every download's file apart. */
+export function _mediaFileName(templateId: string, extension: string): string {
+  return `whatsapp_template_${_fileNamePart(templateId)}_${Date.now()}.${_fileNamePart(extension)}`;
+}
+
+/** A template's text as shown and sent: the lead's name and number and the app's name in it. */
+export function replacePlaceholders(message: string, lead: LeadDetails): string {
+  return message
+    .replaceAll('<contact_name>', lead.contactName ?? '')
+    .replaceAll('<contact_number>', lead.contactNumber ?? '')
+    .replaceAll('<app_name>', 'Quorvanta');
+}
+
+/** `mediaFiles().download`, given up (and aborted) after `MEDIA_DOWNLOAD_TIMEOUT_MS`. */
+function _downloadInTime(address: string, filePath: string): Promise<void> {
+  const abort = new AbortController();
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('The media download timed out.'));
+    }, MEDIA_DOWNLOAD_TIMEOUT_MS);
+    mediaFiles()
+      .download(address, filePath, abort.signal)
+      .then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+  });
+}
+
+/**
+ * The message pages' controller: the SMS and e-mail page and the WhatsApp template page. It
+ * reads the lead of the lead screen's controller and sends nothing itself: links open the
+ * phone's SMS, mail or WhatsApp app, and a template's medium is handed to the Android host.
+ */
 export class SendMessageController extends Controller {
-  readonly leadDetails: LeadDetailsControllerNew = container.put(
+  /** The open lead screen's controller (a new one only when none is registered). */
+  readonly leadDetailsController: LeadDetailsControllerNew = container.put(
     LeadDetailsControllerNew,
     new LeadDetailsControllerNew(),
   );
+  /** The chosen number exactly as its entry shows it. */
+  readonly selectedNumber = rx('');
+  /** The chosen number entry (0 primary, 1 alternate), or the chosen template; -1 for none. */
+  readonly selectedIndex = rx(-1);
+  readonly templates = rx<readonly WhatsappTemplateModel[]>([]);
+  readonly selectedTemplate = rx<WhatsappTemplateModel | null>(null);
+  /** The chosen template's text with the placeholders filled in. */
+  readonly selectedMessage = rx('');
+  /** True while a template's medium is downloaded and handed over. */
+  readonly preparingMedia = rx(false);
+
+  get lead(): LeadDetails {
+    return this.leadDetailsController.currentLead;
+  }
+
+  setSelectedReasonIndex(index: number, value: string): void {
+    batch(() => {
+      this.selectedIndex.set(index);
+      this.selectedNumber.set(value);
+      const template = this.templates.get()[index];
+      if (index >= 0 && template !== undefined) this.selectedTemplate.set(template);
+    });
+  }
+
+  /** "Next" of the message page; a link that cannot open is not reported. */
+  async next(title: string): Promise<void> {
+    try {
+      if (title === 'SMS') await this.sendingSMS();
+      else if (title === 'Email') await this.sendingMails();
+    } catch {
+      // The SMS or mail app did not open; the page stays as it is.
+    }
+  }
+
+  /** Opens "sms:+91" + the chosen number; without a usable number it says so and opens nothing. */
+  async sendingSMS(): Promise<void> {
+    const number = this.selectedNumber.get();
+    if (number.trim() === '') {
+      snackbars.show({ title: 'Select a number', message: 'Choose the number to send to.' });
+      return;
+    }
+    if (number.trim() === NO_VALUE) {
+      snackbars.show({ title: 'No number', message: 'The lead has no number under this entry.' });
+      return;
+    }
+    await this.openOrFail(`sms:+91${number}`);
+  }
+
+  /** Opens "mailto:" + the lead's address; without one it says so and opens nothing. */
+  async sendingMails(): Promise<void> {
+    const address = this.lead.emailAddress;
+    if (address === null || address.trim() === '') {
+      snackbars.show({ title: 'No e-mail address', message: 'The lead has no e-mail address.' });
+      return;
+    }
+    await this.openOrFail(`mailto:${address}`);
+  }
+
+  /** Loads the templates into `templates`, in the server's order. */
+  async fetchWhatsappTemp(): Promise<Map<string, WhatsappTemplateModel>> {
+    const templates = await new WhatsappService(ApiClient.client).getWhatsappTemplate();
+    batch(() => this.templates.set([...templates.values()]));
+    return templates;
+  }
+
+  selectWhatsappTemplate(index: number, number: string, template: WhatsappTemplateModel): void {
+    batch(() => {
+      this.selectedIndex.set(index);
+      this.selectedNumber.set(number);
+      this.selectedTemplate.set(template);
+    });
+  }
+
+  /** A tap on a template card: it becomes the choice, its filled-in text the message. */
+  chooseTemplate(index: number, template: WhatsappTemplateModel): void {
+    batch(() => {
+      this.selectWhatsappTemplate(index, this.selectedNumber.get(), template);
+      this.selectedMessage.set(replacePlaceholders(template.msg, this.lead));
+    });
+  }
+
+  /**
+   * The send button: the chosen template to the lead's number. Nothing starts without a choice
+   * or while a medium is still being prepared (a second hand-over would follow the first), and
+   * a failed send is not reported.
+   */
+  async sendSelectedTemplate(): Promise<void> {
+    if (this.selectedIndex.get() < 0 || this.preparingMedia.get()) return;
+    const phone = this.lead.contactNumber ?? NO_VALUE;
+    try {
+      await this.sendWhatsapp(phone, `${this.selectedMessage.get()}.`, this.selectedTemplate.get());
+    } catch {
+      // Neither WhatsApp link could open.
+    }
+  }
+
+  /** A template with a medium goes to the Android host, anything else as a WhatsApp link. */
+  async sendWhatsapp(
+    phone: string,
+    message: string,
+    template: WhatsappTemplateModel | null = null,
+  ): Promise<void> {
+    const chosen = template ?? this.selectedTemplate.get();
+    if (chosen?.hasMedia === true) await this._sendWhatsappMediaDirect(phone, chosen, message);
+    else await this._openWhatsappText(phone, message);
+  }
+
+  /** The WhatsApp app's link, else the click-to-chat address; fails when neither opens. */
+  async _openWhatsappText(phone: string, text: string): Promise<void> {
+    const number = _normalizeWhatsappPhone(phone);
+    const encoded = encodeURIComponent(text);
+    if (await urlLauncher().openExternal(`whatsapp://send?phone=${number}&text=${encoded}`)) {
+      return;
+    }
+    const clickToChat = `${LinkSettings.whatsappClickToChatUrl}/${number}?text=${encoded}`;
+    if (await urlLauncher().openExternal(clickToChat)) return;
+    throw new Error('Could not launch WhatsApp');
+  }
+
+  /**
+   * Downloads the medium into a temporary file and hands it with the text to the Android host;
+   * when any step fails, the link goes with the medium's address in its text instead.
+   */
+  async _sendWhatsappMediaDirect(
+    phone: string,
+    template: WhatsappTemplateModel,
+    message: string,
+  ): Promise<void> {
+    const address = template.mediaUrl.trim();
+    if (address === '') {
+      await this._openWhatsappText(phone, message);
+      return;
+    }
+    batch(() => this.preparingMedia.set(true));
+    try {
+      try {
+        await this.handOverMedia(phone, template, message, address);
+      } catch {
+        await this._openWhatsappText(phone, _messageWithMediaUrl(message, template));
+      }
+    } finally {
+      batch(() => this.preparingMedia.set(false));
+    }
+  }
+
+  private async handOverMedia(
+    phone: string,
+    template: WhatsappTemplateModel,
+    message: string,
+    address: string,
+  ): Promise<void> {
+    const directory = await mediaFiles().temporaryDirectory();
+    const extension = _extensionForTemplate(template);
+    const filePath = `${directory}/${_mediaFileName(template.id, extension)}`;
+    await _downloadInTime(address, filePath);
+    const size = await mediaFiles().sizeOf(filePath);
+    if (size === null || size <= 0) throw new Error('Media download failed.');
+    await WHATSAPP_MEDIA_CHANNEL.invoke('sendMediaToNumber', {
+      phone: _normalizeWhatsappPhone(phone),
+      message,
+      filePath,
+      mimeType: _mimeTypeForTemplate(template, extension),
+    });
+  }
+
+  private async openOrFail(link: string): Promise<void> {
+    if (!(await urlLauncher().openExternal(link))) throw new Error(`Could not launch ${link}`);
+  }
 }

@@ -82,6 +82,19 @@ describe('the search form', () => {
     expect(screen.getByTestId('search-campaign-dropdown')).toHaveTextContent(/Credit Card Upgrade/);
   });
 
+  it('opens the drop-down under its field, picks a campaign and closes; "Select Campaign" clears it', async () => {
+    await openForm();
+    await press('search-nav-search');
+    expect(screen.queryByTestId('search-campaign-options')).toBeNull();
+    await press('search-campaign-dropdown');
+    await press('search-campaign-option-1');
+    expect(screen.queryByTestId('search-campaign-options')).toBeNull();
+    expect(screen.getByTestId('search-campaign-dropdown')).toHaveTextContent(/Credit Card Upgrade/);
+    await press('search-campaign-dropdown');
+    await press('search-campaign-option-none');
+    expect(screen.getByTestId('search-campaign-dropdown')).toHaveTextContent(/Select Campaign/);
+  });
+
   it.each([
     ['follow-up', 'search-nav-followUp', 'search-followUp'],
     ['creation', 'search-nav-creationDate', 'search-creation'],

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { DatePatterns, formatDate } from '../../platform/dates';
@@ -160,41 +159,55 @@ const CampaignDropDown = observer(function CampaignDropDown({ controller }: Prop
     setOpen(false);
     controller.selectCampaignId(campId);
   };
+  // The choices open under the field, in the page itself: an overlay menu needs a portal and a
+  // measured anchor, and the web build never showed one.
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Campaign: ${shown ?? ''}`}
-          style={styles.dropDown}
-          testID="search-campaign-dropdown"
-        >
-          <Text style={styles.dropDownText} numberOfLines={1}>
-            {shown}
-          </Text>
-          <Icon name="chevron-down" size={22} color={tone.muted} />
-        </Pressable>
-      }
-    >
-      <Menu.Item
-        title="Select Campaign"
-        onPress={() => choose('')}
-        testID="search-campaign-option-none"
-      />
-      {campaigns.map((campaign, index) => (
-        <Menu.Item
-          key={`${campaign.campId}-${String(index)}`}
-          title={names[index] ?? ''}
-          onPress={() => choose(campaign.campId)}
-          testID={`search-campaign-option-${String(index)}`}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={`Campaign: ${shown ?? ''}`}
+        accessibilityState={{ expanded: open }}
+        style={styles.dropDown}
+        testID="search-campaign-dropdown"
+      >
+        <Text style={styles.dropDownText} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={tone.muted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.dropDownList} testID="search-campaign-options">
+          {dropDownChoice('Select Campaign', () => choose(''), 'search-campaign-option-none')}
+          {campaigns.map((campaign, index) =>
+            dropDownChoice(
+              names[index] ?? '',
+              () => choose(campaign.campId),
+              `search-campaign-option-${String(index)}`,
+            ),
+          )}
+        </View>
+      ) : null}
+    </View>
   );
 });
+
+function dropDownChoice(label: string, onPress: () => void, testID: string) {
+  return (
+    <Pressable
+      key={testID}
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      style={styles.dropDownChoice}
+      testID={testID}
+    >
+      <Text style={styles.dropDownText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
 
 function selectCampaignAction(controller: SearchLeadsController) {
   return <CampaignDropDown controller={controller} />;
@@ -552,6 +565,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   dropDownText: { flex: 1, color: tone.text, fontSize: 15 },
+  dropDownList: {
+    marginTop: spacing.xs,
+    borderWidth: 1,
+    borderColor: tone.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  dropDownChoice: {
+    minHeight: ThemeConstants.minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   option: {
     minHeight: ThemeConstants.minTouchTarget,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ThemeConstants } from '../../../core/constants/themeConstants';
+import { ThemeConstants, type LinearGradient } from '../../../core/constants/themeConstants';
 import { appNavigator } from '../../../platform/navigator';
 import { GradientView } from './gradient';
 import { Icon, type IconName } from './icon';
@@ -14,18 +14,25 @@ interface WorkspaceAppBarProps {
   children: ReactNode;
   /** The back control's action; the app's one step back by default. */
   onBack?: () => void;
+  /** The fill; the workspace gradient by default. */
+  gradient?: LinearGradient;
   testID?: string;
 }
 
 /**
- * The app bar of the agent workspace pages: the workspace gradient below the status bar, a back
+ * The app bar of the agent workspace pages: a gradient below the status bar, a back
  * arrow in a translucent square, then the page's own content.
  */
-export function WorkspaceAppBar({ children, onBack, testID }: WorkspaceAppBarProps) {
+export function WorkspaceAppBar({
+  children,
+  onBack,
+  gradient = ThemeConstants.gradients.workspaceAppBar,
+  testID,
+}: WorkspaceAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <GradientView
-      gradient={ThemeConstants.gradients.workspaceAppBar}
+      gradient={gradient}
       style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}
       testID={testID}
     >

@@ -1,0 +1,345 @@
+import { act } from '@testing-library/react-native';
+import { fakeChannels, fakeLauncher, fakeMediaFiles } from '../../../test/fakes';
+import { FAKE_TEMPORARY_DIRECTORY } from '../../../test/fakes/fakeMediaFiles';
+import { ANNA, leadScreenShowing } from '../../../test/support/messagePages';
+import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { failureOf } from '../../../test/support/failureOf';
+import { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
+import { PlatformChannelError } from '../../platform/methodChannel';
+import { batch } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
+import {
+  _extensionForTemplate,
+  _mediaFileName,
+  _messageWithMediaUrl,
+  _mimeTypeForTemplate,
+  _normalizeWhatsappPhone,
+  MEDIA_DOWNLOAD_TIMEOUT_MS,
+  SendMessageController,
+} from './sendMessageController';
+
+failOnWritesOutsideActions();
+
+const MEDIA_CHANNEL = 'quorvanta_crm/whatsapp_media';
+const PICTURE_URL = 'https://cdn.test/offers/home-loan.PNG';
+
+function medium(mediaType: string, mediaUrl: string, id = '2'): WhatsappTemplateModel {
+  return new WhatsappTemplateModel(id, 'Offer', 'Dear Anna', '1', mediaType, '', mediaUrl);
+}
+
+const TEXT_ONLY = new WhatsappTemplateModel('1', 'Greeting', 'Hello', '1');
+const PICTURE = medium('image', ` ${PICTURE_URL} `);
+
+function controllerFor(lead = ANNA): SendMessageController {
+  leadScreenShowing(lead);
+  return new SendMessageController();
+}
+
+describe('_normalizeWhatsappPhone', () => {
+  it.each([
+    ['9845012345', '919845012345'],
+    ['09845012345', '919845012345'],
+    ['+91 98450 12345', '919845012345'],
+    ['0091 98450 12345', '919845012345'],
+    ['0009845012345', '919845012345'],
+    ['00 44 20 7946 0958', '442079460958'],
+    ['12345', '12345'],
+    ['NA', ''],
+    ['', ''],
+  ])('%p becomes %p', (number, normalised) => {
+    expect(_normalizeWhatsappPhone(number)).toBe(normalised);
+  });
+});
+
+describe('the medium file', () => {
+  it.each<[string, string, string, string]>([
+    ['image', 'https://cdn.test/a/offer.PNG', 'png', 'image/png'],
+    ['image', 'https://cdn.test/a/offer.webp?size=2#top', 'webp', 'image/webp'],
+    ['image', 'https://cdn.test/a/offer.jpeg', 'jpeg', 'image/jpeg'],
+    ['image', 'https://cdn.test/a/offer', 'jpg', 'image/jpeg'],
+    ['image', 'https://cdn.test/a/offer.', 'jpg', 'image/jpeg'],
+    ['image', 'https://cdn.test/a/offer.panorama', 'jpg', 'image/jpeg'],
+    ['image', 'https://cdn.test.io/a/', 'jpg', 'image/jpeg'],
+    ['video', 'https://cdn.test/a/clip.MP4', 'mp4', 'video/mp4'],
+    ['VIDEO', 'https://cdn.test/a/clip.3gp', '3gp', 'video/3gpp'],
+    ['video', 'https://cdn.test/a/clip.MOV', 'mov', 'video/quicktime'],
+    ['video', 'https://cdn.test/a/clip', 'mp4', 'video/mp4'],
+    ['video', 'https://cdn.test/a/clip.longer', 'mp4', 'video/mp4'],
+  ])('%s at %s: extension %p, type %p', (type, url, extension, mimeType) => {
+    const template = medium(type, url);
+    expect(_extensionForTemplate(template)).toBe(extension);
+    expect(_mimeTypeForTemplate(template, extension)).toBe(mimeType);
+  });
+
+  it.each([
+    ['12', 'png', 'whatsapp_template_12_1700000000123.png'],
+    ['../../files/x', 'jpg', 'whatsapp_template_______files_x_1700000000123.jpg'],
+    ['a/b c', 'p%3g', 'whatsapp_template_a_b_c_1700000000123.p_3g'],
+  ])('of template %p is named safely inside the directory', (id, extension, name) => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    expect(_mediaFileName(id, extension)).toBe(name);
+  });
+});
+
+describe('_messageWithMediaUrl', () => {
+  it.each<[string, WhatsappTemplateModel, string]>([
+    ['  Dear Anna.  ', PICTURE, `Dear Anna.\n\nImage: ${PICTURE_URL}`],
+    ['Hi.', medium('video', 'https://cdn.test/v.mp4'), 'Hi.\n\nVideo: https://cdn.test/v.mp4'],
+    [' . ', PICTURE, `.\n\nImage: ${PICTURE_URL}`],
+    ['   ', PICTURE, `Image: ${PICTURE_URL}`],
+    [' Hi. ', medium('image', '  '), ' Hi. '],
+  ])('%p with %o', (message, template, text) => {
+    expect(_messageWithMediaUrl(message, template)).toBe(text);
+  });
+});
+
+describe('a text send', () => {
+  it('opens the WhatsApp link with the normalised number and the text percent-encoded', async () => {
+    const controller = controllerFor();
+    await controller.sendWhatsapp(
+      '98450 12345',
+      "Hi Anna,\nrates: 8.5% & more (today)! ~'*_-.",
+      TEXT_ONLY,
+    );
+    expect(fakeLauncher.opened).toEqual([
+      "whatsapp://send?phone=919845012345&text=Hi%20Anna%2C%0Arates%3A%208.5%25%20%26%20more%20(today)!%20~'*_-.",
+    ]);
+    expect(fakeMediaFiles.downloads).toEqual([]);
+  });
+
+  it('falls back to the click-to-chat address when WhatsApp cannot open', async () => {
+    fakeLauncher.answerFor = (url) => !url.startsWith('whatsapp:');
+    await controllerFor().sendWhatsapp('9845012345', 'Hi there', TEXT_ONLY);
+    expect(fakeLauncher.opened[1]).toBe('https://wa.me/919845012345?text=Hi%20there');
+  });
+
+  it('fails with "Could not launch WhatsApp" when neither opens', async () => {
+    fakeLauncher.answer = false;
+    const failure = await failureOf(controllerFor().sendWhatsapp('9845012345', 'Hi', TEXT_ONLY));
+    expect(failure).toEqual(new Error('Could not launch WhatsApp'));
+    expect(fakeLauncher.opened).toHaveLength(2);
+  });
+
+  it('goes as text for a medium with a blank type, and for no template at all', async () => {
+    const controller = controllerFor();
+    await controller.sendWhatsapp('', 'A', medium(' ', PICTURE_URL));
+    await controller.sendWhatsapp('', 'B');
+    expect(fakeLauncher.opened).toEqual([
+      'whatsapp://send?phone=&text=A',
+      'whatsapp://send?phone=&text=B',
+    ]);
+    expect(fakeMediaFiles.downloads).toEqual([]);
+  });
+
+  it('uses the chosen template when none is given', async () => {
+    const controller = controllerFor();
+    controller.selectWhatsappTemplate(0, '', PICTURE);
+    fakeChannels.handle(MEDIA_CHANNEL, () => true);
+    await controller.sendWhatsapp('9845012345', 'Hi');
+    expect(fakeMediaFiles.downloads).toHaveLength(1);
+  });
+});
+
+describe('a media send', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+  });
+
+  it('downloads the medium into the temporary directory and hands it to the host', async () => {
+    fakeChannels.handle(MEDIA_CHANNEL, () => true);
+    const controller = controllerFor();
+    await controller.sendWhatsapp('+91 98450 12345', 'Dear Anna.', PICTURE);
+    const filePath = `${FAKE_TEMPORARY_DIRECTORY}/whatsapp_template_2_1700000000123.png`;
+    expect(fakeMediaFiles.downloads).toEqual([{ url: PICTURE_URL, path: filePath }]);
+    expect(fakeChannels.calls).toEqual([
+      {
+        channel: MEDIA_CHANNEL,
+        method: 'sendMediaToNumber',
+        args: { phone: '919845012345', message: 'Dear Anna.', filePath, mimeType: 'image/png' },
+      },
+    ]);
+    expect(Object.keys(fakeChannels.calls[0]?.args ?? {})).toEqual([
+      'phone',
+      'message',
+      'filePath',
+      'mimeType',
+    ]);
+    expect(fakeLauncher.opened).toEqual([]);
+    expect(controller.preparingMedia.get()).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['there is no temporary directory', () => (fakeMediaFiles.noTemporaryDirectory = true)],
+    ['the download fails', () => (fakeMediaFiles.downloadFailure = new Error('HTTP 404'))],
+    ['the downloaded file is empty', () => (fakeMediaFiles.downloadedBytes = 0)],
+    [
+      'the host reports a failure',
+      () =>
+        fakeChannels.handle(MEDIA_CHANNEL, () => {
+          throw new PlatformChannelError('error', 'WhatsApp is not installed');
+        }),
+    ],
+    ['the host has no handler (the web build)', () => fakeChannels.reset()],
+  ])('falls back to the link with the medium in its text when %s', async (_, breakStep) => {
+    fakeChannels.handle(MEDIA_CHANNEL, () => true);
+    breakStep();
+    const controller = controllerFor();
+    await controller.sendWhatsapp('9845012345', ' Dear Anna. ', PICTURE);
+    expect(fakeLauncher.opened).toEqual([
+      `whatsapp://send?phone=919845012345&text=${encodeURIComponent(
+        `Dear Anna.\n\nImage: ${PICTURE_URL}`,
+      )}`,
+    ]);
+    expect(controller.preparingMedia.get()).toBe(false);
+  });
+
+  it('gives the download 90 s, then falls back', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    fakeChannels.handle(MEDIA_CHANNEL, () => true);
+    fakeMediaFiles.holdDownloads = true;
+    const controller = controllerFor();
+    const sent = controller.sendWhatsapp('9845012345', 'Hi', PICTURE);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MEDIA_DOWNLOAD_TIMEOUT_MS - 1);
+    });
+    expect([controller.preparingMedia.get(), fakeLauncher.opened]).toEqual([true, []]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await sent;
+    expect(fakeMediaFiles.heldDownloads).toBe(0);
+    expect(fakeLauncher.opened[0]).toContain(encodeURIComponent(`Image: ${PICTURE_URL}`));
+    expect(fakeChannels.calls).toEqual([]);
+    expect(controller.preparingMedia.get()).toBe(false);
+  });
+
+  it('fails with "Could not launch WhatsApp" when the fallback cannot open either', async () => {
+    fakeMediaFiles.noTemporaryDirectory = true;
+    fakeLauncher.answer = false;
+    const controller = controllerFor();
+    const failure = await failureOf(controller.sendWhatsapp('9845012345', 'Hi', PICTURE));
+    expect(failure).toEqual(new Error('Could not launch WhatsApp'));
+    expect(controller.preparingMedia.get()).toBe(false);
+  });
+});
+
+describe('the send button', () => {
+  function chosen(template: WhatsappTemplateModel, lead = ANNA): SendMessageController {
+    const controller = controllerFor(lead);
+    controller.chooseTemplate(0, template);
+    return controller;
+  }
+
+  it('sends nothing before a template is chosen', async () => {
+    await controllerFor().sendSelectedTemplate();
+    expect(fakeLauncher.opened).toEqual([]);
+  });
+
+  it("sends the chosen text with a full stop to the lead's number", async () => {
+    const template = new WhatsappTemplateModel('1', '', 'Hi <contact_name> from <app_name>');
+    await chosen(template).sendSelectedTemplate();
+    expect(fakeLauncher.opened).toEqual([
+      'whatsapp://send?phone=919845012345&text=Hi%20Anna%20Joseph%20from%20Quorvanta.',
+    ]);
+  });
+
+  it('sends "." and an empty number for an empty text and a lead without a number', async () => {
+    await chosen(new WhatsappTemplateModel('5'), {}).sendSelectedTemplate();
+    expect(fakeLauncher.opened).toEqual(['whatsapp://send?phone=&text=.']);
+  });
+
+  it('starts nothing while a medium is being prepared', async () => {
+    fakeChannels.handle(MEDIA_CHANNEL, () => true);
+    fakeMediaFiles.holdDownloads = true;
+    const controller = chosen(PICTURE);
+    const first = controller.sendSelectedTemplate();
+    expect(controller.preparingMedia.get()).toBe(true);
+    await controller.sendSelectedTemplate();
+    expect(fakeMediaFiles.downloads).toHaveLength(1);
+    fakeMediaFiles.releaseDownloads();
+    await first;
+    expect(fakeChannels.calls).toHaveLength(1);
+    expect(controller.preparingMedia.get()).toBe(false);
+  });
+
+  it('keeps a failed send to itself', async () => {
+    fakeLauncher.answer = false;
+    await expect(chosen(TEXT_ONLY).sendSelectedTemplate()).resolves.toBeUndefined();
+  });
+});
+
+describe('the number entries', () => {
+  it('sets the number, and the template only for a position of the list', async () => {
+    const controller = controllerFor();
+    controller.setSelectedReasonIndex(1, '9123400000');
+    expect([controller.selectedIndex.get(), controller.selectedNumber.get()]).toEqual([
+      1,
+      '9123400000',
+    ]);
+    expect(controller.selectedTemplate.get()).toBeNull();
+    batch(() => controller.templates.set([TEXT_ONLY, PICTURE]));
+    controller.setSelectedReasonIndex(1, '9123400000');
+    expect(controller.selectedTemplate.get()).toBe(PICTURE);
+    controller.setSelectedReasonIndex(2, '9123400000');
+    expect(controller.selectedTemplate.get()).toBe(PICTURE);
+  });
+});
+
+describe('"Next" of the message page', () => {
+  it.each<[string, number, string]>([
+    ['the primary number', 0, 'sms:+9198450 12345'],
+    ['the alternate number', 1, 'sms:+919123400000'],
+  ])('opens the SMS link of %s as shown', async (_, index, link) => {
+    const controller = controllerFor();
+    controller.setSelectedReasonIndex(index, index === 0 ? '98450 12345' : '9123400000');
+    await controller.next('SMS');
+    expect(fakeLauncher.opened).toEqual([link]);
+  });
+
+  it('opens the mail link of the lead', async () => {
+    await controllerFor().next('Email');
+    expect(fakeLauncher.opened).toEqual(['mailto:anna@example.com']);
+  });
+
+  it.each<[string, (controller: SendMessageController) => void, string, string]>([
+    ['"SMS" before a number is chosen', () => undefined, 'SMS', 'Select a number'],
+    [
+      '"SMS" for a number the lead lacks',
+      (controller) => controller.setSelectedReasonIndex(1, 'NA'),
+      'SMS',
+      'No number',
+    ],
+  ])('opens nothing for %s and says why', async (_, prepare, title, snackbarTitle) => {
+    const controller = controllerFor();
+    prepare(controller);
+    await controller.next(title);
+    expect(fakeLauncher.opened).toEqual([]);
+    expect(snackbars.current.get()?.title).toBe(snackbarTitle);
+  });
+
+  it('opens nothing for "Email" without an address, and says why', async () => {
+    await controllerFor({ ...ANNA, emailAddress: null }).next('Email');
+    expect(fakeLauncher.opened).toEqual([]);
+    expect(snackbars.current.get()?.title).toBe('No e-mail address');
+  });
+
+  it('does nothing for another title', async () => {
+    const controller = controllerFor();
+    controller.setSelectedReasonIndex(0, '98450 12345');
+    await controller.next('');
+    expect(fakeLauncher.opened).toEqual([]);
+  });
+
+  it('fails the send itself with the link, but "Next" keeps the failure to itself', async () => {
+    fakeLauncher.answer = false;
+    const controller = controllerFor();
+    controller.setSelectedReasonIndex(0, '98450 12345');
+    expect(await failureOf(controller.sendingSMS())).toEqual(
+      new Error('Could not launch sms:+9198450 12345'),
+    );
+    expect(await failureOf(controller.sendingMails())).toEqual(
+      new Error('Could not launch mailto:anna@example.com'),
+    );
+    await expect(controller.next('SMS')).resolves.toBeUndefined();
+  });
+});
