@@ -37,7 +37,7 @@ export type FaultRule = {
 export type ActiveEffect =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body: unknown }
-  | { kind: 'content'; status: number; contentType: string; content: string | Uint8Array }
+  | { kind: 'content'; status: number; contentType: string; content: Uint8Array }
   | { kind: 'reset' }
   | { kind: 'malformed' }
   | { kind: 'html' }
@@ -158,7 +158,10 @@ function parseStatus(status: unknown): number {
 function effectOf(rule: FaultRule): ActiveEffect {
   if ('contentType' in rule) {
     const { status = 200, contentType, body } = rule;
-    return { kind: 'content', status, contentType, content: body };
+    // Encoded once here, not for every request it answers: a benchmark's reply of megabytes
+    // would otherwise cost the server, which shares the app's thread in tests, each time.
+    const content = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    return { kind: 'content', status, contentType, content };
   }
   if ('delayMs' in rule) return { kind: 'delay', ms: rule.delayMs };
   if ('status' in rule) {

@@ -9,8 +9,10 @@ import { snackbars } from './snackbar';
 import { useController } from './useController';
 
 const lifecycle: string[] = [];
+const renders: string[] = [];
 
 function Page({ title }: { title: string }) {
+  renders.push(title);
   useEffect(() => {
     lifecycle.push(`${title}:mounted`);
     return () => {
@@ -58,6 +60,7 @@ function confirm(): Promise<boolean> {
 beforeEach(() => {
   jest.useFakeTimers();
   lifecycle.length = 0;
+  renders.length = 0;
   lastPageController = undefined;
   appNavigator.setRoutes([
     { name: '/dashboard', page: () => <Page title="Dashboard page" /> },
@@ -90,6 +93,22 @@ describe('NavigatorHost pages', () => {
       'Other page:mounted',
       'Other page:unmounted',
     ]);
+  });
+
+  it('draws the pages below the top one only once, whatever opens or closes above them', () => {
+    render(<NavigatorHost />);
+    go(() => appNavigator.toNamed('/dashboard'));
+    go(() => appNavigator.to(() => <Page title="Other page" />));
+    go(() => appNavigator.showDialog(() => <Text>Dialog body</Text>));
+    go(() => {
+      appNavigator.back();
+    });
+    go(() => {
+      appNavigator.back();
+    });
+
+    expect(renders).toEqual(['Dashboard page', 'Other page']);
+    expect(screen.getByText('Dashboard page')).toBeVisible();
   });
 
   it('draws a dialog over the page, which stays visible beneath', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { listenForBackPress } from './backPressBackend';
 import { appNavigator, type StackEntry } from './navigator';
@@ -38,6 +38,14 @@ function Overlay({ entry }: { entry: StackEntry }) {
 }
 
 /**
+ * A page's content, built once for its entry: a change of the stack redraws the pages' frames,
+ * not the pages below the top one (a page redraws from its own observables).
+ */
+const PageContent = memo(function PageContent({ entry }: { entry: StackEntry }) {
+  return entry.build();
+});
+
+/**
  * Renders the navigator's stack: every page stays mounted (so it keeps its state) but only the
  * top one shows; dialogs, sheets and the drawer are drawn over it in stack order.
  */
@@ -59,7 +67,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
               style={[styles.fill, index === topPage ? null : styles.hidden]}
               testID={`page-${entry.name ?? entry.id}`}
             >
-              {entry.build()}
+              <PageContent entry={entry} />
             </View>
           ) : (
             <Overlay entry={entry} />

@@ -74,9 +74,14 @@ export function searchEntries(filters: SearchFilters): [string, string][] {
     .filter(([, value]) => value !== '');
 }
 
-function hasId(row: JsonObject): boolean {
-  const id = row.get('id');
-  return id !== undefined && id !== null;
+/** The text forms of the rows' ids. */
+function idsOf(rows: readonly JsonValue[]): Set<string> {
+  const ids = new Set<string>();
+  for (const row of rows) {
+    const id = row instanceof JsonObject ? row.get('id') : undefined;
+    if (id !== undefined && id !== null) ids.add(textForm(id));
+  }
+  return ids;
 }
 
 function arrayCopy(value: JsonValue | undefined): JsonValue[] | null {
@@ -162,12 +167,9 @@ export class SearchService {
   }
 
   private _records(rows: readonly JsonValue[]): Map<string, SearchModel> {
-    // Keys for rows without an id must not meet any id of this result.
-    const ids = new Set<string>();
-    const hasUnnamed = rows.some((row) => row instanceof JsonObject && !hasId(row));
-    for (const row of hasUnnamed ? rows : []) {
-      if (row instanceof JsonObject && hasId(row)) ids.add(textForm(row.get('id')));
-    }
+    // Keys for rows without an id must not meet any id of this result. Such rows are rare: the
+    // ids are gathered at the first of them, so that a usual reply is walked once.
+    let ids: Set<string> | null = null;
     const records = new Map<string, SearchModel>();
     let unnamed = 0;
     for (const row of rows) {
@@ -183,6 +185,7 @@ export class SearchService {
       if (id !== undefined && id !== null) {
         key = textForm(id);
       } else {
+        ids ??= idsOf(rows);
         do key = `#${++unnamed}`;
         while (ids.has(key));
       }

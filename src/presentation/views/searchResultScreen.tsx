@@ -24,7 +24,8 @@ export function _resolveItems(args: unknown): readonly SearchModel[] {
 /** A record's written form, as a map from key to value; empty when it cannot be written. */
 export function _toMap(record: SearchModel): JsonObject {
   try {
-    return new JsonObject(record.toJson().entries());
+    // The written form is a new object already; the card only reads it.
+    return record.toJson();
   } catch {
     return new JsonObject();
   }
@@ -206,7 +207,8 @@ export function SearchResultScreen() {
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => <_SearchResultCard record={item} position={index} />}
-          initialNumToRender={6}
+          // About a screenful of cards; the rest mount as the agent scrolls.
+          initialNumToRender={4}
           alwaysBounceVertical
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.lg }]}
           ListHeaderComponent={
