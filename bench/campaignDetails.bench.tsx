@@ -4,7 +4,7 @@
  * 800 (400 ids, 400 numbers).
  * - Decoding the two replies alone against the page's opening (its first mount, the lead list,
  *   the record, the submitted ids, the callable filter) plus the first render of its list; it
- *   fails above 3.5 times, or when the virtualised list mounts more than a screenful of cards.
+ *   fails above 1.5 times, or when the virtualised list mounts more than a screenful of cards.
  * - The callable filter with those 2,000 ids and 800 entries against the filter with none; it
  *   fails above 1.5 times: ids and numbers are looked up in sets, never in a scanned list.
  * Each timed step starts after a full garbage collection.
@@ -36,7 +36,7 @@ const RUNS = 7;
  * The lead list's own request, decoding and rows already take about 1.8 times the decoding
  * alone; the filter, the submitted ids and the first cards add the rest.
  */
-const LIMIT = 3.5;
+const LIMIT = 1.5;
 const FILTER_LIMIT = 1.5;
 const FILTER_REPEATS = 20;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
