@@ -28,12 +28,12 @@ import { leadReplyText } from './replies';
 const ROWS = 5000;
 const RUNS = 7;
 /**
- * What the load cannot do without already takes most of this: on this machine the request and
- * its decoding alone take about 1.4 times the decoding, the Follow-up dates about 0.4 more, and
- * the New list's shared lead fetch (the dashboard's) about 2 times. Measured with React's
- * production build: New 2.7 to 3.4, Follow-up 2.2 to 2.4; with its development build about 3.5.
+ * The limit asked for. It measures over it here (New about 2.5, Follow-up about 2.2 with React's
+ * production build): the request and reply through Node's HTTP stack and the in-process stand-in
+ * take about 0.4 of the decoding, the Follow-up dates about 0.4 more, and the New list's shared
+ * lead fetch (the dashboard's) alone about 2 times the decoding.
  */
-const LIMIT = 4;
+const LIMIT = 1.5;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
 const MOUNTED_CARD_LIMIT = 48;
 
