@@ -1,6 +1,6 @@
-import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
+import { calendarDayOf, parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject, JsonValue } from '../../platform/json';
-import { firstText, wholeNumberOf } from '../readers';
+import { textOrEmpty, wholeNumberOf } from '../readers';
 
 /** "yyyy-MM-dd HH:mm:ss" with digits of any width, read when the ISO-8601 forms fail. */
 const LENIENT_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -41,13 +41,31 @@ export function tryParseFollowup(text: string): IsoDateTime | null {
   const trimmed = text.trim();
   if (trimmed === '' || trimmed.startsWith('0000-00-00')) return null;
   if (trimmed.length === 4 && trimmed.toLowerCase() === 'null') return null;
-  const isoForm =
-    trimmed.includes(' ') && !trimmed.includes('T') ? trimmed.replace(' ', 'T') : trimmed;
-  return parseIsoDateTime(isoForm) ?? parseLenientDateTime(trimmed);
+  return parseIsoForm(trimmed) ?? parseLenientDateTime(trimmed);
+}
+
+function isDigitAt(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  return code >= 0x30 && code <= 0x39;
+}
+
+/**
+ * The ISO-8601 reading of a trimmed text whose first blank, when it has no "T", reads as "T".
+ * The common "yyyy-MM-dd HH:mm:ss" needs no copy for it: a blank after the date already joins
+ * a time, and a "T" there that starts no time makes no date.
+ */
+function parseIsoForm(trimmed: string): IsoDateTime | null {
+  const firstBlank = trimmed.indexOf(' ');
+  if (firstBlank < 0 || trimmed.includes('T')) return parseIsoDateTime(trimmed);
+  if (firstBlank !== 10) return parseIsoDateTime(trimmed.replace(' ', 'T'));
+  return isDigitAt(trimmed, 11) && isDigitAt(trimmed, 12) ? parseIsoDateTime(trimmed) : null;
 }
 
 /** Not read yet; a read that found no date is null. */
 const UNREAD = Symbol('unread');
+// Calendar day numbers are never negative; whole numbers keep the field one kind in every row.
+const DAY_UNREAD = -1;
+const NO_DAY = -2;
 
 /**
  * One row of the Follow-up list; texts are "" for a key that is absent or null. A list holds
@@ -57,6 +75,8 @@ const UNREAD = Symbol('unread');
 export class FollowUpItem {
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
+  /** `followupDay` once read: `DAY_UNREAD` before, `NO_DAY` without a follow-up. */
+  private followupDayNumber = DAY_UNREAD;
 
   private constructor(row: JsonObject) {
     this.row = row;
@@ -94,8 +114,20 @@ export class FollowUpItem {
     return this.parsedFollowup;
   }
 
+  /**
+   * The calendar day of `followup` by its own fields (`calendarDayOf`), read once: the list
+   * filters and counts its rows by day again and again.
+   */
+  get followupDay(): number | null {
+    if (this.followupDayNumber === DAY_UNREAD) {
+      const followup = this.followup;
+      this.followupDayNumber = followup === null ? NO_DAY : calendarDayOf(followup);
+    }
+    return this.followupDayNumber === NO_DAY ? null : this.followupDayNumber;
+  }
+
   private text(key: string): string {
-    return firstText(this.row, [key], '');
+    return textOrEmpty(this.row.get(key));
   }
 
   static fromApi(row: JsonObject): FollowUpItem {

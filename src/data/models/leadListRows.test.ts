@@ -29,6 +29,11 @@ describe('the Follow-up list reads its dates', () => {
     ['2026-03-05T14:30:00Z', '2026-03-05 14:30Z'],
     ['2026-03-05T14:30:00+05:30', '2026-03-05 09:00Z'],
     ['2026-03-05', '2026-03-05 00:00'],
+    // The first blank stands for "T": one before a zone after the time stays a blank.
+    ['2026-03-05 14:30 Z', '2026-03-05 14:30Z'],
+    ['2026-03-05 14:30:00 +05:30', '2026-03-05 09:00Z'],
+    ['2026-03-05 Z', 'none'],
+    ['2026-03-05  14:30', 'none'],
     // The ISO forms fail; "yyyy-MM-dd HH:mm:ss" read leniently takes digits of any width.
     ['2026-3-5 9:05:00', '2026-03-05 09:05'],
     ['', 'none'],

@@ -16,7 +16,13 @@ import {
 import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnDay, exceptionText, localMidnight, ONE_DAY_MS, RowError } from './leadListRules';
+import {
+  countOnCalendarDay,
+  exceptionText,
+  localMidnight,
+  ONE_DAY_MS,
+  RowError,
+} from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
@@ -158,10 +164,7 @@ export class FollowUpLeadsController extends DashboardCallingListController {
 
   private onDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
     const selected = calendarDayOf(localDateTime(day));
-    return rows.filter((row) => {
-      const followup = row.followup;
-      return followup !== null && calendarDayOf(followup) === selected;
-    });
+    return rows.filter((row) => row.followupDay === selected);
   }
 
   tryParseFollowup(text: string): IsoDateTime | null {
@@ -193,13 +196,13 @@ export class FollowUpLeadsController extends DashboardCallingListController {
 
   /** Rows of the last load on today's date, by the clock at this reading. */
   get todayFollowUpsCount(): number {
-    return countOnDay(this.followUps.get(), (row) => row.followup, new Date());
+    return countOnCalendarDay(this.followUps.get(), (row) => row.followupDay, new Date());
   }
 
   get tomorrowFollowUpsCount(): number {
-    return countOnDay(
+    return countOnCalendarDay(
       this.followUps.get(),
-      (row) => row.followup,
+      (row) => row.followupDay,
       new Date(Date.now() + ONE_DAY_MS),
     );
   }

@@ -27,11 +27,29 @@ export function countOnDay<T>(
   dateOf: (row: T) => IsoDateTime | null,
   moment: Date,
 ): number {
+  return countOnCalendarDay(
+    rows,
+    (row) => {
+      const date = dateOf(row);
+      return date === null ? null : calendarDayOf(date);
+    },
+    moment,
+  );
+}
+
+/**
+ * As `countOnDay`, for rows that know their calendar day (as `calendarDayOf` reads it); rows
+ * without one never count.
+ */
+export function countOnCalendarDay<T>(
+  rows: readonly T[],
+  dayOf: (row: T) => number | null,
+  moment: Date,
+): number {
   const day = calendarDayOf(localDateTime(moment));
   let count = 0;
   for (const row of rows) {
-    const date = dateOf(row);
-    if (date !== null && calendarDayOf(date) === day) count++;
+    if (dayOf(row) === day) count++;
   }
   return count;
 }
