@@ -7,13 +7,12 @@ import { useController } from '../../platform/useController';
 import { FollowUpLeadsController } from '../controllers/followUpLeadsController';
 import {
   BandedLeadCard,
-  colourByKeywords,
   InfoRow,
   leadCardStyles,
   Pill,
   WindowedListPage,
-  type KeywordColours,
 } from './widgets/leadListParts';
+import { keywordColour, type KeywordColours } from './widgets/statusColour';
 import { LoadingState, MessageState } from './widgets/pageStates';
 
 const { workspace } = ThemeConstants;
@@ -26,7 +25,7 @@ const STAGE_COLOURS: KeywordColours = [
 ];
 
 export function _stageColor(stage: string): string {
-  return colourByKeywords(stage, STAGE_COLOURS, ThemeConstants.leadLists.violet);
+  return keywordColour(stage, STAGE_COLOURS, ThemeConstants.leadLists.violet);
 }
 
 interface FollowUpCardProps {

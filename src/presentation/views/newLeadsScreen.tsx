@@ -15,7 +15,6 @@ import {
   _appBarIconBtn,
   BandedLeadCard,
   _statItem,
-  colourByKeywords,
   ErrorBanner,
   InfoRow,
   LeadListAppBar,
@@ -25,8 +24,8 @@ import {
   RefreshableCardList,
   StatsBanner,
   tagColourOf,
-  type KeywordColours,
 } from './widgets/leadListParts';
+import { keywordColour, type KeywordColours } from './widgets/statusColour';
 import { LeadListLoadingState } from './widgets/leadListLoadingState';
 import { MessageState } from './widgets/pageStates';
 import { RaisedButton } from './widgets/raisedButton';
@@ -66,7 +65,7 @@ const _LeadCard = memo(function _LeadCard({
 }: LeadCardProps) {
   const name = shownText(lead.contactName);
   const alternate = shownText(lead.alternateContactNumber1);
-  const statusColour = colourByKeywords(statusLabel, STATUS_COLOURS, workspace.accent);
+  const statusColour = keywordColour(statusLabel, STATUS_COLOURS, workspace.accent);
   return (
     <BandedLeadCard
       pair={ThemeConstants.cardColours(index)}

@@ -7,14 +7,13 @@ import { useController } from '../../platform/useController';
 import { NotConnectedLeadsController } from '../controllers/notConnectedLeadsController';
 import {
   BandedLeadCard,
-  colourByKeywords,
   InfoRow,
   leadCardStyles,
   Pill,
   tagColourOf,
   WindowedListPage,
-  type KeywordColours,
 } from './widgets/leadListParts';
+import { keywordColour, type KeywordColours } from './widgets/statusColour';
 import { LeadListLoadingState } from './widgets/leadListLoadingState';
 import { MessageState } from './widgets/pageStates';
 
@@ -27,7 +26,7 @@ const STAGE_COLOURS: KeywordColours = [
 ];
 
 export function _stageColor(stageLabel: string): string {
-  return colourByKeywords(stageLabel, STAGE_COLOURS, workspace.accent);
+  return keywordColour(stageLabel, STAGE_COLOURS, workspace.accent);
 }
 
 interface NotConnectedCardProps {

@@ -14,19 +14,10 @@ import { Icon, type IconName } from './icon';
 import { IconButton } from './iconButton';
 import { initialsOf } from './initials';
 import { StartCallingBar } from './startCallingBar';
+import { keywordColour, type KeywordColours } from './statusColour';
 import { WorkspaceAppBar } from './workspaceAppBar';
 
 const { colors, spacing, radius, workspace } = ThemeConstants;
-
-/** Keywords of a label, tested in this order, and the colour the first one found gives. */
-export type KeywordColours = readonly (readonly [readonly string[], string])[];
-
-/** The colour of a label by the first row whose keyword it contains, in lower case. */
-export function colourByKeywords(label: string, table: KeywordColours, otherwise: string): string {
-  const lower = label.toLowerCase();
-  const found = table.find(([keywords]) => keywords.some((word) => lower.includes(word)));
-  return found?.[1] ?? otherwise;
-}
 
 /** The tag colours of the New and Not Connected cards. */
 const TAG_COLOURS: KeywordColours = [
@@ -37,7 +28,7 @@ const TAG_COLOURS: KeywordColours = [
 ];
 
 export function tagColourOf(tagLabel: string): string {
-  return colourByKeywords(tagLabel, TAG_COLOURS, ThemeConstants.leadLists.violet);
+  return keywordColour(tagLabel, TAG_COLOURS, ThemeConstants.leadLists.violet);
 }
 
 /** A card's gradient, left to right, from a palette pair. */
