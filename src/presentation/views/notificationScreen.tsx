@@ -20,7 +20,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../core/constants/themeConstants';
-import { AppNotificationApiService } from '../../core/services/appNotificationApiService';
 import type { AppNotificationModel } from '../../data/models/appNotificationModel';
 import { DatePatterns, formatIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import { appNavigator } from '../../platform/navigator';
@@ -362,10 +361,7 @@ const InboxBody = observer(function InboxBody({
 
 /** The agent's inbox ("/notifications"). */
 export function NotificationScreen() {
-  const controller = useController(
-    NotificationController,
-    () => new NotificationController(new AppNotificationApiService()),
-  );
+  const controller = useController(NotificationController, () => new NotificationController());
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="screen-notifications">
