@@ -397,7 +397,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   divider: { height: 1, backgroundColor: colors.divider },
   timer: { alignItems: 'center', gap: 0 },
-  timerCaption: { fontSize: 12, letterSpacing: 1.5, color: colors.textMuted, marginTop: 4 },
+  timerCaption: {
+    fontSize: 12,
+    letterSpacing: 1.5,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
   timerValue: {
     fontSize: 32,
     fontWeight: '700',

@@ -531,7 +531,7 @@ const styles = StyleSheet.create({
   },
   dateText: { flex: 1 },
   caption: { color: workspace.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  dateValue: { color: colors.textPrimary, fontSize: 16, fontWeight: '700', marginTop: 2 },
+  dateValue: { color: colors.textPrimary, fontSize: 16, fontWeight: '700', marginTop: spacing.xxs },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   accentBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: workspace.accent },
   sectionText: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },

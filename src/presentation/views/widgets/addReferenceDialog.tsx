@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
   field: formFieldStyle,
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted, marginTop: spacing.xxs },
   deadline: {
     minHeight: ThemeConstants.minTouchTarget,
     flexDirection: 'row',
