@@ -114,7 +114,7 @@ export const CallLogCard = memo(function CallLogCard({
     >
       <View style={styles.cardTop}>
         <GradientView
-          gradient={{ direction: '135deg', stops: pair }}
+          gradient={ThemeConstants.pairGradient(pair)}
           style={[styles.avatar, { backgroundColor: first }]}
         >
           <Text style={styles.avatarText}>{initialsOf(name)}</Text>

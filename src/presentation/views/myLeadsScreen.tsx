@@ -8,9 +8,9 @@ import { ConvertedLeadScreen } from './convertedLeadScreen';
 import { FollowUpScreen } from './followUpScreen';
 import { NewLeadsScreen } from './newLeadsScreen';
 import { NotConnectedLeadsScreen } from './notConnectedLeadsScreen';
-import { GradientView } from './widgets/gradient';
+import { GradientView, toRightGradient } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
-import { _appBarIconBtn, LeadListAppBar, ListHeading, pairGradient } from './widgets/leadListParts';
+import { _appBarIconBtn, LeadListAppBar, ListHeading } from './widgets/leadListParts';
 
 const { colors, spacing, radius, workspace, leadLists } = ThemeConstants;
 
@@ -112,7 +112,7 @@ function _buildLeadCard(type: _LeadType) {
       testID={type.testID}
     >
       <GradientView
-        gradient={pairGradient(type.gradient)}
+        gradient={toRightGradient(type.gradient)}
         style={[styles.square, { backgroundColor: accent }]}
       >
         <Icon name={type.icon} size={26} color={colors.onPrimary} />

@@ -52,10 +52,6 @@ export function _initial(title: string): string {
   return first === '' ? 'N' : first.toUpperCase();
 }
 
-function gradientOf(pair: readonly [string, string], direction: string) {
-  return { direction, stops: pair };
-}
-
 interface NotificationCardProps {
   index: number;
   notification: AppNotificationModel;
@@ -87,13 +83,13 @@ const _NotificationCard = memo(function _NotificationCard({
     >
       {unread ? (
         <GradientView
-          gradient={gradientOf(pair, 'to bottom')}
+          gradient={{ direction: 'to bottom', stops: pair }}
           style={[styles.accentBar, { backgroundColor: first }]}
           testID="notification-unread-bar"
         />
       ) : null}
       <GradientView
-        gradient={gradientOf(pair, '135deg')}
+        gradient={ThemeConstants.pairGradient(pair)}
         style={[styles.avatar, { backgroundColor: first }, unread ? null : styles.fadedAvatar]}
       >
         <Text style={styles.avatarText}>{_initial(title)}</Text>
@@ -109,7 +105,7 @@ const _NotificationCard = memo(function _NotificationCard({
           </Text>
           {unread ? (
             <GradientView
-              gradient={gradientOf(pair, '135deg')}
+              gradient={ThemeConstants.pairGradient(pair)}
               style={[styles.dot, { backgroundColor: first }]}
               testID="notification-unread-dot"
             />

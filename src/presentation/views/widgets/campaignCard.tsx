@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import type { CampaignCardValues } from '../../controllers/campaignController';
-import { GradientView } from './gradient';
+import { GradientView, toRightGradient } from './gradient';
 import { Icon, type IconName } from './icon';
 import { firstCharacter } from './initials';
 
@@ -58,7 +58,7 @@ export const CampaignCard = memo(function CampaignCard({ values, onPress }: Camp
       testID={testID}
     >
       <GradientView
-        gradient={{ direction: 'to right', stops: [start, end] }}
+        gradient={toRightGradient([start, end])}
         style={[styles.header, { backgroundColor: start }]}
       >
         <View style={styles.avatar}>

@@ -4,7 +4,7 @@ import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { getCampaignLeadStatusLabel } from '../../../data/models/leadLabels';
 import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
 import { textOrEmpty } from '../../../data/readers';
-import { GradientView } from './gradient';
+import { GradientView, toRightGradient } from './gradient';
 import { Icon } from './icon';
 import { initialsOf } from './initials';
 import { keywordColour, type KeywordColours } from './statusColour';
@@ -54,7 +54,7 @@ export const _LeadCard = memo(function _LeadCard({
   const { contactName, contactNumber, stageText, statusText } = campaignLeadCardValues(lead, index);
   const [start, end] = ThemeConstants.cardColours(index);
   const status = _statusColor(statusText);
-  const gradient = { direction: 'to right', stops: [start, end] } as const;
+  const gradient = toRightGradient([start, end]);
   return (
     <View
       style={[

@@ -33,6 +33,11 @@ export function GradientView({
   return <View {...rest} style={[style, backgroundImage(linearGradientText(gradient))]} />;
 }
 
+/** A card band's gradient, left to right, from a palette pair. */
+export function toRightGradient(pair: readonly [string, string]): LinearGradient {
+  return { direction: 'to right', stops: pair };
+}
+
 /** A grid of round dots over the whole parent, drawn as one view (a tiled radial gradient). */
 export function DotGrid({
   spacing,

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
-import { GradientView } from './gradient';
+import { GradientView, toRightGradient } from './gradient';
 import { Icon, type IconName } from './icon';
 import { IconButton } from './iconButton';
 import { initialsOf } from './initials';
@@ -29,11 +29,6 @@ const TAG_COLOURS: KeywordColours = [
 
 export function tagColourOf(tagLabel: string): string {
   return keywordColour(tagLabel, TAG_COLOURS, ThemeConstants.leadLists.violet);
-}
-
-/** A card's gradient, left to right, from a palette pair. */
-export function pairGradient([start, end]: readonly [string, string]) {
-  return { direction: 'to right', stops: [start, end] };
 }
 
 /** One cell of a stats banner: the icon in a translucent box, the value, the label. */
@@ -211,7 +206,10 @@ export function CardBand({
   children?: ReactNode;
 }) {
   return (
-    <GradientView gradient={pairGradient(pair)} style={[styles.band, { backgroundColor: pair[0] }]}>
+    <GradientView
+      gradient={toRightGradient(pair)}
+      style={[styles.band, { backgroundColor: pair[0] }]}
+    >
       <Icon name="account" size={18} color={colors.onPrimary} />
       <Text style={styles.bandName} numberOfLines={1} ellipsizeMode="tail">
         {name}
@@ -244,7 +242,7 @@ export function BandBadge({
 export function InitialsAvatar({ pair, name }: { pair: readonly [string, string]; name: string }) {
   return (
     <GradientView
-      gradient={pairGradient(pair)}
+      gradient={toRightGradient(pair)}
       style={[styles.avatar, { backgroundColor: pair[0] }]}
     >
       <Text style={styles.initials}>{initialsOf(name)}</Text>

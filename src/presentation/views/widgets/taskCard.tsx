@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
 import type { TaskCardValues } from '../../controllers/myTasksController';
-import { GradientView } from './gradient';
+import { GradientView, toRightGradient } from './gradient';
 import { Icon } from './icon';
 import { initialsOf } from './initials';
 import { keywordColour, type KeywordColours } from './statusColour';
@@ -23,7 +23,7 @@ export function _statusColor(statusLabel: string): string {
 /** One task: a band in its row's colours with the title and status, then the person. */
 export function TaskCard({ values, testID }: { values: TaskCardValues; testID?: string }) {
   const [start, end] = ThemeConstants.cardColours(values.position);
-  const gradient = { direction: 'to right', stops: [start, end] };
+  const gradient = toRightGradient([start, end]);
   const statusColour = _statusColor(values.statusLabel);
   return (
     <View
