@@ -287,7 +287,12 @@ const styles = StyleSheet.create({
   tabBarBack: { backgroundColor: workspace.accent },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabIndicator: { backgroundColor: colors.onPrimary, height: 3, borderRadius: 2 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 48 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: ThemeConstants.minTouchTarget,
+  },
   tabLabel: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
   listContent: { padding: spacing.lg, gap: spacing.md },
   card: {
