@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import myLeadsImage from '../../../assets/images/my_leads.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { textForm, type JsonValue } from '../../platform/json';
+import { textOrEmpty } from '../../data/readers';
 import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { NewLeadsController } from '../controllers/newLeadsController';
@@ -40,11 +40,6 @@ const STATUS_COLOURS: KeywordColours = [
   [['not', 'lost'], workspace.red],
 ];
 
-/** A value's text for a card; "" for none. */
-function shownText(value: JsonValue): string {
-  return value === null ? '' : textForm(value);
-}
-
 interface LeadCardProps {
   index: number;
   lead: LeadInfoModel;
@@ -63,9 +58,9 @@ const _LeadCard = memo(function _LeadCard({
   tagLabel,
   onTap,
 }: LeadCardProps) {
-  const name = shownText(lead.contactName);
-  const alternate = shownText(lead.alternateContactNumber1);
-  const statusColour = keywordColour(statusLabel, STATUS_COLOURS, workspace.accent);
+  const name = textOrEmpty(lead.contactName);
+  const alternate = textOrEmpty(lead.alternateContactNumber1);
+  const statusColour = keywordColour(statusLabel, STATUS_COLOURS);
   return (
     <BandedLeadCard
       pair={ThemeConstants.cardColours(index)}
@@ -85,9 +80,9 @@ const _LeadCard = memo(function _LeadCard({
       onTap={onTap}
       testID="new-lead-card"
     >
-      <InfoRow icon="phone" text={shownText(lead.contactNumber)} />
+      <InfoRow icon="phone" text={textOrEmpty(lead.contactNumber)} />
       {alternate !== '' ? <InfoRow icon="cellphone" text={alternate} /> : null}
-      <InfoRow icon="bullhorn-outline" text={shownText(lead.campName)} />
+      <InfoRow icon="bullhorn-outline" text={textOrEmpty(lead.campName)} />
       <View style={leadCardStyles.pills}>
         <Pill colour={statusColour} icon="trending-up" text={statusLabel} />
         {dateText !== '' ? <Pill colour={workspace.amber} icon="calendar" text={dateText} /> : null}

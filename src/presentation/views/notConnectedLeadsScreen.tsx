@@ -26,7 +26,7 @@ const STAGE_COLOURS: KeywordColours = [
 ];
 
 export function _stageColor(stageLabel: string): string {
-  return keywordColour(stageLabel, STAGE_COLOURS, workspace.accent);
+  return keywordColour(stageLabel, STAGE_COLOURS);
 }
 
 interface NotConnectedCardProps {
