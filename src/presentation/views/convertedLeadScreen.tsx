@@ -8,7 +8,6 @@ import { ConvertedLeadController } from '../controllers/convertedLeadController'
 import { Icon, type IconName } from './widgets/icon';
 import {
   _appBarIconBtn,
-  _statItem,
   cardFrame,
   DateChips,
   ErrorBanner,
@@ -18,7 +17,7 @@ import {
   ListHeading,
   Pill,
   RefreshableCardList,
-  StatsBanner,
+  WindowStats,
 } from './widgets/leadListParts';
 import { LoadingState, MessageState } from './widgets/pageStates';
 import { RaisedButton } from './widgets/raisedButton';
@@ -105,18 +104,10 @@ const ConvertedLeadPage = observer(function ConvertedLeadPage({
   const selected = controller.selectedFilterLabel;
   const header = (
     <View style={styles.header}>
-      <StatsBanner testID="converted-stats">
-        {[
-          _statItem('account-group', 'Total', leads.length, 'converted-total'),
-          _statItem('calendar-today', 'Today', controller.todayCount, 'converted-today'),
-          _statItem(
-            'calendar-arrow-right',
-            'Tomorrow',
-            controller.tomorrowCount,
-            'converted-tomorrow',
-          ),
-        ]}
-      </StatsBanner>
+      <WindowStats
+        name="converted"
+        stats={[leads.length, controller.todayCount, controller.tomorrowCount]}
+      />
       <DateChips
         selected={selected}
         actions={{

@@ -332,6 +332,27 @@ export function RefreshableCardList<T>({
   );
 }
 
+/** The counters of a list with date windows: all its rows, today's and tomorrow's. */
+export function WindowStats({
+  name,
+  stats,
+}: {
+  /** The page's name in test IDs, e.g. "follow-up". */
+  name: string;
+  stats: readonly [total: number, today: number, tomorrow: number];
+}) {
+  const [total, today, tomorrow] = stats;
+  return (
+    <StatsBanner testID={`${name}-stats`}>
+      {[
+        _statItem('account-group', 'Total', total, `${name}-total`),
+        _statItem('calendar-today', 'Today', today, `${name}-today`),
+        _statItem('calendar-arrow-right', 'Tomorrow', tomorrow, `${name}-tomorrow`),
+      ]}
+    </StatsBanner>
+  );
+}
+
 /** What a list page with date windows shows, and its list. */
 export interface WindowedListPageProps<T> {
   /** The page's name in test IDs, e.g. "follow-up". */
@@ -363,7 +384,6 @@ export interface WindowedListPageProps<T> {
  */
 export function WindowedListPage<T>(props: WindowedListPageProps<T>) {
   const { name, stats, rows, loading } = props;
-  const [total, today, tomorrow] = stats;
   const showCards = !loading && rows.length > 0;
   let listArea: ReactElement;
   if (loading) listArea = props.loadingState;
@@ -384,13 +404,7 @@ export function WindowedListPage<T>(props: WindowedListPageProps<T>) {
       <LeadListAppBar title={props.title} testID={`${name}-app-bar`}>
         {_appBarIconBtn('refresh', 'Refresh', props.onRefresh, `${name}-refresh`)}
       </LeadListAppBar>
-      <StatsBanner testID={`${name}-stats`}>
-        {[
-          _statItem('account-group', 'Total', total, `${name}-total`),
-          _statItem('calendar-today', 'Today', today, `${name}-today`),
-          _statItem('calendar-arrow-right', 'Tomorrow', tomorrow, `${name}-tomorrow`),
-        ]}
-      </StatsBanner>
+      <WindowStats name={name} stats={stats} />
       <DateChips
         selected={props.selectedChip}
         actions={props.chipActions}
