@@ -29,7 +29,7 @@ import { NotificationController } from '../controllers/notificationController';
 import { useAnimatedSwitch } from './widgets/animatedSwitch';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
-import { firstCharacter } from './widgets/initials';
+import { firstLetterOr } from './widgets/initials';
 import { IconButton } from './widgets/iconButton';
 import { LoadingState, MessageState } from './widgets/pageStates';
 import { WorkspaceAppBar } from './widgets/workspaceAppBar';
@@ -48,8 +48,7 @@ function _fmt(value: IsoDateTime): string {
 
 /** The avatar's letter: the first of the trimmed title, upper case; "N" for a blank title. */
 export function _initial(title: string): string {
-  const first = firstCharacter(title.trim());
-  return first === '' ? 'N' : first.toUpperCase();
+  return firstLetterOr(title.trim(), 'N');
 }
 
 interface NotificationCardProps {

@@ -4,13 +4,13 @@ import { ThemeConstants } from '../../../core/constants/themeConstants';
 import type { CampaignCardValues } from '../../controllers/campaignController';
 import { GradientView, toRightGradient } from './gradient';
 import { Icon, type IconName } from './icon';
-import { firstCharacter } from './initials';
+import { firstLetterOr } from './initials';
 
 const { colors, spacing, radius, campaignCounters: counters } = ThemeConstants;
 
 /** The avatar's letter: the name's first character upper-cased, "C" for an empty name. */
 export function campaignLetter(name: string): string {
-  return name === '' ? 'C' : firstCharacter(name).toUpperCase();
+  return firstLetterOr(name, 'C');
 }
 
 /** One counter: its icon in a tinted box, the value in large type, the label below it. */

@@ -9,6 +9,12 @@ export function initialsOf(name: string): string {
   return (firstCharacter(first) + firstCharacter(second)).toUpperCase();
 }
 
+/** An avatar's one letter: the text's first character upper-cased; `fallback` for an empty text. */
+export function firstLetterOr(text: string, fallback: string): string {
+  const first = firstCharacter(text);
+  return first === '' ? fallback : first.toUpperCase();
+}
+
 /** A whole character: an emoji or another character outside the basic plane is not split. */
 export function firstCharacter(word: string): string {
   const code = word.codePointAt(0);
