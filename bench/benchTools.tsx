@@ -58,6 +58,12 @@ export function startRun(server: StandInServer, path: string, text: string): voi
   server.control.inject({ path, body: text, contentType: 'application/json' });
 }
 
+/** Marks the server's requests so far; the returned function lists the paths asked after the mark. */
+export function pathsAskedFromNow(server: StandInServer): () => string[] {
+  const before = server.control.requests.length;
+  return () => server.control.requests.slice(before).map((request) => request.path);
+}
+
 /** How long decoding `text` alone takes, after a full garbage collection. */
 export function timeDecoding(text: string): number {
   collectGarbage();

@@ -22,6 +22,7 @@ import {
   afterWarmUp,
   benchStandIn,
   collectGarbage,
+  pathsAskedFromNow,
   renderRoot,
   startRun,
   timeDecoding,
@@ -94,7 +95,7 @@ it(`the details page's load, filter and first render stay within ${LIMIT}x of de
       const campaigns = container.put(CampaignController, new CampaignController());
       await campaigns.campaignsFuture?.settled;
     });
-    const requestsBefore = server.control.requests.length;
+    const pathsAsked = pathsAskedFromNow(server);
 
     // The page's own load only: the second one after the first frame is left out.
     const offered = new CampaignsDetailsController();
@@ -123,10 +124,7 @@ it(`the details page's load, filter and first render stay within ${LIMIT}x of de
     expect(offered.leads.get()).toHaveLength(kept);
     expect(screen.getByTestId('campaign-leads-count')).toHaveTextContent(`Leads (${String(kept)})`);
     mountedCards.push(screen.queryAllByTestId(/^campaign-lead-card-/).length);
-    expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
-      '/api/leads',
-      '/api/campaigns/11/submitted-leads',
-    ]);
+    expect(pathsAsked()).toEqual(['/api/leads', '/api/campaigns/11/submitted-leads']);
   }
   cleanup();
 

@@ -13,6 +13,7 @@ import {
   afterWarmUp,
   benchStandIn,
   openQuietPage,
+  pathsAskedFromNow,
   renderRoot,
   startRun,
   timeDecoding,
@@ -37,7 +38,7 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
   renderRoot();
   for (let run = 0; run < RUNS; run++) {
     startRun(server, 'leads', text);
-    const requestsBefore = server.control.requests.length;
+    const pathsAsked = pathsAskedFromNow(server);
     decodeTimes.push(timeDecoding(text));
 
     // A fresh dashboard page with a fresh controller; its start-up load is not measured.
@@ -55,10 +56,7 @@ it(`fetchCampaigns plus the render stays within ${LIMIT}x of decoding ${LEADS} l
     loadTimes.push(timed.withRender);
     expect(controller.leads.get()).toHaveLength(LEADS);
     // Only the measured load talked to the server: the campaigns and the current campaign's leads.
-    expect(server.control.requests.slice(requestsBefore).map((request) => request.path)).toEqual([
-      '/api/campaigns',
-      '/api/leads',
-    ]);
+    expect(pathsAsked()).toEqual(['/api/campaigns', '/api/leads']);
   }
   cleanup();
 

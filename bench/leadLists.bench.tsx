@@ -19,6 +19,7 @@ import {
   afterWarmUp,
   benchStandIn,
   collectGarbage,
+  pathsAskedFromNow,
   renderRoot,
   startRun,
   timeDecoding,
@@ -239,7 +240,7 @@ describe.each(CASES)('the $name list', (list) => {
         load = started;
         loadStarted = at;
       });
-      const requestsBefore = server.control.requests.length;
+      const pathsAsked = pathsAskedFromNow(server);
 
       collectGarbage();
       const started = performance.now();
@@ -264,9 +265,7 @@ describe.each(CASES)('the $name list', (list) => {
 
       expect(screen.getByTestId(list.listTestID)).toBeTruthy();
       firstCards.push(screen.queryAllByTestId(list.cardTestID).length);
-      expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
-        `/api/${list.path}`,
-      ]);
+      expect(pathsAsked()).toEqual([`/api/${list.path}`]);
       if (run === RUNS - 1) {
         scrolled = await scrollToEnd(list.listTestID, list.cardTestID, list.shown);
       }

@@ -7,10 +7,9 @@
  * collection (`node --expose-gc`), so that a busy machine weighs on both alike.
  */
 import { act, cleanup, render, screen, within } from '@testing-library/react-native';
-import type { StandInServer } from '../server/src/app';
 import { signInSampleAgent } from '../test/support/agentSession';
-import { collectGarbage, median } from './benchTools';
-import { settle, startStandIn } from '../test/support/appHarness';
+import { benchStandIn, collectGarbage, median } from './benchTools';
+import { settle } from '../test/support/appHarness';
 import { LeadDetails } from '../src/data/models/leadDetailsModel';
 import { MyApp } from '../src/main';
 import { container } from '../src/platform/container';
@@ -28,18 +27,10 @@ const TICKS_PER_SAMPLE = 100;
 const RUNS = 11;
 const LIMIT = 1.2;
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
+const standIn = benchStandIn();
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 function leadWithCustomFields(count: number): LeadDetails {
@@ -79,6 +70,7 @@ function tickTime(): number {
 
 it(`a tick with ${CUSTOM_FIELDS} custom fields stays within ${LIMIT}x of one with none`, async () => {
   jest.useFakeTimers();
+  const server = standIn();
   server.control.reset();
   signInSampleAgent(server);
   // No countdown: only the call timer ticks.

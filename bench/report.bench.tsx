@@ -13,6 +13,7 @@ import {
   afterWarmUp,
   benchStandIn,
   openQuietPage,
+  pathsAskedFromNow,
   renderRoot,
   startRun,
   timeDecoding,
@@ -48,7 +49,7 @@ it(`fetchCallReport plus the render stays within ${LIMIT}x of decoding ${ROWS} r
       MyReportController,
       () => new MyReportController(),
     );
-    const requestsBefore = server.control.requests.length;
+    const pathsAsked = pathsAskedFromNow(server);
 
     const timed = await timeLoadAndRender(() => controller.fetchCallReport());
     fetchTimes.push(timed.load);
@@ -60,9 +61,7 @@ it(`fetchCallReport plus the render stays within ${LIMIT}x of decoding ${ROWS} r
     expect(controller.openCount.get()).toBe(ROWS / 4);
     expect(screen.getByTestId('report-attempted-value')).toHaveTextContent(String(ROWS));
     mountedRows.push(screen.queryAllByTestId('report-lead').length);
-    expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
-      '/api/call-report',
-    ]);
+    expect(pathsAsked()).toEqual(['/api/call-report']);
   }
   cleanup();
 

@@ -12,6 +12,7 @@ import {
   afterWarmUp,
   benchStandIn,
   openQuietPage,
+  pathsAskedFromNow,
   renderRoot,
   startRun,
   timeDecoding,
@@ -46,7 +47,7 @@ it(`searchedData plus the results' first render stays within ${LIMIT}x of decodi
       SearchLeadsController,
       () => new SearchLeadsController(),
     );
-    const requestsBefore = server.control.requests.length;
+    const pathsAsked = pathsAskedFromNow(server);
 
     const timed = await timeLoadAndRender(async () => {
       const found = await controller.searchedData();
@@ -60,9 +61,7 @@ it(`searchedData plus the results' first render stays within ${LIMIT}x of decodi
       `${String(ROWS)} leads found`,
     );
     mountedCards.push(screen.queryAllByTestId(/^search-result-card-/).length);
-    expect(server.control.requests.slice(requestsBefore).map((r) => r.path)).toEqual([
-      '/api/search',
-    ]);
+    expect(pathsAsked()).toEqual(['/api/search']);
   }
   cleanup();
 

@@ -7,21 +7,19 @@
  * Measured for the server's next lead and for the campaign's own (the server naming none); each
  * fails above 1.15 times the sum of the four delays.
  */
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import type { StandInServer } from '../server/src/app';
 import { setNextLeadOnSubmit } from '../server/src/endpoints/leadDisposal';
 import { fakeStore } from '../test/fakes';
 import { signInSampleAgent } from '../test/support/agentSession';
 import { settle, startStandIn } from '../test/support/appHarness';
-import { MyApp } from '../src/main';
 import { localDisposedStoreKey } from '../src/core/services/localDisposedLeads';
 import { container } from '../src/platform/container';
 import { appNavigator } from '../src/platform/navigator';
 import { snackbars } from '../src/platform/snackbar';
-import { AppPages } from '../src/presentation/app_pages/appPages';
 import { LeadDetailsControllerNew } from '../src/presentation/controllers/leadDetailsControllerNew';
 import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArguments';
-import { afterWarmUp, collectGarbage } from './benchTools';
+import { afterWarmUp, collectGarbage, renderRoot } from './benchTools';
 
 const DELAY_MS = 50;
 /** Report, follow-up record, lead submit, the next lead's details. */
@@ -129,9 +127,7 @@ it.each([
   `Submit to %s on screen stays within ${LIMIT}x of ${SEQUENTIAL_REQUESTS} delays one after another`,
   async (name, serverNamesNext) => {
     jest.useFakeTimers();
-    appNavigator.setRoutes(AppPages.routes);
-    void appNavigator.offAllNamed('/settings');
-    render(<MyApp />);
+    renderRoot();
     await settle();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) times.push(await timeSubmit(serverNamesNext));

@@ -9,25 +9,22 @@
  * - the inbox's 25th page, 480 notifications already shown, from its request to its render,
  *   against the first page: within 2 times.
  */
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import type { StandInServer } from '../server/src/app';
 import type { AppNotification } from '../server/src/seed';
 import { fakeCallLog, fakeChannels } from '../test/fakes';
 import { signInSampleAgent } from '../test/support/agentSession';
-import { startStandIn } from '../test/support/appHarness';
 import { QuietDashboard } from '../test/support/quietDashboard';
 import { LeadInfoModel } from '../src/data/models/leadInfoModel';
-import { MyApp } from '../src/main';
 import type { DeviceCallRecord, DeviceCallType } from '../src/platform/callLog';
 import { container } from '../src/platform/container';
 import { decodeJson, JsonObject } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
 import { batch } from '../src/platform/observable';
-import { AppPages } from '../src/presentation/app_pages/appPages';
 import { CallLogsController } from '../src/presentation/controllers/callLogsController';
 import { DashboardController } from '../src/presentation/controllers/dashboardController';
 import { NotificationController } from '../src/presentation/controllers/notificationController';
-import { collectGarbage, median } from './benchTools';
+import { benchStandIn, collectGarbage, median, renderRoot } from './benchTools';
 import { leadReplyText } from './replies';
 
 const RUNS = 7;
@@ -125,9 +122,7 @@ it('matching 5,000 calls to 5,000 leads stays within 4x of building the number m
 
 it("the All tab's render of 5,000 calls stays within 2x of 50", async () => {
   const LIMIT = 2;
-  appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/settings');
-  render(<MyApp />);
+  renderRoot();
   await act(() => Promise.resolve());
   const times = new Map<number, number[]>([
     [50, []],
@@ -181,18 +176,10 @@ it("the All tab's render of 5,000 calls stays within 2x of 50", async () => {
 }, 120_000);
 
 describe('the inbox', () => {
-  let server: StandInServer;
-
-  beforeAll(async () => {
-    server = await startStandIn();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const standIn = benchStandIn();
 
   /** Agent 101's inbox: 30 pages of 20. */
-  function fillInbox(): void {
+  function fillInbox(server: StandInServer): void {
     const notifications: AppNotification[] = Array.from({ length: 600 }, (_, i) => ({
       id: i + 1,
       empId: '101',
@@ -209,16 +196,15 @@ describe('the inbox', () => {
 
   it('the 25th page, 480 shown, from request to render stays within 2x of the first', async () => {
     const LIMIT = 2;
-    appNavigator.setRoutes(AppPages.routes);
-    void appNavigator.offAllNamed('/settings');
-    render(<MyApp />);
+    renderRoot();
     await act(() => Promise.resolve());
     const firstTimes: number[] = [];
     const laterTimes: number[] = [];
+    const server = standIn();
     for (let run = 0; run < RUNS; run++) {
       server.control.reset();
       signInSampleAgent(server);
-      fillInbox();
+      fillInbox(server);
       // A fresh page whose controller loads nothing by itself; registered once the page is
       // current (and before it renders), so that the screen finds it and it lives with the page.
       const offered = new NotificationController();

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
-
-const pad = (n: number) => String(n).padStart(2, '0');
+import { formatDay } from '../server/src/dates';
 
 /** A local day as the app sends it: "yyyy-MM-dd". */
-export function dayText(date: Date): string {
-  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const dayText = formatDay;
 
 /** The stand-in server's sample agent. */
 export const SAMPLE_AGENT = { phone: '9876543210', password: 'agent@123' } as const;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { refuseSearchPost } from '../../server/src/endpoints/search';
 import type { E2eTest } from '../harness';
-import { loggedRequests } from '../standIn';
+import { injectFault, loggedRequests } from '../standIn';
 import { dayText, stored, submitSignIn } from '../steps';
 
 async function openSearchForm(page: Page, appUrl: string): Promise<void> {
@@ -130,12 +130,7 @@ export const tests: E2eTest[] = [
   {
     name: 'search: a server that refuses the POST gets the search as a GET',
     async run({ appUrl, apiUrl, page }) {
-      const rule = await fetch(`${apiUrl}/__control/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(refuseSearchPost(405)),
-      });
-      if (rule.status !== 201) throw new Error(`the fault rule was refused: ${rule.status}`);
+      await injectFault(apiUrl, refuseSearchPost(405));
       await openSearchForm(page, appUrl);
       await fillName(page, 'Verma');
       await page.getByTestId('search-apply').click();

@@ -82,6 +82,11 @@ export function dateTimeText(now: Date, at: DayTime): string {
   return `${dayText(now, at.dayOffset)} ${at.time}`;
 }
 
+/** Orders two moments of the sample data: earlier first. */
+export function compareDayTime(a: DayTime, b: DayTime): number {
+  return a.dayOffset - b.dayOffset || a.time.localeCompare(b.time);
+}
+
 /** The "date" query of a day-based read, as an offset from today; a reply when it is unusable. */
 function requestedDay(request: ApiRequest): { day: string; offset: number } | ApiReply {
   const day = (request.query.get('date') ?? '').trim();

@@ -53,7 +53,8 @@ export class UnknownRouteError extends Error {
  *
  * - Pushing a named route and replacing the top page by name are skipped when that route is the
  *   current one (the name of the top page); replacing the whole stack, replacing the top entry
- *   alone (`offTopNamed`) and `untilFirstRoute` always happen. A page pushed without a name never counts as a table route.
+ *   alone (`offTopNamed`) and `untilFirstRoute` always happen. A page pushed without a name
+ *   never counts as a table route.
  * - `arguments` are those of the entry on top; while a dialog or sheet is open there are none.
  * - `back()` is the app's one step back: it closes a showing or waiting snackbar and nothing
  *   else; otherwise it closes the top overlay or removes the top page, never the last page.

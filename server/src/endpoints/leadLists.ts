@@ -15,6 +15,7 @@
 import { dayOffsetOf, dayText } from '../dates';
 import type { RouteEntry } from '../router';
 import {
+  compareDayTime,
   dateTimeText,
   employeeOf,
   isReply,
@@ -175,10 +176,6 @@ const CONVERTED_TAGS: Readonly<Record<string, string>> = {
 interface ListWindow {
   from: DayTime;
   to: DayTime;
-}
-
-function compareDayTime(a: DayTime, b: DayTime): number {
-  return a.dayOffset - b.dayOffset || a.time.localeCompare(b.time);
 }
 
 const inWindow = (window: ListWindow, at: DayTime): boolean =>

@@ -7,6 +7,7 @@
 import type { FaultRule } from '../faults';
 import type { RouteEntry } from '../router';
 import {
+  compareDayTime,
   employeeOf,
   isReply,
   leadRow,
@@ -17,7 +18,7 @@ import {
   type ApiRoute,
 } from '../routes';
 import { dayOffsetOf } from '../dates';
-import { SEARCH_ROW_QUIRKS, type DayTime, type Lead } from '../seed';
+import { SEARCH_ROW_QUIRKS, type Lead } from '../seed';
 
 /** The search's filters by the names the app sends them under. */
 type Entries = (name: string) => string;
@@ -72,9 +73,6 @@ function dayWindow(
 
 const within = (window: DayWindow, day: number): boolean =>
   (window.from === null || day >= window.from) && (window.to === null || day <= window.to);
-
-const compareDayTime = (a: DayTime, b: DayTime): number =>
-  a.dayOffset - b.dayOffset || a.time.localeCompare(b.time);
 
 /** The lead's row as the search sends it; a repeated lead's second row goes at the end. */
 function searchRows(request: ApiRequest, lead: Lead): Record<string, unknown>[] {
