@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListWindow } from '../../core/services/leadListService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { ServiceError } from '../../core/services/serviceError';
+import { failureTextForm, ServiceError } from '../../core/services/serviceError';
 import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
 import { container } from '../../platform/container';
 import {
@@ -14,7 +14,7 @@ import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
-import { countOnDay, exceptionText, ONE_DAY_MS } from './leadListRules';
+import { countOnDay, ONE_DAY_MS } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 /** 0 Today, 1 Tomorrow, 2 (or any other) All. */
@@ -87,7 +87,7 @@ export class ConvertedLeadController extends LeadListController {
     try {
       empId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
     } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${exceptionText(error)}` });
+      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
       return;
     }
     if (empId === '' || empId.toLowerCase() === 'null') {
@@ -103,7 +103,7 @@ export class ConvertedLeadController extends LeadListController {
       }
       this.finishLoad(run, { rows: convertedLeadsOf(reply.body) });
     } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${exceptionText(error)}` });
+      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
     }
   }
 

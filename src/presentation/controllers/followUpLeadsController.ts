@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListReply } from '../../core/services/leadListService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { failureTextForm } from '../../core/services/serviceError';
 import { FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import { parseWholeNumber } from '../../data/readers';
@@ -16,13 +17,7 @@ import {
 import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import {
-  countOnCalendarDay,
-  exceptionText,
-  localMidnight,
-  ONE_DAY_MS,
-  RowError,
-} from './leadListRules';
+import { countOnCalendarDay, localMidnight, ONE_DAY_MS, RowError } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
@@ -126,7 +121,7 @@ export class FollowUpLeadsController extends DashboardCallingListController {
         outcome = readReply(reply);
       }
     } catch (error) {
-      outcome = { error: `Fetch failed: ${exceptionText(error)}` };
+      outcome = { error: `Fetch failed: ${failureTextForm(error)}` };
     }
     if (!this.loads.isCurrent(run)) return;
     // The day is read now, after the reply: a chip tapped meanwhile started a newer load.

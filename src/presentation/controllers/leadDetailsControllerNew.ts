@@ -11,7 +11,7 @@ import {
 import { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { AllUsersListModel } from '../../data/models/pickListModels';
 import { container, Controller } from '../../platform/container';
-import { parseIsoDateTime } from '../../platform/dates';
+import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
 import { directCaller } from '../../platform/directCall';
 import { delay } from '../../platform/frame';
@@ -73,12 +73,7 @@ export class LeadTabController {
 function followUpDayText(date: string | null): string {
   if (date === null || date.trim() === '') return '';
   const parsed = parseIsoDateTime(date);
-  if (parsed === null) return date;
-  const { date: at, isUtc } = parsed;
-  const year = isUtc ? at.getUTCFullYear() : at.getFullYear();
-  const month = (isUtc ? at.getUTCMonth() : at.getMonth()) + 1;
-  const day = isUtc ? at.getUTCDate() : at.getDate();
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return parsed === null ? date : formatIsoDateTime(parsed, DatePatterns.day);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { failureText } from '../../core/services/serviceError';
 import { calendarDayOf, localDateTime, type IsoDateTime } from '../../platform/dates';
 import { textForm, type JsonValue } from '../../platform/json';
 
@@ -14,11 +13,6 @@ export class RowError extends TypeError {
   constructor(row: JsonValue) {
     super(`A row is not a JSON object: ${textForm(row)}`);
   }
-}
-
-/** A failure's whole text for the error banner: "Exception: ..." for a service's message. */
-export function exceptionText(error: unknown): string {
-  return error instanceof Error ? error.toString() : failureText(error);
 }
 
 /** The rows whose date falls on the local calendar day of `moment`; rows without one never do. */

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListReply } from '../../core/services/leadListService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { failureTextForm } from '../../core/services/serviceError';
 import { getStatusLabel, getTagLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import {
   isNoDate,
@@ -17,7 +18,7 @@ import {
 import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnDay, exceptionText, ONE_DAY_MS, RowError } from './leadListRules';
+import { countOnDay, ONE_DAY_MS, RowError } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type NotConnectedFilter = 'Today' | 'Tomorrow' | 'All';
@@ -105,7 +106,7 @@ export class NotConnectedLeadsController extends DashboardCallingListController 
         outcome = readReply(reply);
       }
     } catch (error) {
-      outcome = { error: `Fetch failed: ${exceptionText(error)}` };
+      outcome = { error: `Fetch failed: ${failureTextForm(error)}` };
     }
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
