@@ -6,18 +6,23 @@ import { FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import { parseWholeNumber } from '../../data/readers';
 import {
-  calendarDayOf,
   DatePatterns,
   formatDate,
   formatIsoDateTime,
   isSameCalendarDay,
-  localDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
 import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnCalendarDay, localMidnight, ONE_DAY_MS, RowError } from './leadListRules';
+import {
+  countOnCalendarDay,
+  followUpsByTime,
+  followUpsOnDay,
+  localMidnight,
+  ONE_DAY_MS,
+  RowError,
+} from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
@@ -44,17 +49,6 @@ function readReply(reply: LeadListReply): FollowUpOutcome {
     return FollowUpItem.fromApi(element);
   });
   return { rows };
-}
-
-/** The rows with a readable follow-up, the soonest first. */
-function sortedByFollowup(rows: readonly FollowUpItem[]): FollowUpItem[] {
-  const dated: { row: FollowUpItem; time: number }[] = [];
-  for (const row of rows) {
-    const followup = row.followup;
-    if (followup !== null) dated.push({ row, time: followup.date.getTime() });
-  }
-  dated.sort((a, b) => a.time - b.time);
-  return dated.map((entry) => entry.row);
 }
 
 /**
@@ -132,9 +126,9 @@ export class FollowUpLeadsController extends DashboardCallingListController {
         this.followUps.set([]);
         this.filteredFollowUps.set([]);
       } else {
-        const sorted = sortedByFollowup(outcome.rows);
+        const sorted = followUpsByTime(outcome.rows);
         this.followUps.set(sorted);
-        this.filteredFollowUps.set(day === null ? sorted : this.onDay(sorted, day));
+        this.filteredFollowUps.set(day === null ? sorted : followUpsOnDay(sorted, day));
       }
       this.isLoading.set(false);
     });
@@ -155,11 +149,6 @@ export class FollowUpLeadsController extends DashboardCallingListController {
     }
     const year = now.getFullYear();
     return { from: `${String(year - 10)}-01-01`, to: `${String(year + 1)}-12-31` };
-  }
-
-  private onDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
-    const selected = calendarDayOf(localDateTime(day));
-    return rows.filter((row) => row.followupDay === selected);
   }
 
   tryParseFollowup(text: string): IsoDateTime | null {

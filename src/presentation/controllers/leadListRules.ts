@@ -1,3 +1,6 @@
+import type { FollowUpItem } from '../../data/models/followUpItem';
+import type { LeadInfoModel } from '../../data/models/leadInfoModel';
+import { wholeNumberOf } from '../../data/readers';
 import { calendarDayOf, localDateTime, type IsoDateTime } from '../../platform/dates';
 import { textForm, type JsonValue } from '../../platform/json';
 
@@ -46,4 +49,53 @@ export function countOnCalendarDay<T>(
     if (dayOf(row) === day) count++;
   }
   return count;
+}
+
+/** Statuses at the start of a lead's life: the New list's rows. */
+const NEW_STATUSES: ReadonlySet<number> = new Set([0, 1, 7]);
+
+/** A status's text as a whole number; -1 when absent or not one. */
+export function statusCodeOf(lead: LeadInfoModel): number {
+  return wholeNumberOf(lead.status, -1);
+}
+
+/**
+ * The New list's rows of a load: the leads of status 0, 1 or 7, today's follow-ups first (by
+ * the local day of `now`), then the later follow-up first, rows without a date last.
+ */
+export function newLeadRows(found: Iterable<LeadInfoModel>, now: Date): LeadInfoModel[] {
+  const today = calendarDayOf(localDateTime(now));
+  const keyed: { lead: LeadInfoModel; dueToday: boolean; time: number }[] = [];
+  for (const lead of found) {
+    if (!NEW_STATUSES.has(statusCodeOf(lead))) continue;
+    const followup = lead.nextFollowupDate;
+    keyed.push({
+      lead,
+      dueToday: followup !== null && calendarDayOf(followup) === today,
+      time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
+    });
+  }
+  keyed.sort((a, b) => {
+    if (a.dueToday !== b.dueToday) return a.dueToday ? -1 : 1;
+    if (a.time === b.time) return 0;
+    return a.time > b.time ? -1 : 1;
+  });
+  return keyed.map((entry) => entry.lead);
+}
+
+/** The Follow-up rows with a readable follow-up, the soonest first. */
+export function followUpsByTime(rows: readonly FollowUpItem[]): FollowUpItem[] {
+  const dated: { row: FollowUpItem; time: number }[] = [];
+  for (const row of rows) {
+    const followup = row.followup;
+    if (followup !== null) dated.push({ row, time: followup.date.getTime() });
+  }
+  dated.sort((a, b) => a.time - b.time);
+  return dated.map((entry) => entry.row);
+}
+
+/** The Follow-up rows whose follow-up falls on the local calendar day of `day`. */
+export function followUpsOnDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
+  const selected = calendarDayOf(localDateTime(day));
+  return rows.filter((row) => row.followupDay === selected);
 }

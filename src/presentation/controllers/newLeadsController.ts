@@ -5,23 +5,11 @@ import { failureText, ServiceError } from '../../core/services/serviceError';
 import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
-import {
-  calendarDayOf,
-  localDateTime,
-  parseIsoDateTime,
-  type IsoDateTime,
-} from '../../platform/dates';
+import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import { batch, derived, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
+import { newLeadRows, statusCodeOf } from './leadListRules';
 import { LoadSequence } from './loadSequence';
-
-/** Statuses at the start of a lead's life. */
-const NEW_STATUSES = new Set([0, 1, 7]);
-
-/** A status's text as a whole number; -1 when absent or not one. */
-export function statusCodeOf(lead: LeadInfoModel): number {
-  return wholeNumberOf(lead.status, -1);
-}
 
 /** A reply without rows: no text to show. */
 class EmptyReply extends ServiceError {
@@ -32,25 +20,6 @@ class EmptyReply extends ServiceError {
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-/** Today's rows first; then the later follow-up first; rows without a date last. */
-function sortNewLeads(rows: readonly LeadInfoModel[], now: Date): LeadInfoModel[] {
-  const today = calendarDayOf(localDateTime(now));
-  const keyed = rows.map((lead) => {
-    const followup = lead.nextFollowupDate;
-    return {
-      lead,
-      dueToday: followup !== null && calendarDayOf(followup) === today,
-      time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
-    };
-  });
-  keyed.sort((a, b) => {
-    if (a.dueToday !== b.dueToday) return a.dueToday ? -1 : 1;
-    if (a.time === b.time) return 0;
-    return a.time > b.time ? -1 : 1;
-  });
-  return keyed.map((entry) => entry.lead);
 }
 
 /**
@@ -105,8 +74,7 @@ export class NewLeadsController extends DashboardCallingListController {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
       const found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
       if (found.size === 0) throw new EmptyReply();
-      const kept = [...found.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
-      sorted = sortNewLeads(kept, new Date());
+      sorted = newLeadRows(found.values(), new Date());
     } catch (error) {
       if (!this.loads.isCurrent(run)) return;
       batch(() => {
