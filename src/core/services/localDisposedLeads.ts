@@ -95,3 +95,24 @@ export class LocalDisposedRecord {
     return phone !== '' && this.keys.has(phone);
   }
 }
+
+/**
+ * The leads still open for calling, in order, each under its key: not closed for calling (status
+ * 3, 5, 6, 8 or 9), not among the server's submitted ids and not held by the device's record.
+ */
+export function callableLeads(
+  leads: ReadonlyMap<string, LeadInfoModel>,
+  submitted: ReadonlySet<string>,
+  record: LocalDisposedRecord,
+): Map<string, LeadInfoModel> {
+  const kept = new Map<string, LeadInfoModel>();
+  // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
+  leads.forEach((lead, key) => {
+    if (lead.isClosedForCalling) return;
+    const id = leadIdOf(lead).trim();
+    if (id !== '' && submitted.has(id)) return;
+    if (record.holds(lead)) return;
+    kept.set(key, lead);
+  });
+  return kept;
+}

@@ -1,6 +1,10 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
-import { leadIdOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
+import {
+  callableLeads,
+  leadIdOf,
+  LocalDisposedRecord,
+} from '../../core/services/localDisposedLeads';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failureTextForm } from '../../core/services/serviceError';
 import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
@@ -164,16 +168,7 @@ export class CampaignsDetailsController extends Controller {
     leads: ReadonlyMap<string, LeadInfoModel>,
     submitted: ReadonlySet<string>,
   ): Map<string, LeadInfoModel> {
-    const kept = new Map<string, LeadInfoModel>();
-    // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
-    leads.forEach((lead, key) => {
-      if (lead.isClosedForCalling) return;
-      const id = leadIdOf(lead).trim();
-      if (id !== '' && submitted.has(id)) return;
-      if (this.localDisposed.holds(lead)) return;
-      kept.set(key, lead);
-    });
-    return kept;
+    return callableLeads(leads, submitted, this.localDisposed);
   }
 
   // ---- "Start Calling" ----------------------------------------------------------------------
