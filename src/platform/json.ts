@@ -47,47 +47,84 @@ function realText(value: number): string {
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 
+/** A record of values by key without a prototype: no key is inherited, "__proto__" included. */
+type ValuesByKey = Record<string, JsonValue>;
+
+function emptyValuesByKey(): ValuesByKey {
+  return Object.create(null) as ValuesByKey;
+}
+
+/**
+ * The decoder's own objects, handed to `JsonObject` as they are: the keys in their order and the
+ * values in a record without a prototype (not copied: a reply's thousands of rows would pay it).
+ */
+class DecodedEntries implements Iterable<readonly [string, JsonValue]> {
+  keys: string[] = [];
+  valuesByKey: ValuesByKey = emptyValuesByKey();
+
+  *[Symbol.iterator](): Iterator<readonly [string, JsonValue]> {
+    for (const key of this.keys) yield [key, this.valuesByKey[key] as JsonValue];
+  }
+}
+
+/** Reused for every decoded object: `JsonObject` takes its two members and keeps nothing else. */
+const decodedEntries = new DecodedEntries();
+
 /** A JSON object that keeps its keys in the order they first appeared. */
 export class JsonObject {
-  private readonly map = new Map<string, JsonValue>();
+  // The keys in order beside a record of the values: a row reads its values at the cost of a
+  // property, and a decoded row's record is the engine's own parse, not a copy of it.
+  private readonly order: string[];
+  private readonly valuesByKey: ValuesByKey;
 
   constructor(entries?: Iterable<readonly [string, JsonValue]>) {
-    if (entries) for (const [key, value] of entries) this.map.set(key, value);
+    if (entries === decodedEntries) {
+      this.order = decodedEntries.keys;
+      this.valuesByKey = decodedEntries.valuesByKey;
+      return;
+    }
+    this.order = [];
+    this.valuesByKey = emptyValuesByKey();
+    if (entries) for (const [key, value] of entries) this.set(key, value);
   }
 
   get size(): number {
-    return this.map.size;
+    return this.order.length;
   }
 
   has(key: string): boolean {
-    return this.map.has(key);
+    return key in this.valuesByKey;
   }
 
   /** The value under `key`; undefined when absent (a JSON null is `null`). */
   get(key: string): JsonValue | undefined {
-    return this.map.get(key);
+    return this.valuesByKey[key];
   }
 
   /** Sets a value; an existing key keeps its place. */
   set(key: string, value: JsonValue): this {
-    this.map.set(key, value);
+    if (!(key in this.valuesByKey)) this.order.push(key);
+    this.valuesByKey[key] = value;
     return this;
   }
 
   delete(key: string): boolean {
-    return this.map.delete(key);
+    if (!(key in this.valuesByKey)) return false;
+    Reflect.deleteProperty(this.valuesByKey, key);
+    this.order.splice(this.order.indexOf(key), 1);
+    return true;
   }
 
   keys(): string[] {
-    return [...this.map.keys()];
+    return this.order.slice();
   }
 
   values(): JsonValue[] {
-    return [...this.map.values()];
+    return this.order.map((key) => this.valuesByKey[key] as JsonValue);
   }
 
   entries(): [string, JsonValue][] {
-    return [...this.map.entries()];
+    return this.order.map((key): [string, JsonValue] => [key, this.valuesByKey[key] as JsonValue]);
   }
 }
 
@@ -110,12 +147,81 @@ export class JsonSyntaxError extends Error {
 
 /** Decodes JSON text; fails with `JsonSyntaxError` on anything that is not one JSON value. */
 export function decodeJson(text: string): JsonValue {
+  return decodeJsonByEngine(text) ?? decodeJsonByParser(text);
+}
+
+/** Decodes JSON text by walking it, as `decodeJson` does wherever the engine's parse may differ. */
+export function decodeJsonByParser(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipSpace();
   const value = parser.value();
   parser.skipSpace();
   if (!parser.atEnd()) throw new JsonSyntaxError('Unexpected text after the value', parser.pos);
   return value;
+}
+
+/** Raised inside `fromParsed` where the nesting goes deeper than the reader allows. */
+const TOO_DEEP = new RangeError('Nested too deep');
+
+/**
+ * The engine's own `JSON.parse`, many times faster than reading the text in script, wherever it
+ * provably answers as `decodeJsonByParser`: undefined elsewhere. The proof is that the engine
+ * writes the parsed value back as exactly the text. Then every number was written as the engine
+ * writes it (no 5.0, no 1e3, no integer past the double's digits, no -0), so that its text and
+ * kind follow from its value; the keys come in the text's order (the engine puts integer-like
+ * keys first, which would show as another text) and none repeats; and the text has no blanks
+ * around its tokens. Replies are mostly written this way; any other text is read by the reader.
+ */
+export function decodeJsonByEngine(text: string): JsonValue | undefined {
+  // The engine writes no blank before or after a value: such a text cannot pass.
+  if (text === '' || text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20) {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (JSON.stringify(parsed) !== text) return undefined;
+    return fromParsed(parsed, 0);
+  } catch {
+    // Not JSON (the reader tells where it breaks), or nested past what the reader allows.
+    return undefined;
+  }
+}
+
+/** A value of the engine's parse as the reader builds it; `depth` counts the enclosing values. */
+function fromParsed(value: unknown, depth: number): JsonValue {
+  if (typeof value === 'number') {
+    // The text wrote the number as the engine does: its text is the value's own form.
+    const raw = String(value);
+    return new JsonNumber(value, raw.indexOf('.') < 0 && raw.indexOf('e') < 0, raw);
+  }
+  if (typeof value !== 'object' || value === null) return value as string | boolean | null;
+  if (depth >= MAX_JSON_DEPTH) throw TOO_DEEP;
+  // Index loops, not for-of: the app's compiled code pays an iterator per loop and item.
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+        items[i] = fromParsed(item, depth + 1);
+      }
+    }
+    return items as JsonValue[];
+  }
+  // The parsed object becomes the record itself: its numbers and objects converted in place,
+  // its prototype dropped, so that no key is inherited.
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const item = record[key];
+    if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+      record[key] = fromParsed(item, depth + 1);
+    }
+  }
+  Object.setPrototypeOf(record, null);
+  decodedEntries.keys = keys;
+  decodedEntries.valuesByKey = record as ValuesByKey;
+  return new JsonObject(decodedEntries);
 }
 
 /** Decodes JSON text, answering undefined when it is not valid JSON. */
