@@ -1,5 +1,8 @@
+import { createSeededRandom } from '../../server/src/prng';
 import {
   decodeJson,
+  decodeJsonByEngine,
+  decodeJsonByParser,
   encodeJson,
   encodeJsonIndented,
   JsonNumber,
@@ -217,5 +220,181 @@ describe('encodeJson and numbers JSON cannot hold', () => {
 
   it('leaves the text form lenient: it reads, it is not sent', () => {
     expect(textForm(decodeJson('[1e999]'))).toBe('[Infinity]');
+  });
+});
+
+/** A value written out with everything the decoder keeps: key order, number kinds and texts. */
+function anatomy(value: JsonValue): string {
+  if (value instanceof JsonNumber) {
+    return `#${value.raw}:${value.isInteger ? 'int' : 'real'}:${String(value.value)}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(anatomy).join(',')}]`;
+  if (value instanceof JsonObject) {
+    const entries = value.entries().map(([key, item]) => `${JSON.stringify(key)}:${anatomy(item)}`);
+    return `{${String(value.size)}|${entries.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** What `decode` answers for `text`: the anatomy of its value, or its error's message. */
+function outcome(decode: (text: string) => JsonValue, text: string): string {
+  try {
+    return anatomy(decode(text));
+  } catch (error) {
+    return `error: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
+/** The same value as the engine's own parse, where the two can be compared (not key order). */
+function matchesParse(value: JsonValue, parsed: unknown): boolean {
+  if (value instanceof JsonNumber) return Object.is(value.value, parsed);
+  if (Array.isArray(value)) {
+    return (
+      Array.isArray(parsed) &&
+      value.length === parsed.length &&
+      value.every((item, index) => matchesParse(item, (parsed as unknown[])[index]))
+    );
+  }
+  if (value instanceof JsonObject) {
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return false;
+    const record = parsed as Record<string, unknown>;
+    const keys = Object.keys(record);
+    return (
+      keys.length === value.size &&
+      keys.every((key) => value.has(key) && matchesParse(value.get(key) ?? null, record[key]))
+    );
+  }
+  return value === parsed;
+}
+
+describe('decodeJson by the engine and by the reader', () => {
+  it.each<[string, string, boolean]>([
+    ['integer-like keys out of order', '{"30":1,"4":2,"b":3,"10":4}', false],
+    ['integer-like keys first and in order', '{"1":"a","2":"b","x":1}', true],
+    ['reals such as 1.0', '[1.0,5.0,0.0]', false],
+    ['exponents', '[1e3,1E-7,0e0]', false],
+    ['an integer past the double digits', '[12345678901234567890]', false],
+    ['minus zero', '[-0]', false],
+    ['a repeated key', '{"7":"a","2":"b","7":"c"}', false],
+    ['a repeated text key', '{"a":1,"b":2,"a":3}', false],
+    ['blanks between tokens', '{"a": [1, 2]}', false],
+    ['blanks around the value', ' [1] ', false],
+    ['escapes the engine writes otherwise', '["\\u00e9\\/"]', false],
+    ['escapes as the engine writes them', '["q\\"x\\\\\\n\\u0001"]', true],
+    ['reals as the engine writes them', '[2.5,-0.125,1.5e+300,1e+21]', true],
+    [
+      'names of what every object inherits',
+      '{"__proto__":{"x":1},"constructor":2,"toString":3}',
+      true,
+    ],
+    ['a key made of digits after a text key', '{"a":1,"0":2}', false],
+    ['texts, flags and null', '{"a":"x","b":true,"c":false,"d":null,"e":[],"f":{}}', true],
+    ['a bare number', '42', true],
+    ['a bare text', '"abc"', true],
+  ])('%s, %j: the same answer (the engine answering: %s)', (_case, text, byEngine) => {
+    expect(decodeJsonByEngine(text) !== undefined).toBe(byEngine);
+    expect(outcome(decodeJson, text)).toBe(outcome(decodeJsonByParser, text));
+  });
+
+  it('leaves nesting past the limit to the reader, which refuses it with its own error', () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    expect(decodeJsonByEngine(nested(MAX_JSON_DEPTH))).toBeInstanceOf(Array);
+    expect(decodeJsonByEngine(nested(MAX_JSON_DEPTH + 1))).toBeUndefined();
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH + 1))).toThrow(
+      new JsonSyntaxError(`Nested deeper than ${MAX_JSON_DEPTH}`, MAX_JSON_DEPTH),
+    );
+  });
+
+  it('keeps no inherited name as a key, and a key of that name as any other', () => {
+    const empty = new JsonObject();
+    for (const name of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      expect(empty.get(name)).toBeUndefined();
+      expect(empty.has(name)).toBe(false);
+    }
+    for (const decoded of [
+      decodeJson('{"__proto__":1,"toString":2}'),
+      decodeJsonByParser('{"__proto__":1,"toString":2}'),
+    ]) {
+      const object = decoded as JsonObject;
+      expect(object.entries()).toEqual([
+        ['__proto__', JsonNumber.int(1)],
+        ['toString', JsonNumber.int(2)],
+      ]);
+      expect(object.delete('__proto__')).toBe(true);
+      expect(object.has('__proto__')).toBe(false);
+      object.set('__proto__', 'back');
+      expect(object.keys()).toEqual(['toString', '__proto__']);
+    }
+  });
+
+  // Texts of every kind the decoder keeps apart, some written out as the engine writes them
+  // (which the engine's parse reads) and some not, and broken copies of them.
+  const KEYS = ['id', 'a', '0', '7', '30', '01', '1a', '-1', '4294967295', '__proto__', 'toString'];
+  const NUMBERS = ['0', '-0', '5', '5.0', '-12', '2.5', '-0.125', '1e3', '1E-7', '0e0', '1e21'];
+  const BIG_NUMBERS = ['12345678901234567890', '9007199254740993', '1.5e300', '-1.25E+2'];
+  const TEXTS = ['', 'plain', 'q"x', 'back\\slash', 'line\nbreak', 'é', '😀', '\u2028', 'a/b'];
+  const ESCAPED = ['"\\u00e9"', '"a\\/b"', '"\\ud83d\\ude00"', '"\\u0041"'];
+  const random = createSeededRandom(27);
+
+  function valueText(depth: number): string {
+    const blank = () => (random.chance(0.1) ? random.pick([' ', '\n', '\t ']) : '');
+    switch (random.int(0, depth >= 5 ? 3 : 5)) {
+      case 0:
+        return random.pick(['true', 'false', 'null']);
+      case 1:
+        return random.chance(0.2)
+          ? random.pick(BIG_NUMBERS)
+          : random.chance(0.5)
+            ? random.pick(NUMBERS)
+            : String(random.int(-1e6, 1e6) / random.pick([1, 1, 8, 1000]));
+      case 2:
+        return random.chance(0.2) ? random.pick(ESCAPED) : JSON.stringify(random.pick(TEXTS));
+      case 3:
+        return JSON.stringify(random.pick(KEYS));
+      case 4: {
+        const items = Array.from(
+          { length: random.int(0, 4) },
+          () => blank() + valueText(depth + 1),
+        );
+        return `[${items.join(',')}${blank()}]`;
+      }
+      default: {
+        const entries = Array.from(
+          { length: random.int(0, 5) },
+          () => `${blank()}${JSON.stringify(random.pick(KEYS))}${blank()}:${valueText(depth + 1)}`,
+        );
+        return `{${entries.join(',')}}`;
+      }
+    }
+  }
+
+  const texts = Array.from({ length: 3000 }, () => {
+    const text = valueText(0);
+    // Half as the engine writes the value back: the texts its own parse is taken for.
+    return random.chance(0.5) ? JSON.stringify(JSON.parse(text)) : text;
+  });
+
+  it('answers as the reader on thousands of texts, and as JSON.parse does where both can say', () => {
+    let byEngine = 0;
+    for (const text of texts) {
+      if (decodeJsonByEngine(text) !== undefined) byEngine++;
+      expect(outcome(decodeJson, text)).toBe(outcome(decodeJsonByParser, text));
+      expect(matchesParse(decodeJson(text), JSON.parse(text))).toBe(true);
+    }
+    // Both kinds of text were tried.
+    expect(byEngine).toBeGreaterThan(texts.length / 4);
+    expect(byEngine).toBeLessThan(texts.length);
+  });
+
+  it('refuses broken texts as the reader does, with the same error', () => {
+    for (const text of texts.slice(0, 1000)) {
+      const at = random.int(0, text.length);
+      const broken = random.chance(0.5)
+        ? text.slice(0, at)
+        : text.slice(0, at) +
+          random.pick([',', ']', '}', ':', '"', 'x', '\u0001', '01']) +
+          text.slice(at);
+      expect(outcome(decodeJson, broken)).toBe(outcome(decodeJsonByParser, broken));
+    }
   });
 });
