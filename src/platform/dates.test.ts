@@ -1,8 +1,11 @@
 import {
+  calendarDayOf,
+  CalendarDay,
   DatePatterns,
   formatDate,
   formatElapsed,
   formatIsoDateTime,
+  localDateTime,
   parseIsoDateTime,
   toIsoText,
 } from './dates';
@@ -84,6 +87,48 @@ describe('just after local midnight, while the UTC date is still the day before'
     expect(formatDate(new Date(2025, 5, 12, 0, 30), 'yyyy-MM-dd')).toBe('2025-06-12');
   });
 });
+
+describe('CalendarDay', () => {
+  // Each moment against date-times at the edges of its local day and of the UTC day of the same
+  // date; Jest runs east of UTC, where the two days overlap by only 18.5 hours.
+  const texts = [
+    '2025-06-11 23:59:59.999',
+    '2025-06-12 00:00:00',
+    '2025-06-12 23:59:59.999',
+    '2025-06-13 00:00:00',
+    '2025-06-11T23:59:59.999Z',
+    '2025-06-12T00:00:00Z',
+    '2025-06-12T23:59:59.999Z',
+    '2025-06-13T00:00:00Z',
+    '2025-06-12T02:00:00+05:30',
+    '2025-06-12T05:29:00+05:30',
+    '0099-12-31 10:00:00',
+    '0099-12-31T10:00:00Z',
+  ];
+  it.each([
+    new Date(2025, 5, 12, 0, 0),
+    new Date(2025, 5, 12, 0, 30),
+    new Date(2025, 5, 12, 23, 59, 59, 999),
+    new Date(2025, 11, 31, 12, 0),
+    localYear99(),
+  ])('holds on %s what calendarDayOf puts on the same day', (moment) => {
+    const day = new CalendarDay(moment);
+    const today = calendarDayOf(localDateTime(moment));
+    for (const text of texts) {
+      const parsed = parseIsoDateTime(text);
+      if (parsed === null) throw new Error(text);
+      expect([text, day.holds(parsed)]).toEqual([text, calendarDayOf(parsed) === today]);
+    }
+    expect(day.holds(localDateTime(moment))).toBe(true);
+  });
+});
+
+/** 31 December of the year 99, at noon local time. */
+function localYear99(): Date {
+  const date = new Date(2000, 11, 31, 12, 0);
+  date.setFullYear(99);
+  return date;
+}
 
 describe('formatting', () => {
   it('writes ISO texts with milliseconds, Z only for UTC', () => {

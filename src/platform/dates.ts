@@ -198,6 +198,44 @@ export function calendarDayOf({ date, isUtc }: IsoDateTime): number {
 }
 
 /**
+ * The local calendar day of a moment, for asking of many parsed date-times whether they fall on
+ * it as `calendarDayOf` reads them (a local time by its local date, a UTC time by its UTC date).
+ * The day is kept as the instants that begin it and the next day, by the local clock and by
+ * UTC, so that each question is two comparisons instead of three date fields read per value.
+ */
+export class CalendarDay {
+  private readonly localStart: number;
+  private readonly localEnd: number;
+  private readonly utcStart: number;
+  private readonly utcEnd: number;
+
+  constructor(moment: Date) {
+    // Local midnights by setHours (a midnight that a clock change skips is the day's first
+    // instant), UTC ones by setUTCFullYear (Date.UTC reads years below 100 as 19xx).
+    const start = new Date(moment.getTime());
+    start.setHours(0, 0, 0, 0);
+    const end = new Date(start.getTime());
+    end.setDate(end.getDate() + 1);
+    end.setHours(0, 0, 0, 0);
+    this.localStart = start.getTime();
+    this.localEnd = end.getTime();
+    const utc = new Date(0);
+    utc.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
+    this.utcStart = utc.getTime();
+    utc.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1);
+    this.utcEnd = utc.getTime();
+  }
+
+  /** Whether the date-time falls on this day, read by its own fields. */
+  holds({ date, isUtc }: IsoDateTime): boolean {
+    const time = date.getTime();
+    return isUtc
+      ? time >= this.utcStart && time < this.utcEnd
+      : time >= this.localStart && time < this.localEnd;
+  }
+}
+
+/**
  * Whether two parsed date-times fall on the same calendar day, each read by its own fields (a
  * UTC time by its UTC date), without moving between zones.
  */

@@ -1,4 +1,4 @@
-import { calendarDayOf, parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
+import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject, JsonValue } from '../../platform/json';
 import { textOrEmpty, wholeNumberOf } from '../readers';
 
@@ -63,9 +63,6 @@ function parseIsoForm(trimmed: string): IsoDateTime | null {
 
 /** Not read yet; a read that found no date is null. */
 const UNREAD = Symbol('unread');
-// Calendar day numbers are never negative; whole numbers keep the field one kind in every row.
-const DAY_UNREAD = -1;
-const NO_DAY = -2;
 
 /**
  * One row of the Follow-up list; texts are "" for a key that is absent or null. A list holds
@@ -75,8 +72,6 @@ const NO_DAY = -2;
 export class FollowUpItem {
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
-  /** `followupDay` once read: `DAY_UNREAD` before, `NO_DAY` without a follow-up. */
-  private followupDayNumber = DAY_UNREAD;
 
   private constructor(row: JsonObject) {
     this.row = row;
@@ -112,18 +107,6 @@ export class FollowUpItem {
       this.parsedFollowup = tryParseFollowup(this.nextFollowupDate);
     }
     return this.parsedFollowup;
-  }
-
-  /**
-   * The calendar day of `followup` by its own fields (`calendarDayOf`), read once: the list
-   * filters and counts its rows by day again and again.
-   */
-  get followupDay(): number | null {
-    if (this.followupDayNumber === DAY_UNREAD) {
-      const followup = this.followup;
-      this.followupDayNumber = followup === null ? NO_DAY : calendarDayOf(followup);
-    }
-    return this.followupDayNumber === NO_DAY ? null : this.followupDayNumber;
   }
 
   private text(key: string): string {

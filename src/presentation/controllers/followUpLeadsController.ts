@@ -16,7 +16,7 @@ import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
 import {
-  countOnCalendarDay,
+  countOnDay,
   followUpsByTime,
   followUpsOnDay,
   localMidnight,
@@ -180,13 +180,13 @@ export class FollowUpLeadsController extends DashboardCallingListController {
 
   /** Rows of the last load on today's date, by the clock at this reading. */
   get todayFollowUpsCount(): number {
-    return countOnCalendarDay(this.followUps.get(), (row) => row.followupDay, new Date());
+    return countOnDay(this.followUps.get(), (row) => row.followup, new Date());
   }
 
   get tomorrowFollowUpsCount(): number {
-    return countOnCalendarDay(
+    return countOnDay(
       this.followUps.get(),
-      (row) => row.followupDay,
+      (row) => row.followup,
       new Date(Date.now() + ONE_DAY_MS),
     );
   }

@@ -1,7 +1,7 @@
 import type { FollowUpItem } from '../../data/models/followUpItem';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
-import { calendarDayOf, localDateTime, type IsoDateTime } from '../../platform/dates';
+import { CalendarDay, type IsoDateTime } from '../../platform/dates';
 import { textForm, type JsonValue } from '../../platform/json';
 
 /** The lists step a day on by 86,400 s, as their windows and counters are defined. */
@@ -24,29 +24,11 @@ export function countOnDay<T>(
   dateOf: (row: T) => IsoDateTime | null,
   moment: Date,
 ): number {
-  return countOnCalendarDay(
-    rows,
-    (row) => {
-      const date = dateOf(row);
-      return date === null ? null : calendarDayOf(date);
-    },
-    moment,
-  );
-}
-
-/**
- * As `countOnDay`, for rows that know their calendar day (as `calendarDayOf` reads it); rows
- * without one never count.
- */
-export function countOnCalendarDay<T>(
-  rows: readonly T[],
-  dayOf: (row: T) => number | null,
-  moment: Date,
-): number {
-  const day = calendarDayOf(localDateTime(moment));
+  const day = new CalendarDay(moment);
   let count = 0;
   for (const row of rows) {
-    if (dayOf(row) === day) count++;
+    const date = dateOf(row);
+    if (date !== null && day.holds(date)) count++;
   }
   return count;
 }
@@ -64,14 +46,14 @@ export function statusCodeOf(lead: LeadInfoModel): number {
  * the local day of `now`), then the later follow-up first, rows without a date last.
  */
 export function newLeadRows(found: Iterable<LeadInfoModel>, now: Date): LeadInfoModel[] {
-  const today = calendarDayOf(localDateTime(now));
+  const today = new CalendarDay(now);
   const keyed: { lead: LeadInfoModel; dueToday: boolean; time: number }[] = [];
   for (const lead of found) {
     if (!NEW_STATUSES.has(statusCodeOf(lead))) continue;
     const followup = lead.nextFollowupDate;
     keyed.push({
       lead,
-      dueToday: followup !== null && calendarDayOf(followup) === today,
+      dueToday: followup !== null && today.holds(followup),
       time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
     });
   }
@@ -96,6 +78,9 @@ export function followUpsByTime(rows: readonly FollowUpItem[]): FollowUpItem[] {
 
 /** The Follow-up rows whose follow-up falls on the local calendar day of `day`. */
 export function followUpsOnDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
-  const selected = calendarDayOf(localDateTime(day));
-  return rows.filter((row) => row.followupDay === selected);
+  const selected = new CalendarDay(day);
+  return rows.filter((row) => {
+    const followup = row.followup;
+    return followup !== null && selected.holds(followup);
+  });
 }
