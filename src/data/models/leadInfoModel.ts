@@ -87,6 +87,7 @@ export class LeadInfoModel implements LeadInfoFields {
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
   private parsedCreateAt: IsoDateTime | null | typeof UNREAD = UNREAD;
+  private parsedStatus: number | null | typeof UNREAD = UNREAD;
 
   private constructor(row: JsonObject) {
     this.row = row;
@@ -147,9 +148,21 @@ export class LeadInfoModel implements LeadInfoFields {
     return valueOf(this.row, 'camp_name');
   }
 
+  /**
+   * The status's text form as a whole number, read once (lists filter, count and label their
+   * rows by it); null when it is none or not one ("abc", 2.0).
+   */
+  get wholeStatus(): number | null {
+    if (this.parsedStatus === UNREAD) {
+      const code = wholeNumberOf(this.status, Number.NaN);
+      this.parsedStatus = Number.isNaN(code) ? null : code;
+    }
+    return this.parsedStatus;
+  }
+
   /** The status's text form as a whole number; 0 when it is none or not one ("abc", 2.0). */
   get statusCode(): number {
-    return wholeNumberOf(this.status);
+    return this.wholeStatus ?? 0;
   }
 
   /** Closed for calling: status 3, 5, 6, 8 or 9. */

@@ -1,6 +1,5 @@
 import type { FollowUpItem } from '../../data/models/followUpItem';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { wholeNumberOf } from '../../data/readers';
 import { CalendarDay, type IsoDateTime } from '../../platform/dates';
 import { textForm, type JsonValue } from '../../platform/json';
 
@@ -38,7 +37,7 @@ const NEW_STATUSES: ReadonlySet<number> = new Set([0, 1, 7]);
 
 /** A status's text as a whole number; -1 when absent or not one. */
 export function statusCodeOf(lead: LeadInfoModel): number {
-  return wholeNumberOf(lead.status, -1);
+  return lead.wholeStatus ?? -1;
 }
 
 /**
