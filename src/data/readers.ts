@@ -140,9 +140,13 @@ export function replyObject(text: string): JsonObject {
  * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).
  */
 export function normalizePhone(text: string): string {
+  // Lists match every row's number: one made of ten digits or fewer is already its own form.
+  if (AT_MOST_TEN_DIGITS.test(text)) return text;
   const digits = text.replace(/[^0-9]+/g, '');
   return digits.length > 10 ? digits.slice(-10) : digits;
 }
+
+const AT_MOST_TEN_DIGITS = /^[0-9]{0,10}$/;
 
 /** Which words a record accepts as true, and whether blanks around them are ignored. */
 export interface FlagRule {

@@ -89,6 +89,8 @@ export class LocalDisposedRecord {
 
   /** Whether the record holds the lead's trimmed id or its normalised number. */
   holds(lead: LeadInfoModel): boolean {
+    // Most records are empty: no row's number needs reading then.
+    if (this.keys.size === 0) return false;
     const id = leadIdOf(lead).trim();
     if (id !== '' && this.keys.has(id)) return true;
     const phone = leadPhoneOf(lead);

@@ -136,10 +136,13 @@ export class CampaignsDetailsController extends Controller {
     if (this.userId.get() === '') await this._loadEmpFromPrefsFallback();
     const userId = this.userId.get();
     if (userId === '') return new Map();
+    // Both requests at once: the submitted ids need nothing of the leads. They count only once
+    // the leads have come, as when they were asked for after them.
+    const submittedReply = this.submittedLeads.fetchSubmittedLeadIds(userId, campId);
     try {
       const found = await this.leadInfoService.fetchLeadsForCampaign(userId, campId);
       await this.localDisposed.ensureLoaded(userId, campId);
-      const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
+      const submitted = this.keptSubmittedIds(await submittedReply);
       const kept = this._filterLeadsMap(found, submitted);
       batch(() => {
         this.leads.set([...kept.values()]);
@@ -157,7 +160,11 @@ export class CampaignsDetailsController extends Controller {
 
   /** The server's submitted ids; the last usable ones when this reply is unusable. */
   async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
-    const ids = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
+    return this.keptSubmittedIds(await this.submittedLeads.fetchSubmittedLeadIds(empId, campId));
+  }
+
+  /** A reply's ids, kept as the last usable ones; those last ones for an unusable reply (null). */
+  private keptSubmittedIds(ids: Set<string> | null): Set<string> {
     if (ids === null) return new Set(this.submittedLeadIds.get());
     batch(() => this.submittedLeadIds.set(ids));
     return new Set(ids);
