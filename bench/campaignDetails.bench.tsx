@@ -2,9 +2,12 @@
  * Benchmark (not part of the test suite; run with `npm run bench`): the campaign details page
  * over 5,000 leads, of which the server reports 2,000 as submitted and the device's record holds
  * 800 (400 ids, 400 numbers).
- * - Decoding the two replies alone against the page's opening (its first mount, the lead list,
- *   the record, the submitted ids, the callable filter) plus the first render of its list; it
- *   fails above 1.5 times, or when the virtualised list mounts more than a screenful of cards.
+ * - The page's path from the load it starts when it opens (the lead list and the submitted ids,
+ *   asked for at once, the record, the callable filter) to the first cards on screen, against
+ *   the bare path of the same two replies in the same run (see listPaths.tsx): within `LIMIT`
+ *   times. With 50 ms on every request the delay adds at most `DELAYED_LIMIT` times one delay
+ *   to the path: the two requests do not follow one another. The virtualised list mounts a
+ *   screenful of cards.
  * - The callable filter with those 2,000 ids and 800 entries against the filter with none; it
  *   fails above 1.5 times: ids and numbers are looked up in sets, never in a scanned list.
  * Each timed step starts after a full garbage collection.
@@ -25,19 +28,17 @@ import {
   pathsAskedFromNow,
   renderRoot,
   startRun,
-  timeDecoding,
 } from './benchTools';
+import { compareListPaths, markLeadRecords, type PathRun } from './listPaths';
 import { leadReplyText } from './replies';
 
 const LEADS = 5000;
 const SUBMITTED = 2000;
 const RECORDED = 800;
+const KEPT = LEADS - SUBMITTED - RECORDED;
 const RUNS = 7;
-/**
- * The lead list's own request, decoding and rows already take about 1.8 times the decoding
- * alone; the filter, the submitted ids and the first cards add the rest.
- */
-const LIMIT = 1.5;
+const LIMIT = 1.3;
+const DELAYED_LIMIT = 1.3;
 const FILTER_LIMIT = 1.5;
 const FILTER_REPEATS = 20;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
@@ -65,86 +66,101 @@ function recordText(): string {
 
 const standIn = benchStandIn();
 
-it(`the details page's load, filter and first render stay within ${LIMIT}x of decoding its replies`, async () => {
+it(`the details page opens its callable leads within ${String(LIMIT)}x of the bare path`, async () => {
+  const server = standIn();
   const leadsText = leadReplyText(LEADS);
   const submittedText = submittedReplyText();
   const record = recordText();
-  const decodeTimes: number[] = [];
-  const mountTimes: number[] = [];
-  const loadTimes: number[] = [];
-  const totalTimes: number[] = [];
   const mountedCards: number[] = [];
 
-  const server = standIn();
   renderRoot();
-  for (let run = 0; run < RUNS; run++) {
-    startRun(server, 'leads', leadsText);
-    fakeStore.values.set(localDisposedStoreKey('101', '11'), record);
-    server.control.inject({
-      path: 'campaigns/11/submitted-leads',
-      body: submittedText,
-      contentType: 'application/json',
-    });
-
-    decodeTimes.push(timeDecoding(leadsText) + timeDecoding(submittedText));
-
-    // My Campaigns as the only page, its load not measured.
-    await act(async () => {
-      container.deleteAll();
-      void appNavigator.offAllNamed('/myCampaigns');
-      const campaigns = container.put(CampaignController, new CampaignController());
-      await campaigns.campaignsFuture?.settled;
-    });
-    const pathsAsked = pathsAskedFromNow(server);
-
-    // The page's own load only: the second one after the first frame is left out.
-    const offered = new CampaignsDetailsController();
-    offered.onReady = () => undefined;
-    const fetchLeads = offered.fetchLeadsForCurrentCampaign.bind(offered);
-    let loading: Promise<Map<string, LeadInfoModel>> | null = null;
-    offered.fetchLeadsForCurrentCampaign = (campId) => (loading = fetchLeads(campId));
-
-    collectGarbage();
-    const started = performance.now();
-    // The page's set-up starts the load when it first renders, as the first act ends.
-    await act(() => {
-      void appNavigator.toNamed('/campaignDetails', [{ campId: '11' }, { campIndex: 0 }]);
-      container.put(CampaignsDetailsController, offered);
-      return Promise.resolve();
-    });
-    mountTimes.push(performance.now() - started);
-    await act(async () => {
-      if (loading === null) throw new Error('the page started no load');
-      await loading;
-      loadTimes.push(performance.now() - started);
-    });
-    totalTimes.push(performance.now() - started);
-
-    const kept = LEADS - SUBMITTED - RECORDED;
-    expect(offered.leads.get()).toHaveLength(kept);
-    expect(screen.getByTestId('campaign-leads-count')).toHaveTextContent(`Leads (${String(kept)})`);
-    mountedCards.push(screen.queryAllByTestId(/^campaign-lead-card-/).length);
-    expect(pathsAsked()).toEqual(['/api/leads', '/api/campaigns/11/submitted-leads']);
-  }
+  const figures = await compareListPaths(
+    server,
+    {
+      name: `Campaign details, ${String(LEADS)} leads, ${String(SUBMITTED)} submitted, ${String(RECORDED)} recorded`,
+      shown: KEPT,
+      prepare: (delayMs) => {
+        startRun(server, 'leads', leadsText, delayMs);
+        fakeStore.values.set(localDisposedStoreKey('101', '11'), record);
+        server.control.inject({
+          path: 'campaigns/11/submitted-leads',
+          body: submittedText,
+          contentType: 'application/json',
+          delayMs,
+        });
+      },
+      setUpApp: async () => {
+        // My Campaigns as the only page, its load not measured.
+        await act(async () => {
+          container.deleteAll();
+          void appNavigator.offAllNamed('/myCampaigns');
+          const campaigns = container.put(CampaignController, new CampaignController());
+          await campaigns.campaignsFuture?.settled;
+        });
+      },
+      openApp: async (): Promise<PathRun> => {
+        const pathsAsked = pathsAskedFromNow(server);
+        // The page's own load only: the second one after the first frame is left out.
+        const offered = new CampaignsDetailsController();
+        offered.onReady = () => undefined;
+        const fetchLeads = offered.fetchLeadsForCurrentCampaign.bind(offered);
+        const started: { load?: Promise<unknown>; at: number; rowsSetAt: number } = {
+          at: 0,
+          rowsSetAt: 0,
+        };
+        offered.fetchLeadsForCurrentCampaign = (campId) => {
+          const load = fetchLeads(campId);
+          // Before the page's own continuation, which shows the result.
+          void load.then(() => (started.rowsSetAt = performance.now()));
+          started.load = load;
+          started.at = performance.now();
+          return load;
+        };
+        const stopMarking = markLeadRecords();
+        try {
+          // The page's set-up starts the load when it first renders, as the first act ends.
+          await act(() => {
+            void appNavigator.toNamed('/campaignDetails', [{ campId: '11' }, { campIndex: 0 }]);
+            container.put(CampaignsDetailsController, offered);
+            return Promise.resolve();
+          });
+          const opened = started.load;
+          if (opened === undefined) throw new Error('the page started no load');
+          await act(async () => {
+            await opened;
+          });
+          const onScreenAt = performance.now();
+          expect(offered.leads.get()).toHaveLength(KEPT);
+          expect(screen.getByTestId('campaign-leads-count')).toHaveTextContent(
+            `Leads (${String(KEPT)})`,
+          );
+          mountedCards.push(screen.queryAllByTestId(/^campaign-lead-card-/).length);
+          expect(new Set(pathsAsked())).toEqual(
+            new Set(['/api/leads', '/api/campaigns/11/submitted-leads']),
+          );
+          return { startedAt: started.at, rowsSetAt: started.rowsSetAt, onScreenAt };
+        } finally {
+          stopMarking();
+        }
+      },
+      bareRows: ([leads]) => {
+        const rows = leads instanceof JsonObject ? leads.get('data') : undefined;
+        return Array.isArray(rows) ? rows : [];
+      },
+    },
+    { runs: RUNS },
+  );
   cleanup();
 
-  const decode = afterWarmUp(decodeTimes);
-  const total = afterWarmUp(totalTimes);
-  const loadOnly = afterWarmUp(loadTimes);
-  const ratio = total / decode;
   const cards = Math.max(...mountedCards);
-  console.log(
-    `decode alone (5,000 leads and 2,000 ids): ${decode.toFixed(1)} ms\n` +
-      `load, filter + first render: ${total.toFixed(1)} ms` +
-      ` (load and filter ${loadOnly.toFixed(1)} ms, render ${(total - loadOnly).toFixed(1)} ms)\n` +
-      `of which the page's first mount: ${afterWarmUp(mountTimes).toFixed(1)} ms\n` +
-      `cards mounted: ${String(cards)} of ${String(LEADS - SUBMITTED - RECORDED)}\n` +
-      `ratio: ${ratio.toFixed(2)} (limit ${String(LIMIT)})`,
-  );
+  console.log(`Campaign details: cards mounted: ${String(cards)} of ${String(KEPT)}`);
   expect(cards).toBeGreaterThan(0);
   expect(cards).toBeLessThanOrEqual(MOUNTED_CARD_LIMIT);
-  expect(ratio).toBeLessThanOrEqual(LIMIT);
-}, 120_000);
+  expect(figures.app.render).toBeGreaterThan(0);
+  expect(figures.ratio).toBeLessThanOrEqual(LIMIT);
+  // The two requests go at once: the delay adds one delay to the page's path, not two.
+  expect(figures.delayAdded).toBeLessThanOrEqual(DELAYED_LIMIT);
+}, 180_000);
 
 /** The reply's rows keyed by id, as the lead list gives them. */
 function leadsOf(text: string): Map<string, LeadInfoModel> {

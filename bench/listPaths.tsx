@@ -173,8 +173,10 @@ export interface ListPathFigures {
   readonly bare: PathParts;
   /** The app path over the bare path. */
   readonly ratio: number;
-  /** With the network's delay: the app's time to rows on screen over `delayedFloor`. */
+  /** With the network's delay: the app's time to rows on screen over the delays in a row. */
   readonly delayedRatio: number;
+  /** What the delay adds to the app's path, over the delays in a row. */
+  readonly delayAdded: number;
 }
 
 const PART_NAMES: readonly [keyof PathParts, string][] = [
@@ -254,7 +256,9 @@ export async function compareListPaths(
       .map((run, index) => run.total / (bareRuns[index + 1]?.total ?? 1));
     const floor = sequentialRequests * NETWORK_DELAY_MS;
     const delayed = median(delayedApp.slice(1));
+    const delayedBareTime = median(delayedBare.slice(1));
     const delayedRatio = delayed / floor;
+    const delayAdded = (delayed - app.total) / floor;
     const cell = (value: number) => value.toFixed(1).padStart(9);
     console.log(
       [
@@ -264,14 +268,15 @@ export async function compareListPaths(
           ([part, label]) => `${label.padEnd(16)}${cell(app[part])}  ${cell(bare[part])}`,
         ),
         `ratio: ${ratio.toFixed(2)} (each run's ${spread(runRatios, 2)})`,
-        `with ${String(NETWORK_DELAY_MS)} ms on every request: rows on screen after ` +
-          `${delayed.toFixed(1)} ms (runs ${spread(delayedApp.slice(1), 1)}), ` +
-          `the bare path ${median(delayedBare.slice(1)).toFixed(1)} ms; ` +
-          `${String(sequentialRequests)} delay${sequentialRequests === 1 ? '' : 's'} one after another: ` +
-          `${String(floor)} ms; ratio ${delayedRatio.toFixed(2)}`,
+        `with ${String(NETWORK_DELAY_MS)} ms on every request (${String(sequentialRequests)} ` +
+          `delay${sequentialRequests === 1 ? '' : 's'} one after another, ${String(floor)} ms): ` +
+          `rows on screen after ${delayed.toFixed(1)} ms (runs ${spread(delayedApp.slice(1), 1)}), ` +
+          `${delayedRatio.toFixed(2)} times the delays; the bare path ${delayedBareTime.toFixed(1)} ms, ` +
+          `${(delayedBareTime / floor).toFixed(2)} times; the delay adds ` +
+          `${(delayed - app.total).toFixed(1)} ms to the app's path, ${delayAdded.toFixed(2)} times the delays`,
       ].join('\n'),
     );
-    return { app, bare, ratio, delayedRatio };
+    return { app, bare, ratio, delayedRatio, delayAdded };
   } finally {
     stopTiming();
   }
