@@ -109,7 +109,7 @@ function timeDecodings(): () => void {
 }
 
 /** One of the app's requests again through the shared client, its reply kept as text. */
-async function replay(request: LoggedRequest): Promise<string> {
+export async function replay(request: LoggedRequest): Promise<string> {
   const response = await ApiClient.client.request<unknown>({
     method: request.method,
     url: `${ApiConstants._configuredBaseUrl}${request.url}`,
