@@ -10,7 +10,7 @@
  * taking turns, each after a full collection: within `LIMIT` times.
  */
 import { act, cleanup, screen } from '@testing-library/react-native';
-import type { StandInServer } from '../server/src/app';
+import type { LoggedRequest, StandInServer } from '../server/src/app';
 import { setNextLeadOnSubmit } from '../server/src/endpoints/leadDisposal';
 import { fakeStore } from '../test/fakes';
 import { signInSampleAgent } from '../test/support/agentSession';
@@ -21,7 +21,6 @@ import { appNavigator } from '../src/platform/navigator';
 import { snackbars } from '../src/platform/snackbar';
 import { LeadDetailsControllerNew } from '../src/presentation/controllers/leadDetailsControllerNew';
 import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArguments';
-import type { LoggedRequest } from '../server/src/app';
 import { afterWarmUp, collectGarbage, renderRoot } from './benchTools';
 import { replay } from './listPaths';
 
