@@ -1,5 +1,8 @@
 /** The decoder benchmark's report: a table of figures and, where targets are given, the misses. */
-import type { InputFigures } from './decoderRuns';
+import type { DecoderFigures } from './decoderRuns';
+
+/** Samples of every measure; the report gives their median. */
+export const SAMPLES = 7;
 
 export interface DecoderTargets {
   /** `decodeJson` over `JSON.parse` on the 5,000-lead reply. */
@@ -28,7 +31,7 @@ function table(rows: string[][]): string[] {
 
 /** The report's lines, and a line for each missed target. */
 export function decoderReport(
-  inputs: InputFigures[],
+  { inputs, lists }: DecoderFigures,
   targets?: DecoderTargets,
 ): { lines: string[]; missed: string[] } {
   const missed: string[] = [];
@@ -66,5 +69,20 @@ export function decoderReport(
     growth('reading the rows as the dashboard does', leads.readMs, moreLeads.readMs);
     growth('parsing both dates of every row', leads.datesMs, moreLeads.datesMs);
   }
+
+  lines.push('', 'the lists after their decoding:');
+  const listRows = lists.map((list) => {
+    const share = list.workMs / list.decodeMs;
+    const limit = list.limit === undefined ? '' : `${String(list.limit)}x`;
+    if (targets !== undefined && list.limit !== undefined && !(share <= list.limit)) {
+      missed.push(`${list.name}: ${share.toFixed(2)}x its decoding`);
+    }
+    return [list.name, ms(list.workMs), ms(list.decodeMs), `${share.toFixed(2)}x`, limit];
+  });
+  lines.push(
+    ...table([['work', 'time', 'its decoding', 'share', 'limit'], ...listRows]).map(
+      (line) => `  ${line}`,
+    ),
+  );
   return { lines, missed };
 }

@@ -11,7 +11,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { QuietDashboard } from '../test/support/quietDashboard';
 import { container } from '../src/platform/container';
-import { DatePatterns, formatDate } from '../src/platform/dates';
 import { JsonObject, type JsonValue } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
 import { watch } from '../src/platform/observable';
@@ -22,32 +21,13 @@ import * as listRules from '../src/presentation/controllers/leadListRules';
 import { NewLeadsController } from '../src/presentation/controllers/newLeadsController';
 import { benchStandIn, renderRoot, startRun } from './benchTools';
 import { compareListPaths, markLeadRecords, markRecordsBuilt, type PathRun } from './listPaths';
-import { leadReplyText } from './replies';
+import { followUpReplyText, leadReplyText } from './replies';
 
 const ROWS = 5000;
 const RUNS = 7;
 const LIMIT = 1.3;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
 const MOUNTED_CARD_LIMIT = 48;
-
-/** 5,000 follow-ups of today, in the server's row shape, each at its own minute. */
-function followUpReplyText(count: number): string {
-  const today = formatDate(new Date(), DatePatterns.day);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const rows = Array.from({ length: count }, (_, i) => ({
-    id: String(100000 + i),
-    camp_id: '12',
-    camp_name: 'Credit Card Upgrade',
-    contact_name: `Lead ${i}`,
-    contact_number: `98${String(10000000 + i)}`,
-    status: [2, 4, 7][i % 3],
-    stage: i % 4 === 0 ? '' : 'Interested',
-    tag: 'Hot',
-    next_followup_date: `${today} ${pad(Math.floor(i / 60) % 24)}:${pad(i % 60)}:00`,
-    remark: 'Asked for a call back',
-  }));
-  return JSON.stringify({ status: true, data: rows });
-}
 
 /** The rows under a decoded reply's "data". */
 function dataRows(reply: JsonValue | undefined): readonly JsonValue[] {

@@ -32,6 +32,34 @@ export function leadReplyText(count: number): string {
   return JSON.stringify({ status: true, data: rows });
 }
 
+function pad2(value: number): string {
+  return value < 10 ? `0${String(value)}` : String(value);
+}
+
+/** Today's date by the local clock, "yyyy-MM-dd". */
+function todayText(): string {
+  const now = new Date();
+  return `${String(now.getFullYear())}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** A Follow-up list reply of `count` follow-ups of today, in the server's row shape, each at its own minute. */
+export function followUpReplyText(count: number): string {
+  const today = todayText();
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: String(100000 + i),
+    camp_id: '12',
+    camp_name: 'Credit Card Upgrade',
+    contact_name: `Lead ${i}`,
+    contact_number: `98${String(10000000 + i)}`,
+    status: [2, 4, 7][i % 3],
+    stage: i % 4 === 0 ? '' : 'Interested',
+    tag: 'Hot',
+    next_followup_date: `${today} ${pad2(Math.floor(i / 60) % 24)}:${pad2(i % 60)}:00`,
+    remark: 'Asked for a call back',
+  }));
+  return JSON.stringify({ status: true, data: rows });
+}
+
 const REPORT_STAGES = ['Open', 'Interested', 'Lost', 'Converted'];
 
 /** A call report of one day with `count` calls, in the server's own shape. */
