@@ -24,6 +24,7 @@ describe('parseIsoDateTime', () => {
     ['2026-03-04T05:06:07 Z', Date.UTC(2026, 2, 4, 5, 6, 7), true],
     ['2026-03-04 +05:30', Date.UTC(2026, 2, 3, 18, 30), true],
     ['  2026-03-04T05:06:07,5z\n', Date.UTC(2026, 2, 4, 5, 6, 7, 500), true],
+    ['\u00a02026-03-04 05:06\u3000', new Date(2026, 2, 4, 5, 6).getTime(), false],
     ['2026-03-04T05:06:07.1239999+05', Date.UTC(2026, 2, 4, 0, 6, 7, 123), true],
     ['0099-12-31T23:59:59', new Date(99, 11, 31, 23, 59, 59).setFullYear(99), false],
   ])('reads %j', (text, time, isUtc) => {
@@ -55,6 +56,8 @@ describe('parseIsoDateTime', () => {
     '2026-03-04T05:06:07Z x',
     '2026-03-04T05:06:60',
     '２０２６-03-04',
+    '2026-03-04é',
+    '2026-03-04T05:06:07\u00a0x',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

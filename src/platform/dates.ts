@@ -31,6 +31,20 @@ function digitsAt(text: string, pos: number, count: number): number {
   return value;
 }
 
+/** The number two digits at `pos` write; -1 when they are not both digits. */
+function twoDigitsAt(text: string, pos: number): number {
+  const tens = text.charCodeAt(pos) - 0x30;
+  const ones = text.charCodeAt(pos + 1) - 0x30;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** Whether `trim` may change the text: an end that is blank, or not ASCII (a wide blank). */
+function mayNeedTrim(text: string): boolean {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first <= 0x20 || first >= 0x7f || last <= 0x20 || last >= 0x7f;
+}
+
 /** `count` digits of a fraction from `pos`, stopping at `end` and padded with zeros. */
 function fractionDigits(text: string, pos: number, end: number, count: number): number {
   let value = 0;
@@ -65,11 +79,14 @@ function dateTime(date: Date, isUtc: boolean, microseconds: number): IsoDateTime
  * A fraction keeps its first six digits: milliseconds in the date, the rest as `microseconds`.
  */
 export function parseIsoDateTime(input: string): IsoDateTime | null {
-  // Lead lists carry thousands of these: read by character code, without a pattern.
-  const text = input.trim();
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
+  // Lead lists carry thousands of these: read by character code, without a pattern, and trimmed
+  // only where an end may be blank (trim copies the text on the phone's engine).
+  const text = mayNeedTrim(input) ? input.trim() : input;
+  const century = twoDigitsAt(text, 0);
+  const yearInCentury = twoDigitsAt(text, 2);
+  const year = century < 0 || yearInCentury < 0 ? -1 : century * 100 + yearInCentury;
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
   if (year < 0 || month < 0 || day < 0) return null;
   if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
   let hour = 0;
@@ -79,15 +96,15 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   let microseconds = 0;
   let pos = 10;
   const joint = text.charCodeAt(pos);
-  const hours = digitsAt(text, pos + 1, 2);
+  const hours = twoDigitsAt(text, pos + 1);
   if ((joint === 0x54 || joint === 0x20) && hours >= 0) {
     hour = hours;
     pos += 3;
-    const minutes = digitsAt(text, pos + 1, 2);
+    const minutes = twoDigitsAt(text, pos + 1);
     if (text.charCodeAt(pos) === 0x3a && minutes >= 0) {
       minute = minutes;
       pos += 3;
-      const seconds = digitsAt(text, pos + 1, 2);
+      const seconds = twoDigitsAt(text, pos + 1);
       if (text.charCodeAt(pos) === 0x3a && seconds >= 0) {
         second = seconds;
         pos += 3;
