@@ -221,13 +221,13 @@ export function measureDecoder(clock: BenchClock): DecoderFigures {
   const today = localMidnight(now);
   const leadReply = leadWorks.decoded;
   const followUpReply = followUpWorks.decoded;
-  if (newLeadRows(leadRecords(leadReply).values(), now).length !== LEADS - Math.floor(LEADS / 3)) {
+  if (newLeadRows(leadRecords(leadReply), now).length !== LEADS - Math.floor(LEADS / 3)) {
     throw new Error('New list: rows');
   }
   if (followUpRows(followUpReply, today).length !== LEADS) throw new Error('Follow-up list: rows');
   // Fresh records every time: a record reads its dates and status once.
   const records: Work = () => leadRecords(leadReply);
-  const newList: Work = () => newLeadRows(leadRecords(leadReply).values(), now);
+  const newList: Work = () => newLeadRows(leadRecords(leadReply), now);
   const followUps: Work = () => followUpRows(followUpReply, today);
   const filter = campaignFilter(leadRecords(leadReply));
 

@@ -41,45 +41,99 @@ export function statusCodeOf(lead: LeadInfoModel): number {
 }
 
 /**
+ * `rows` in order of `times` (one per row, whole milliseconds), the latest first when
+ * `latestFirst`; rows of equal times keep their order. Where the times' span leaves room, each
+ * row's place is packed under its time and the keys sorted as numbers in a typed array, which
+ * the engine sorts itself: a comparison per pair in script costs several times that on the
+ * phone. Otherwise the rows are sorted by comparison.
+ */
+export function orderedByTime<T>(
+  rows: readonly T[],
+  times: readonly number[],
+  latestFirst: boolean,
+): T[] {
+  const count = rows.length;
+  let earliest = Number.POSITIVE_INFINITY;
+  let latest = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < count; i++) {
+    const time = times[i] ?? 0;
+    if (time < earliest) earliest = time;
+    if (time > latest) latest = time;
+  }
+  const ordered: T[] = new Array<T>(count);
+  if (count > 0 && (latest - earliest + 1) * count <= Number.MAX_SAFE_INTEGER) {
+    const keys = new Float64Array(count);
+    for (let i = 0; i < count; i++) {
+      const time = times[i] ?? 0;
+      keys[i] = (latestFirst ? latest - time : time - earliest) * count + i;
+    }
+    keys.sort();
+    for (let i = 0; i < count; i++) ordered[i] = rows[(keys[i] ?? 0) % count] as T;
+    return ordered;
+  }
+  const places = rows.map((_, index) => index);
+  places.sort((a, b) => {
+    const difference = (times[a] ?? 0) - (times[b] ?? 0);
+    return latestFirst ? -difference : difference;
+  });
+  for (let i = 0; i < count; i++) ordered[i] = rows[places[i] ?? 0] as T;
+  return ordered;
+}
+
+/**
  * The New list's rows of a load: the leads of status 0, 1 or 7, today's follow-ups first (by
  * the local day of `now`), then the later follow-up first, rows without a date last.
  */
-export function newLeadRows(found: Iterable<LeadInfoModel>, now: Date): LeadInfoModel[] {
+export function newLeadRows(found: ReadonlyMap<string, LeadInfoModel>, now: Date): LeadInfoModel[] {
   const today = new CalendarDay(now);
-  const keyed: { lead: LeadInfoModel; dueToday: boolean; time: number }[] = [];
-  for (const lead of found) {
-    if (!NEW_STATUSES.has(statusCodeOf(lead))) continue;
+  const dueToday: LeadInfoModel[] = [];
+  const dueTodayTimes: number[] = [];
+  const later: LeadInfoModel[] = [];
+  const laterTimes: number[] = [];
+  const undated: LeadInfoModel[] = [];
+  // forEach, not for-of: the app's compiled code pays an iterator per loop and entry.
+  found.forEach((lead) => {
+    if (!NEW_STATUSES.has(statusCodeOf(lead))) return;
     const followup = lead.nextFollowupDate;
-    keyed.push({
-      lead,
-      dueToday: followup !== null && today.holds(followup),
-      time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
-    });
-  }
-  keyed.sort((a, b) => {
-    if (a.dueToday !== b.dueToday) return a.dueToday ? -1 : 1;
-    if (a.time === b.time) return 0;
-    return a.time > b.time ? -1 : 1;
+    if (followup === null) {
+      undated.push(lead);
+    } else if (today.holds(followup)) {
+      dueToday.push(lead);
+      dueTodayTimes.push(followup.date.getTime());
+    } else {
+      later.push(lead);
+      laterTimes.push(followup.date.getTime());
+    }
   });
-  return keyed.map((entry) => entry.lead);
+  return orderedByTime(dueToday, dueTodayTimes, true).concat(
+    orderedByTime(later, laterTimes, true),
+    undated,
+  );
 }
 
 /** The Follow-up rows with a readable follow-up, the soonest first. */
 export function followUpsByTime(rows: readonly FollowUpItem[]): FollowUpItem[] {
-  const dated: { row: FollowUpItem; time: number }[] = [];
-  for (const row of rows) {
+  const dated: FollowUpItem[] = [];
+  const times: number[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as FollowUpItem;
     const followup = row.followup;
-    if (followup !== null) dated.push({ row, time: followup.date.getTime() });
+    if (followup !== null) {
+      dated.push(row);
+      times.push(followup.date.getTime());
+    }
   }
-  dated.sort((a, b) => a.time - b.time);
-  return dated.map((entry) => entry.row);
+  return orderedByTime(dated, times, false);
 }
 
 /** The Follow-up rows whose follow-up falls on the local calendar day of `day`. */
 export function followUpsOnDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
   const selected = new CalendarDay(day);
-  return rows.filter((row) => {
+  const onDay: FollowUpItem[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as FollowUpItem;
     const followup = row.followup;
-    return followup !== null && selected.holds(followup);
-  });
+    if (followup !== null && selected.holds(followup)) onDay.push(row);
+  }
+  return onDay;
 }

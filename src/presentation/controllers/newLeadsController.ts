@@ -74,7 +74,7 @@ export class NewLeadsController extends DashboardCallingListController {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
       const found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
       if (found.size === 0) throw new EmptyReply();
-      sorted = newLeadRows(found.values(), new Date());
+      sorted = newLeadRows(found, new Date());
     } catch (error) {
       if (!this.loads.isCurrent(run)) return;
       batch(() => {
