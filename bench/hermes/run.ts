@@ -95,7 +95,6 @@ function hermesEngine(): string {
 
 /** Modules that the measured code imports but never calls; the benchmark leaves them out. */
 const ABSENT_PACKAGES: Record<string, string> = {
-  'date-fns': 'exports.format = function () { throw new Error("not in the benchmark"); };',
   // The device's record of disposed leads is given its entries; the store is never read.
   'expo-secure-store': 'exports.AFTER_FIRST_UNLOCK = 0;',
 };

@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+import { createSeededRandom } from '../../server/src/prng';
 import {
   calendarDayOf,
   CalendarDay,
@@ -157,6 +159,52 @@ describe('formatting', () => {
   ])('shows %s by its own clock, UTC or local: %s', (text, shown) => {
     const parsed = parseIsoDateTime(text);
     expect(parsed && formatIsoDateTime(parsed, DatePatterns.shown)).toBe(shown);
+  });
+
+  // The app's own patterns, written as date-fns writes them, on dates of every part of a day and
+  // of history (years of one, two and three digits among them).
+  const patterns = [
+    ...Object.values(DatePatterns),
+    'yyyy-MM-dd HH:mm:ss.SSS',
+    'yyyy - MM - dd',
+    'yyyy-MM-dd HH:mm',
+  ];
+  const random = createSeededRandom(11);
+  const dates = Array.from({ length: 400 }, () => {
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(random.int(1, 2200), random.int(0, 11), random.int(1, 31));
+    date.setHours(random.int(0, 23), random.int(0, 59), random.int(0, 59), random.int(0, 999));
+    return date;
+  });
+
+  it('writes every pattern of the app as date-fns does, local and UTC', () => {
+    for (const date of dates) {
+      for (const pattern of patterns) {
+        expect(formatDate(date, pattern)).toBe(format(date, pattern));
+        // A UTC time by its UTC clock: the same text as a local time of those fields.
+        const utc = new Date(0);
+        utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+        utc.setUTCHours(
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+          date.getMilliseconds(),
+        );
+        expect(formatIsoDateTime({ date: utc, isUtc: true }, pattern)).toBe(format(date, pattern));
+      }
+    }
+  });
+
+  it.each([
+    ['a letter it does not write', () => formatDate(new Date(2026, 0, 1), 'yyyy Q'), RangeError],
+    ['an invalid date', () => formatDate(new Date(Number.NaN), 'yyyy'), RangeError],
+    [
+      'an invalid UTC date',
+      () => formatIsoDateTime({ date: new Date(Number.NaN), isUtc: true }, 'yyyy'),
+      RangeError,
+    ],
+  ])('refuses %s', (_case, write, error) => {
+    expect(write).toThrow(error);
   });
 
   it.each([

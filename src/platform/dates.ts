@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /** A parsed date-time and whether its text named a zone (then it is a UTC time). */
 export interface IsoDateTime {
   readonly date: Date;
@@ -176,9 +174,111 @@ export const DatePatterns = {
   shownFollowUp: 'yyyy - MM - dd   hh : mm a',
 } as const;
 
-/** Formats a date in local time with a date-fns pattern. */
+/** The fields of a moment that a pattern shows, by one clock (local or UTC). */
+interface ClockFields {
+  readonly year: number;
+  /** 0 for January. */
+  readonly month: number;
+  readonly day: number;
+  /** 0 for Sunday. */
+  readonly weekday: number;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly milliseconds: number;
+}
+
+const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+/** A run of one pattern letter, or a run of anything else (written as it is). */
+const PATTERN_PARTS = /([A-Za-z])\1*|[^A-Za-z]+/g;
+
+/**
+ * The pattern with its letters replaced by the fields, as date-fns writes them in English: the
+ * patterns of `DatePatterns` and the like (yyyy, MM, MMM, dd, EEEE, HH, hh, mm, ss, SSS, a). A
+ * letter of another kind is refused, as date-fns refuses what it does not know: the app writes
+ * its dates itself rather than ship the library's formatter and locale to the phone and the web.
+ */
+function formatFields(fields: ClockFields, pattern: string): string {
+  return pattern.replace(PATTERN_PARTS, (part) => {
+    switch (part) {
+      case 'yyyy':
+        // date-fns writes the year before year 1 as 1 (1 BC), and so on back.
+        return pad(fields.year > 0 ? fields.year : 1 - fields.year, 4);
+      case 'MM':
+        return pad(fields.month + 1, 2);
+      case 'MMM':
+        return MONTH_ABBREVIATIONS[fields.month] ?? '';
+      case 'dd':
+        return pad(fields.day, 2);
+      case 'EEEE':
+        return WEEKDAY_NAMES[fields.weekday] ?? '';
+      case 'HH':
+        return pad(fields.hours, 2);
+      case 'hh':
+        return pad(fields.hours % 12 === 0 ? 12 : fields.hours % 12, 2);
+      case 'mm':
+        return pad(fields.minutes, 2);
+      case 'ss':
+        return pad(fields.seconds, 2);
+      case 'SSS':
+        return pad(fields.milliseconds, 3);
+      case 'a':
+        return fields.hours < 12 ? 'AM' : 'PM';
+      default:
+        if (/[A-Za-z]/.test(part)) {
+          throw new RangeError(
+            `The date pattern "${pattern}" holds "${part}", which is not written`,
+          );
+        }
+        return part;
+    }
+  });
+}
+
+function validTime(date: Date): Date {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
+/** Formats a date in local time with a pattern (see `formatFields`). */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern);
+  const local = validTime(date);
+  return formatFields(
+    {
+      year: local.getFullYear(),
+      month: local.getMonth(),
+      day: local.getDate(),
+      weekday: local.getDay(),
+      hours: local.getHours(),
+      minutes: local.getMinutes(),
+      seconds: local.getSeconds(),
+      milliseconds: local.getMilliseconds(),
+    },
+    pattern,
+  );
 }
 
 /**
@@ -186,20 +286,21 @@ export function formatDate(date: Date, pattern: string): string {
  * shows its UTC clock, a local time its local one.
  */
 export function formatIsoDateTime(value: IsoDateTime, pattern: string): string {
-  if (!value.isUtc) return format(value.date, pattern);
-  const utc = value.date;
-  const wallClock = new Date(
-    utc.getUTCFullYear(),
-    utc.getUTCMonth(),
-    utc.getUTCDate(),
-    utc.getUTCHours(),
-    utc.getUTCMinutes(),
-    utc.getUTCSeconds(),
-    utc.getUTCMilliseconds(),
+  if (!value.isUtc) return formatDate(value.date, pattern);
+  const utc = validTime(value.date);
+  return formatFields(
+    {
+      year: utc.getUTCFullYear(),
+      month: utc.getUTCMonth(),
+      day: utc.getUTCDate(),
+      weekday: utc.getUTCDay(),
+      hours: utc.getUTCHours(),
+      minutes: utc.getUTCMinutes(),
+      seconds: utc.getUTCSeconds(),
+      milliseconds: utc.getUTCMilliseconds(),
+    },
+    pattern,
   );
-  // Years below 100 would otherwise be read as 19xx.
-  if (utc.getUTCFullYear() < 100) wallClock.setFullYear(utc.getUTCFullYear());
-  return format(wallClock, pattern);
 }
 
 /** A moment of the local clock as a parsed date-time. */
