@@ -140,13 +140,21 @@ export function replyObject(text: string): JsonObject {
  * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).
  */
 export function normalizePhone(text: string): string {
-  // Lists match every row's number: one made of ten digits or fewer is already its own form.
-  if (AT_MOST_TEN_DIGITS.test(text)) return text;
+  // Lists match the numbers of thousands of rows and calls, most ending in ten digits: those
+  // are then the number, whatever stands before them.
+  if (endsInTenDigits(text)) return text.length === 10 ? text : text.slice(-10);
   const digits = text.replace(/[^0-9]+/g, '');
   return digits.length > 10 ? digits.slice(-10) : digits;
 }
 
-const AT_MOST_TEN_DIGITS = /^[0-9]{0,10}$/;
+function endsInTenDigits(text: string): boolean {
+  if (text.length < 10) return false;
+  for (let i = text.length - 10; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
+}
 
 /** Which words a record accepts as true, and whether blanks around them are ignored. */
 export interface FlagRule {
