@@ -6,6 +6,7 @@ import { container, Controller } from '../../platform/container';
 import { textForm, type JsonValue } from '../../platform/json';
 import { DashboardController } from './dashboardController';
 import { LoadSequence } from './loadSequence';
+import { orderedByTime } from './rowOrder';
 
 /** The page's three tabs, in their order. */
 export type CallLogTab = 'all' | 'outgoing' | 'incoming';
@@ -194,9 +195,11 @@ export class CallLogsController extends Controller {
    */
   _sortByTimestampDesc(lists: CallLogTabLists): [DeviceCallRecord[], string[], string[]] {
     const { calls, names, campaigns } = lists;
-    const timeAt = (position: number) => calls[position]?.timestamp ?? 0;
-    const order = calls.map((_, position) => position);
-    order.sort((a, b) => timeAt(b) - timeAt(a) || a - b);
+    const order = orderedByTime(
+      calls.map((_, position) => position),
+      calls.map((call) => call.timestamp ?? 0),
+      true,
+    );
     const sortedCalls: DeviceCallRecord[] = [];
     const sortedNames: string[] = [];
     const sortedCampaigns: string[] = [];

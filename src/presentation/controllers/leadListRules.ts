@@ -1,6 +1,7 @@
 import type { FollowUpItem } from '../../data/models/followUpItem';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { CalendarDay, type IsoDateTime } from '../../platform/dates';
+import { orderedByTime } from './rowOrder';
 import { textForm, type JsonValue } from '../../platform/json';
 
 /** The lists step a day on by 86,400 s, as their windows and counters are defined. */
@@ -38,46 +39,6 @@ const NEW_STATUSES: ReadonlySet<number> = new Set([0, 1, 7]);
 /** A status's text as a whole number; -1 when absent or not one. */
 export function statusCodeOf(lead: LeadInfoModel): number {
   return lead.wholeStatus ?? -1;
-}
-
-/**
- * `rows` in order of `times` (one per row, whole milliseconds), the latest first when
- * `latestFirst`; rows of equal times keep their order. Where the times' span leaves room, each
- * row's place is packed under its time and the keys sorted as numbers in a typed array, which
- * the engine sorts itself: a comparison per pair in script costs several times that on the
- * phone. Otherwise the rows are sorted by comparison.
- */
-export function orderedByTime<T>(
-  rows: readonly T[],
-  times: readonly number[],
-  latestFirst: boolean,
-): T[] {
-  const count = rows.length;
-  let earliest = Number.POSITIVE_INFINITY;
-  let latest = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < count; i++) {
-    const time = times[i] ?? 0;
-    if (time < earliest) earliest = time;
-    if (time > latest) latest = time;
-  }
-  const ordered: T[] = new Array<T>(count);
-  if (count > 0 && (latest - earliest + 1) * count <= Number.MAX_SAFE_INTEGER) {
-    const keys = new Float64Array(count);
-    for (let i = 0; i < count; i++) {
-      const time = times[i] ?? 0;
-      keys[i] = (latestFirst ? latest - time : time - earliest) * count + i;
-    }
-    keys.sort();
-    for (let i = 0; i < count; i++) ordered[i] = rows[(keys[i] ?? 0) % count] as T;
-    return ordered;
-  }
-  const places = rows.map((_, index) => index);
-  places.sort((a, b) => {
-    const difference = (times[a] ?? 0) - (times[b] ?? 0);
-    return latestFirst ? -difference : difference;
-  });
-  for (let i = 0; i < count; i++) ordered[i] = rows[places[i] ?? 0] as T;
-  return ordered;
 }
 
 /**
