@@ -56,6 +56,8 @@ function dateTextOrNone(row: JsonObject, key: string): string | null {
 
 /** Not parsed yet; a parse that found no date is null. */
 const UNREAD = Symbol('unread');
+/** `statusNumber` not read yet. */
+const STATUS_UNREAD = Number.NEGATIVE_INFINITY;
 
 function valueOf(row: JsonObject, key: string): JsonValue {
   return row.get(key) ?? null;
@@ -87,7 +89,9 @@ export class LeadInfoModel implements LeadInfoFields {
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
   private parsedCreateAt: IsoDateTime | null | typeof UNREAD = UNREAD;
-  private parsedStatus: number | null | typeof UNREAD = UNREAD;
+  // Always a number (NaN for a status that is no whole number), so that the field keeps one
+  // kind in every row: a field that changes kind makes the engine rebuild each row once.
+  private statusNumber = STATUS_UNREAD;
 
   private constructor(row: JsonObject) {
     this.row = row;
@@ -153,11 +157,8 @@ export class LeadInfoModel implements LeadInfoFields {
    * rows by it); null when it is none or not one ("abc", 2.0).
    */
   get wholeStatus(): number | null {
-    if (this.parsedStatus === UNREAD) {
-      const code = wholeNumberOf(this.status, Number.NaN);
-      this.parsedStatus = Number.isNaN(code) ? null : code;
-    }
-    return this.parsedStatus;
+    if (this.statusNumber === STATUS_UNREAD) this.statusNumber = wholeNumberOf(this.status, NaN);
+    return Number.isNaN(this.statusNumber) ? null : this.statusNumber;
   }
 
   /** The status's text form as a whole number; 0 when it is none or not one ("abc", 2.0). */
