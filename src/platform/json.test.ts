@@ -170,6 +170,18 @@ describe('decodeJson on long and unusual texts', () => {
     expect(() => decodeJson(text)).toThrow(new Error(message));
   });
 
+  it.each<[JsonNumber, string]>([
+    [new JsonNumber(7, true, '007'), '7'],
+    [new JsonNumber(5, true, '+5'), '5'],
+    [new JsonNumber(-0, true, '-0'), '0'],
+    [new JsonNumber(-12, true, '-12'), '-12'],
+    [new JsonNumber(0, true, '0'), '0'],
+    [JsonNumber.int(1e21), '1e+21'],
+    [new JsonNumber(1e20, true, '100000000000000000001'), '100000000000000000001'],
+  ])('writes the whole number %p as %s', (number, form) => {
+    expect(textForm(number)).toBe(form);
+  });
+
   it.each([
     ['-0', true, '0'],
     ['0e0', false, '0.0'],

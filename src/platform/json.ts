@@ -30,11 +30,26 @@ export class JsonNumber {
 }
 
 function integerText(raw: string): string {
+  // Lists write thousands of ids and statuses: digits as a decoded number keeps them are already
+  // what BigInt writes.
+  if (isPlainInteger(raw)) return raw;
   try {
     return BigInt(raw).toString();
   } catch {
     return String(Math.trunc(Number(raw)));
   }
+}
+
+/** Digits with no leading zero (0 alone aside), after an optional minus; "-0" is not one. */
+function isPlainInteger(raw: string): boolean {
+  const start = raw.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (raw.length === start) return false;
+  if (raw.charCodeAt(start) === 0x30) return raw.length === 1;
+  for (let i = start; i < raw.length; i++) {
+    const code = raw.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
 }
 
 function realText(value: number): string {
