@@ -56,8 +56,10 @@ function dateTextOrNone(row: JsonObject, key: string): string | null {
 
 /** Not parsed yet; a parse that found no date is null. */
 const UNREAD = Symbol('unread');
-/** `statusNumber` not read yet. */
-const STATUS_UNREAD = Number.NEGATIVE_INFINITY;
+/** Whether the status has been read, and whether it is a whole number (`statusNumber`). */
+const STATUS_UNREAD = 0;
+const STATUS_WHOLE = 1;
+const STATUS_NONE = 2;
 
 function valueOf(row: JsonObject, key: string): JsonValue {
   return row.get(key) ?? null;
@@ -89,9 +91,10 @@ export class LeadInfoModel implements LeadInfoFields {
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
   private parsedCreateAt: IsoDateTime | null | typeof UNREAD = UNREAD;
-  // Always a number (NaN for a status that is no whole number), so that the field keeps one
-  // kind in every row: a field that changes kind makes the engine rebuild each row once.
-  private statusNumber = STATUS_UNREAD;
+  // Small whole numbers in both, for every row: a field that changes kind (a symbol, then a
+  // number or null) costs the engine more at each reading.
+  private statusState = STATUS_UNREAD;
+  private statusNumber = 0;
 
   private constructor(row: JsonObject) {
     this.row = row;
@@ -157,8 +160,15 @@ export class LeadInfoModel implements LeadInfoFields {
    * rows by it); null when it is none or not one ("abc", 2.0).
    */
   get wholeStatus(): number | null {
-    if (this.statusNumber === STATUS_UNREAD) this.statusNumber = wholeNumberOf(this.status, NaN);
-    return Number.isNaN(this.statusNumber) ? null : this.statusNumber;
+    if (this.statusState === STATUS_UNREAD) {
+      // -1 stands for none here: only when it comes back is the status read again, to tell a
+      // status of -1 from none.
+      const code = wholeNumberOf(this.status, -1);
+      const whole = code !== -1 || wholeNumberOf(this.status) === -1;
+      this.statusState = whole ? STATUS_WHOLE : STATUS_NONE;
+      this.statusNumber = whole ? code : 0;
+    }
+    return this.statusState === STATUS_WHOLE ? this.statusNumber : null;
   }
 
   /** The status's text form as a whole number; 0 when it is none or not one ("abc", 2.0). */
