@@ -8,8 +8,9 @@
  *   times. With 50 ms on every request the delay adds at most `DELAYED_LIMIT` times one delay
  *   to the path: the two requests do not follow one another. The virtualised list mounts a
  *   screenful of cards.
- * - The callable filter with those 2,000 ids and 800 entries against the filter with none; it
- *   fails above 1.5 times: ids and numbers are looked up in sets, never in a scanned list.
+ * - The callable filter with those 2,000 ids and 800 entries against the filter with one entry
+ *   and no ids; it fails above 1.5 times: ids and numbers are looked up in sets, never in a
+ *   scanned list.
  * Each timed step starts after a full garbage collection.
  */
 import { act, cleanup, screen } from '@testing-library/react-native';
@@ -192,16 +193,21 @@ function timeFilter(
   return performance.now() - started;
 }
 
-it(`the callable filter with ${String(SUBMITTED)} ids and ${String(RECORDED)} recorded stays within ${String(FILTER_LIMIT)}x of none`, async () => {
+it(`the callable filter with ${String(SUBMITTED)} ids and ${String(RECORDED)} recorded stays within ${String(FILTER_LIMIT)}x of one recorded`, async () => {
   const leads = leadsOf(leadReplyText(LEADS));
   const submitted = submittedOf(submittedReplyText());
   fakeStore.values.set(localDisposedStoreKey('101', '11'), recordText());
+  // One entry, of no lead: the rows' numbers are read as with 800 (an empty record reads none).
+  fakeStore.values.set(localDisposedStoreKey('101', '12'), JSON.stringify(['no such lead']));
   // A load over the stand-in reads the record as the page does.
   startRun(standIn(), 'leads', leadReplyText(10));
   const recorded = new CampaignsDetailsController();
   recorded._applyArgMap({ campId: '11', userId: '101' });
   await recorded.fetchLeadsForCurrentCampaign('11');
   const bare = new CampaignsDetailsController();
+  bare._applyArgMap({ campId: '12', userId: '101' });
+  await bare.fetchLeadsForCurrentCampaign('12');
+  expect(bare.locallyDisposedKeys.size).toBe(1);
   expect(recorded.locallyDisposedKeys.size).toBe(RECORDED);
   expect(recorded._filterLeadsMap(leads, submitted).size).toBe(LEADS - SUBMITTED - RECORDED);
   expect(bare._filterLeadsMap(leads, new Set()).size).toBe(LEADS);
@@ -218,7 +224,7 @@ it(`the callable filter with ${String(SUBMITTED)} ids and ${String(RECORDED)} re
   const ratio = withIds / none;
   console.log(
     `filter with ${String(SUBMITTED)} ids and ${String(RECORDED)} recorded: ${withIds.toFixed(2)} ms\n` +
-      `filter with none: ${none.toFixed(2)} ms\n` +
+      `filter with one recorded and none submitted: ${none.toFixed(2)} ms\n` +
       `ratio: ${ratio.toFixed(2)} (limit ${String(FILTER_LIMIT)})`,
   );
   expect(ratio).toBeLessThanOrEqual(FILTER_LIMIT);
