@@ -32,26 +32,16 @@ export interface LeadInfoFields {
   readonly campName: JsonValue;
 }
 
-/** A value that must be a text when present; anything else fails this reading of the row. */
-function textOrNone(row: JsonObject, key: string): string | null {
-  const value = row.get(key);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`Lead row: "${key}" must be a text, got ${textForm(value)}`);
-}
-
 /**
- * A date or date-time text. A non-text fails this reading (a later one turns numbers into texts);
- * a missing, null or unparsable date reads as no date, so that one bad row keeps its place
- * instead of failing the whole list.
+ * A value that must be a text when present: a text itself, null for none; anything else fails
+ * this reading of the row (a later reading turns numbers into texts). A date key holds a date
+ * text, which is read when first asked for: a missing, null or unparsable date reads as no
+ * date, so that one bad row keeps its place instead of failing the whole list.
  */
-function dateTextOrNone(row: JsonObject, key: string): string | null {
-  const value = row.get(key);
+function textOrNone(value: JsonValue | undefined, key: string, kind: string): string | null {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Lead row: "${key}" must be a date text, got ${textForm(value)}`);
-  }
-  return value;
+  throw new TypeError(`Lead row: "${key}" must be ${kind}, got ${textForm(value)}`);
 }
 
 /** Not parsed yet; a parse that found no date is null. */
@@ -98,12 +88,16 @@ export class LeadInfoModel implements LeadInfoFields {
 
   private constructor(row: JsonObject) {
     this.row = row;
-    this.id = textOrNone(row, 'id');
-    this.empId = textOrNone(row, 'emp_id');
-    this.campId = textOrNone(row, 'camp_id');
-    this.campaignDataId = textOrNone(row, 'campaign_data_id');
-    this.nextFollowupDateText = dateTextOrNone(row, 'next_followup_date');
-    this.createAtText = dateTextOrNone(row, 'create_at');
+    this.id = textOrNone(row.get('id'), 'id', 'a text');
+    this.empId = textOrNone(row.get('emp_id'), 'emp_id', 'a text');
+    this.campId = textOrNone(row.get('camp_id'), 'camp_id', 'a text');
+    this.campaignDataId = textOrNone(row.get('campaign_data_id'), 'campaign_data_id', 'a text');
+    this.nextFollowupDateText = textOrNone(
+      row.get('next_followup_date'),
+      'next_followup_date',
+      'a date text',
+    );
+    this.createAtText = textOrNone(row.get('create_at'), 'create_at', 'a date text');
   }
 
   get tag(): JsonValue {
