@@ -73,14 +73,22 @@ export function decoderReport(
   lines.push('', 'the lists after their decoding:');
   const listRows = lists.map((list) => {
     const share = list.workMs / list.decodeMs;
-    const limit = list.limit === undefined ? '' : `${String(list.limit)}x`;
+    const shown = (value?: number) => (value === undefined ? '' : `${String(value)}x`);
     if (targets !== undefined && list.limit !== undefined && !(share <= list.limit)) {
       missed.push(`${list.name}: ${share.toFixed(2)}x its decoding`);
     }
-    return [list.name, ms(list.workMs), ms(list.decodeMs), `${share.toFixed(2)}x`, limit];
+    return [
+      list.name,
+      ms(list.workMs),
+      ms(list.decodeMs),
+      `${share.toFixed(2)}x`,
+      shown(list.target),
+      targets === undefined ? '' : shown(list.limit),
+    ];
   });
+  const listHeader = ['work', 'time', 'its decoding', 'share', 'target'];
   lines.push(
-    ...table([['work', 'time', 'its decoding', 'share', 'limit'], ...listRows]).map(
+    ...table([targets === undefined ? listHeader : [...listHeader, 'limit'], ...listRows]).map(
       (line) => `  ${line}`,
     ),
   );

@@ -211,7 +211,18 @@ const spread = (values: readonly number[], digits: number) =>
 export async function compareListPaths(
   server: StandInServer,
   path: ListPath,
-  { runs, sequentialRequests = 1 }: { runs: number; sequentialRequests?: number },
+  {
+    runs,
+    sequentialRequests = 1,
+    target,
+    limit,
+  }: {
+    runs: number;
+    sequentialRequests?: number;
+    /** The ratio asked for, printed beside `limit`, which the benchmark holds it to here. */
+    target: number;
+    limit: number;
+  },
 ): Promise<ListPathFigures> {
   const stopTiming = timeDecodings();
   try {
@@ -267,7 +278,8 @@ export async function compareListPaths(
         ...PART_NAMES.map(
           ([part, label]) => `${label.padEnd(16)}${cell(app[part])}  ${cell(bare[part])}`,
         ),
-        `ratio: ${ratio.toFixed(2)} (each run's ${spread(runRatios, 2)})`,
+        `ratio: ${ratio.toFixed(2)} (each run's ${spread(runRatios, 2)}; target ${String(target)}, ` +
+          `limit ${String(limit)})`,
         `with ${String(NETWORK_DELAY_MS)} ms on every request (${String(sequentialRequests)} ` +
           `delay${sequentialRequests === 1 ? '' : 's'} one after another, ${String(floor)} ms): ` +
           `rows on screen after ${delayed.toFixed(1)} ms (runs ${spread(delayedApp.slice(1), 1)}), ` +

@@ -16,6 +16,7 @@ import { leadReplyText } from './replies';
 
 const ROWS = 5000;
 const RUNS = 7;
+/** The ratio asked for, and held to. */
 const LIMIT = 1.3;
 /** A virtualised list mounts a few screens of cards, never the whole result. */
 const MOUNTED_CARD_LIMIT = 60;
@@ -82,7 +83,7 @@ it(`a search opens its ${String(ROWS)} results within ${String(LIMIT)}x of the b
         return Array.isArray(rows) ? rows : [];
       },
     },
-    { runs: RUNS },
+    { runs: RUNS, target: LIMIT, limit: LIMIT },
   );
   cleanup();
 
