@@ -188,7 +188,8 @@ interface ClockFields {
   readonly milliseconds: number;
 }
 
-const MONTH_ABBREVIATIONS = [
+/** The months' English abbreviations, January first. */
+export const MONTH_ABBREVIATIONS: readonly string[] = [
   'Jan',
   'Feb',
   'Mar',

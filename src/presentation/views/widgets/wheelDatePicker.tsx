@@ -2,23 +2,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
+import { MONTH_ABBREVIATIONS } from '../../../platform/dates';
 import { appNavigator } from '../../../platform/navigator';
 import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './wheelPicker';
-
-const MONTH_LABELS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
 
 /** Local midnight of the date's calendar day. */
 function dayOf(date: Date): Date {
@@ -96,7 +82,8 @@ export function WheelDatePicker({
   const firstMonth = year === firstYear ? first.getMonth() : 0;
   const lastMonth = last !== null && year === last.getFullYear() ? last.getMonth() : 11;
   const months = useMemo<WheelItem<number>[]>(
-    () => range(firstMonth, lastMonth).map((m) => ({ value: m, label: MONTH_LABELS[m] ?? '' })),
+    () =>
+      range(firstMonth, lastMonth).map((m) => ({ value: m, label: MONTH_ABBREVIATIONS[m] ?? '' })),
     [firstMonth, lastMonth],
   );
   const inFirstMonth = year === firstYear && month === first.getMonth();
