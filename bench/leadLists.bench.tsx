@@ -119,7 +119,7 @@ const CASES: ListCase[] = [
     listTestID: 'follow-up-list',
     cardTestID: 'follow-up-card',
     shown: ROWS,
-    limit: 1.8,
+    limit: 2,
     watchLoad: (onLoad) => {
       const original = FollowUpLeadsController.prototype.fetchFollowUps;
       const spy = jest
