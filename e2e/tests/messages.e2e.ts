@@ -46,7 +46,7 @@ async function openMessageStep(page: Page, appUrl: string, apiUrl: string): Prom
 
 export const tests: E2eTest[] = [
   {
-    name: 'messages: an SMS to the alternate number, then a WhatsApp picture falls back to the link',
+    name: 'messages: an SMS to the alternate number, then WhatsApp pictures fall back to the link',
     async run({ appUrl, apiUrl, page }) {
       const number = await openMessageStep(page, appUrl, apiUrl);
 
@@ -77,6 +77,16 @@ export const tests: E2eTest[] = [
       const opened = await openedLinks(page);
       if (opened.length !== 2) throw new Error(`links opened: ${JSON.stringify(opened)}`);
       await page.getByText('Send WhatsApp Message', { exact: true }).waitFor();
+
+      // A medium whose address the server sends with a blank: the link carries it encoded, whole.
+      await page.getByTestId('whatsapp-template-6').click();
+      await page.getByTestId('whatsapp-send').click();
+      const diwali = `${apiUrl}/media/whatsapp/Diwali%20Offer.jpg`;
+      const third = await waitForOpenedLink(page, new RegExp(`${encodeURIComponent(diwali)}$`));
+      const thirdText = decodeURIComponent(third.slice(third.indexOf('&text=') + '&text='.length));
+      if (!thirdText.endsWith(`\n\nImage: ${diwali}`)) {
+        throw new Error(`the WhatsApp text reads ${JSON.stringify(thirdText)}`);
+      }
     },
   },
 ];
