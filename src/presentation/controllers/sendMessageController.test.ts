@@ -343,6 +343,14 @@ describe('the send button', () => {
     expect(controller.preparingMedia.get()).toBe(false);
   });
 
+  it('opens the link for a name with a lone surrogate', async () => {
+    const template = new WhatsappTemplateModel('1', '', 'Hi <contact_name>');
+    await chosen(template, { ...ANNA, contactName: 'Anna \uD83D' }).sendSelectedTemplate();
+    expect(fakeLauncher.opened).toEqual([
+      'whatsapp://send?phone=919845012345&text=Hi%20Anna%20%EF%BF%BD.',
+    ]);
+  });
+
   it('opens WhatsApp once for a burst of taps on a text template, and again after it', async () => {
     jest.useFakeTimers();
     const controller = chosen(TEXT_ONLY);
