@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { openedLinks, recordOpenedLinks, waitForOpenedLink } from '../links';
-import { injectFault, switchAppSettings } from '../standIn';
-import { firstPendingLead, openFirstLead, signInToDashboard, stored, tabSettled } from '../steps';
+import { switchAppSettings } from '../standIn';
+import { openFirstLead, signInWithFirstLeadDetails, tabSettled } from '../steps';
 
 /** The "tel:" links opened: the web build has no direct call and opens the link instead. */
 async function dialled(page: Page): Promise<string[]> {
@@ -52,23 +52,9 @@ export const tests: E2eTest[] = [
       await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
       // The browser's own window.open opens the link: no stand-in for the dial.
       await recordOpenedLinks(page, { passThrough: true });
-      await signInToDashboard(page, appUrl);
-      const token = await stored(page, 'accessToken');
-      if (!token) throw new Error('no token stored');
-      const lead = await firstPendingLead(apiUrl, token, '11');
       // The number as an agent may have typed it: its own country code, a blank and a dash.
-      await injectFault(apiUrl, {
-        method: 'GET',
-        path: `lead-details/${lead.id}`,
-        body: {
-          status: true,
-          data: {
-            id: Number(lead.id),
-            camp_id: 11,
-            contact_name: lead.contact_name,
-            contact_number: '+91 98765-43210',
-          },
-        },
+      const lead = await signInWithFirstLeadDetails(page, appUrl, apiUrl, {
+        contact_number: '+91 98765-43210',
       });
       await page.getByTestId('start-calling').click();
       await page.getByTestId('dispose-lead').click();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { openedLinks, recordOpenedLinks, waitForOpenedLink } from '../links';
-import { injectFault, switchAppSettings } from '../standIn';
-import { firstPendingLead, signInToDashboard, stored } from '../steps';
+import { switchAppSettings } from '../standIn';
+import { signInWithFirstLeadDetails } from '../steps';
 
 const ALTERNATE = '9123400000';
 
@@ -13,23 +13,8 @@ const ALTERNATE = '9123400000';
 async function openMessageStep(page: Page, appUrl: string, apiUrl: string): Promise<string> {
   await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
   await recordOpenedLinks(page);
-  await signInToDashboard(page, appUrl);
-  const token = await stored(page, 'accessToken');
-  if (!token) throw new Error('no token stored');
-  const lead = await firstPendingLead(apiUrl, token, '11');
-  await injectFault(apiUrl, {
-    method: 'GET',
-    path: `lead-details/${lead.id}`,
-    body: {
-      status: true,
-      data: {
-        id: Number(lead.id),
-        camp_id: 11,
-        contact_name: lead.contact_name,
-        contact_number: lead.contact_number,
-        alternate_contact_number_1: ALTERNATE,
-      },
-    },
+  const lead = await signInWithFirstLeadDetails(page, appUrl, apiUrl, {
+    alternate_contact_number_1: ALTERNATE,
   });
   await page.getByTestId('start-calling').click();
   await page.getByTestId('dispose-lead').click();
