@@ -45,7 +45,7 @@ export function _normalizeWhatsappPhone(number: string): string {
  * what a URI does not allow percent-encoded (a server's "Diwali Offer.jpg" would fail the
  * download, and its link would end at the blank). "" when there is none.
  */
-export function _mediaAddressOf(template: WhatsappTemplateModel): string {
+function _mediaAddressOf(template: WhatsappTemplateModel): string {
   return encodeUriAddress(template.mediaUrl.trim());
 }
 
