@@ -642,7 +642,8 @@ function makeNotifications(): AppNotification[] {
 /**
  * The templates with the cases the app must handle: "<app_name>" twice, a picture and a video
  * (its address ending ".MP4") that the server serves, a medium with a blank type (no medium for
- * the app), an empty text, and a picture the server does not have (404).
+ * the app), an empty text, a picture the server does not have (404), and a picture whose address
+ * holds a blank, in a text repeating the lead's name and number.
  */
 function makeWhatsAppTemplates(): WhatsAppTemplate[] {
   return [
@@ -701,6 +702,18 @@ function makeWhatsAppTemplates(): WhatsAppTemplate[] {
       status: '1',
       mediaType: 'image',
       mediaPath: 'whatsapp/festive-offer.png',
+    },
+    {
+      id: '7',
+      empIds: ['101'],
+      name: 'Diwali offer',
+      msg:
+        'Happy Diwali, <contact_name>! Our offer for <contact_number> ends soon. ' +
+        '<contact_name>, reply here and <app_name> will call <contact_number> today.',
+      status: '1',
+      mediaType: 'image',
+      // Written as the server stores it: a blank, not yet encoded, in the address.
+      mediaPath: 'whatsapp/Diwali Offer.jpg',
     },
   ];
 }

@@ -17,11 +17,15 @@ async function keysAndIds(): Promise<[string, string][]> {
 describe('WhatsappService.getWhatsappTemplate', () => {
   it("reads the stand-in's bare array keyed by id, in reply order", async () => {
     const templates = await service.getWhatsappTemplate();
-    expect([...templates.keys()]).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect([...templates.keys()]).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(templates.get('3')).toMatchObject({
       mediaType: 'video',
       mediaUrl: `${session.standIn.url}/media/whatsapp/card-benefits.MP4`,
     });
+    // The record keeps the address as sent; the send encodes it.
+    expect(templates.get('7')?.mediaUrl).toBe(
+      `${session.standIn.url}/media/whatsapp/Diwali Offer.jpg`,
+    );
   });
 
   it('keeps the order of a keyed reply, integer-like keys too', async () => {

@@ -54,6 +54,12 @@ describe('the New list', () => {
       leadRow('7', { status: '' }),
       leadRow('8', { status: 'abc' }),
       leadRow('9', { status: '1.0' }),
+      // Closed for calling: never new.
+      leadRow('10', { status: 3 }),
+      leadRow('11', { status: 5 }),
+      leadRow('12', { status: '6' }),
+      leadRow('13', { status: 8 }),
+      leadRow('14', { status: 9 }),
     ]);
     expect(requestsTo('leads').map((request) => request.query)).toEqual([
       { emp_id: '101', camp_id: '' },

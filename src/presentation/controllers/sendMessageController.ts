@@ -1,6 +1,7 @@
 import { LinkSettings } from '../../core/constants/linkSettings';
 import { ApiClient } from '../../core/services/apiClient';
 import { WhatsappService } from '../../core/services/whatsappService';
+import { readDialNumber } from '../../data/dialNumber';
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
 import { container, Controller } from '../../platform/container';
@@ -9,7 +10,8 @@ import { mediaFiles } from '../../platform/mediaFiles';
 import { MethodChannel } from '../../platform/methodChannel';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { encodeUriAddress, encodeUriComponentText } from '../../platform/uriText';
+import { LeadDetailsControllerNew, NUMBER_NOT_VALID } from './leadDetailsControllerNew';
 
 /** The Android host's handler that hands a downloaded medium and a text to WhatsApp. */
 const WHATSAPP_MEDIA_CHANNEL = new MethodChannel('quorvanta_crm/whatsapp_media');
@@ -19,6 +21,12 @@ export const MEDIA_DOWNLOAD_TIMEOUT_MS = 90_000;
 
 /** What a number entry shows and passes when the lead lacks that number. */
 const NO_VALUE = 'NA';
+
+/**
+ * After a text send has opened WhatsApp, taps within this time belong to the same burst and
+ * open nothing: the link opens at once, before the phone has brought WhatsApp to the front.
+ */
+export const TEXT_SEND_BURST_MS = 1000;
 
 /**
  * A WhatsApp number: digits only, a leading "00" dropped, then 10 digits get "91" in front and
@@ -32,9 +40,18 @@ export function _normalizeWhatsappPhone(number: string): string {
   return digits;
 }
 
+/**
+ * The medium's address as it is downloaded and sent in the fallback's text: trimmed, and with
+ * what a URI does not allow percent-encoded (a server's "Diwali Offer.jpg" would fail the
+ * download, and its link would end at the blank). "" when there is none.
+ */
+function _mediaAddressOf(template: WhatsappTemplateModel): string {
+  return encodeUriAddress(template.mediaUrl.trim());
+}
+
 /** The fallback's text: the message, trimmed, then the medium's address on a line of its own. */
 export function _messageWithMediaUrl(message: string, template: WhatsappTemplateModel): string {
-  const address = template.mediaUrl.trim();
+  const address = _mediaAddressOf(template);
   if (address === '') return message;
   const label = template.isVideo ? 'Video' : 'Image';
   const trimmed = message.trim();
@@ -94,12 +111,19 @@ export function _mediaFileName(templateId: string, extension: string): string {
   return `whatsapp_template_${_fileNamePart(templateId)}_${Date.now()}.${_fileNamePart(extension)}`;
 }
 
-/** A template's text as shown and sent: the lead's name and number and the app's name in it. */
+const PLACEHOLDERS = /<contact_name>|<contact_number>|<app_name>/g;
+
+/**
+ * A template's text as shown and sent: every placeholder replaced by the lead's name or number or
+ * the app's name. One pass over the template, and the values go in as plain text: a "$&" in a
+ * name is no replacement pattern, and a placeholder inside a name is not replaced again.
+ */
 export function replacePlaceholders(message: string, lead: LeadDetails): string {
-  return message
-    .replaceAll('<contact_name>', lead.contactName ?? '')
-    .replaceAll('<contact_number>', lead.contactNumber ?? '')
-    .replaceAll('<app_name>', 'Quorvanta');
+  return message.replace(PLACEHOLDERS, (placeholder) => {
+    if (placeholder === '<contact_name>') return lead.contactName ?? '';
+    if (placeholder === '<contact_number>') return lead.contactNumber ?? '';
+    return 'Quorvanta';
+  });
 }
 
 /** `mediaFiles().download`, given up (and aborted) after `MEDIA_DOWNLOAD_TIMEOUT_MS`. */
@@ -146,6 +170,10 @@ export class SendMessageController extends Controller {
   readonly selectedMessage = rx('');
   /** True while a template's medium is downloaded and handed over. */
   readonly preparingMedia = rx(false);
+  /** A text send is opening WhatsApp. */
+  private sendingText = false;
+  /** When the last text send opened WhatsApp (ms since the epoch). */
+  private textSentAt: number | null = null;
 
   get lead(): LeadDetails {
     return this.leadDetailsController.currentLead;
@@ -170,28 +198,40 @@ export class SendMessageController extends Controller {
     }
   }
 
-  /** Opens "sms:+91" + the chosen number; without a usable number it says so and opens nothing. */
+  /**
+   * Opens "sms:" + the chosen number read as the dialled one ("+91" once); without a usable
+   * number it says so and opens nothing.
+   */
   async sendingSMS(): Promise<void> {
     const number = this.selectedNumber.get();
     if (number.trim() === '') {
       snackbars.show({ title: 'Select a number', message: 'Choose the number to send to.' });
       return;
     }
-    if (number.trim() === NO_VALUE) {
+    const reading = readDialNumber(number);
+    if (number.trim() === NO_VALUE || reading.kind === 'none') {
       snackbars.show({ title: 'No number', message: 'The lead has no number under this entry.' });
       return;
     }
-    await this.openOrFail(`sms:+91${number}`);
+    if (reading.kind === 'notValid') {
+      snackbars.show(NUMBER_NOT_VALID);
+      return;
+    }
+    await this.openOrFail(`sms:${reading.number}`);
   }
 
-  /** Opens "mailto:" + the lead's address; without one it says so and opens nothing. */
+  /**
+   * Opens "mailto:" + the lead's address, trimmed and encoded as one recipient (a "?cc=" or ","
+   * in the stored text adds none); without one it says so and opens nothing.
+   */
   async sendingMails(): Promise<void> {
-    const address = this.lead.emailAddress;
-    if (address === null || address.trim() === '') {
+    const address = this.lead.emailAddress?.trim() ?? '';
+    if (address === '') {
       snackbars.show({ title: 'No e-mail address', message: 'The lead has no e-mail address.' });
       return;
     }
-    await this.openOrFail(`mailto:${address}`);
+    // "@" may stand as it is in a mailto: address; everything else of note is escaped.
+    await this.openOrFail(`mailto:${encodeUriComponentText(address).replace(/%40/g, '@')}`);
   }
 
   /** Loads the templates into `templates`, in the server's order. */
@@ -218,18 +258,32 @@ export class SendMessageController extends Controller {
   }
 
   /**
-   * The send button: the chosen template to the lead's number. Nothing starts without a choice
-   * or while a medium is still being prepared (a second hand-over would follow the first), and
+   * The send button: the chosen template to the lead's number. Nothing starts without a choice,
+   * while a medium is still being prepared (a second hand-over would follow the first), or while
+   * a text send opens WhatsApp and for `TEXT_SEND_BURST_MS` after (a second chat would open);
    * a failed send is not reported.
    */
   async sendSelectedTemplate(): Promise<void> {
-    if (this.selectedIndex.get() < 0 || this.preparingMedia.get()) return;
+    if (this.selectedIndex.get() < 0 || this.preparingMedia.get() || this.textSendRunning()) {
+      return;
+    }
+    const template = this.selectedTemplate.get();
+    const isText = template?.hasMedia !== true;
     const phone = this.lead.contactNumber ?? NO_VALUE;
+    if (isText) this.sendingText = true;
     try {
-      await this.sendWhatsapp(phone, `${this.selectedMessage.get()}.`, this.selectedTemplate.get());
+      await this.sendWhatsapp(phone, `${this.selectedMessage.get()}.`, template);
+      if (isText) this.textSentAt = Date.now();
     } catch {
       // Neither WhatsApp link could open.
+    } finally {
+      if (isText) this.sendingText = false;
     }
+  }
+
+  private textSendRunning(): boolean {
+    if (this.sendingText) return true;
+    return this.textSentAt !== null && Date.now() - this.textSentAt < TEXT_SEND_BURST_MS;
   }
 
   /** A template with a medium goes to the Android host, anything else as a WhatsApp link. */
@@ -246,7 +300,7 @@ export class SendMessageController extends Controller {
   /** The WhatsApp app's link, else the click-to-chat address; fails when neither opens. */
   async _openWhatsappText(phone: string, text: string): Promise<void> {
     const number = _normalizeWhatsappPhone(phone);
-    const encoded = encodeURIComponent(text);
+    const encoded = encodeUriComponentText(text);
     if (await urlLauncher().openExternal(`whatsapp://send?phone=${number}&text=${encoded}`)) {
       return;
     }
@@ -264,7 +318,7 @@ export class SendMessageController extends Controller {
     template: WhatsappTemplateModel,
     message: string,
   ): Promise<void> {
-    const address = template.mediaUrl.trim();
+    const address = _mediaAddressOf(template);
     if (address === '') {
       await this._openWhatsappText(phone, message);
       return;

@@ -6,7 +6,6 @@ import { JsonObject, overlaid, type JsonValue } from '../../../platform/json';
 import { batch, rx } from '../../../platform/observable';
 import { LeadScreenSection } from './leadScreenSection';
 
-const DIAL_PREFIX = '+91';
 const NETWORK_ERROR = 'Network error. Please try again.';
 
 /** A value an update may send, or the refusal of one it may not. */
@@ -61,7 +60,7 @@ export class LeadContactEdits extends LeadScreenSection {
       () => (digits.length < 10 ? { refusal: 'Enter 10 digit number' } : { value: digits }),
       (lead, isOnScreen) => {
         lead.contactNumber = digits;
-        if (isOnScreen) this.lead.dialNumber.set(DIAL_PREFIX + digits);
+        if (isOnScreen) this.lead.setDialNumberFrom(digits);
       },
     );
   }
