@@ -18,7 +18,7 @@ import {
   type ApiReply,
   type ApiRequest,
   type ApiRoute,
-} from '../routes';
+} from '../api';
 import type { ReceivedBody } from '../disposals';
 import type { Lead, LeadStatus } from '../seed';
 import type { StandInState } from '../state';

@@ -5,7 +5,7 @@
  * rules with a body.
  */
 import type { RouteEntry } from '../router';
-import { ok, signedInAgent, type ApiRequest, type ApiRoute } from '../routes';
+import { ok, signedInAgent, type ApiRequest, type ApiRoute } from '../api';
 import type { WhatsAppTemplate } from '../seed';
 
 /** Where the media live on the server; a template's "media_path" follows it. */
