@@ -2,8 +2,11 @@
 import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
 import { refusedPort } from '../../../test/support/refusedPort';
 import { standInSession } from '../../../test/support/standInSession';
+import { failureOf } from '../../../test/support/failureOf';
 import { ApiConstants } from '../constants/apiConstants';
+import { ApiFailure } from './apiFailure';
 import { LeadDetailsService } from './leadDetailsService';
+import { ServiceError } from './serviceError';
 
 const session = standInSession();
 let service: LeadDetailsService;
@@ -74,5 +77,38 @@ describe('getLeadDetails', () => {
   it('gives no lead when the server cannot be reached', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
+  });
+});
+
+describe('loadLeadDetails', () => {
+  it('reads a lead as getLeadDetails does', async () => {
+    const lead = sampleLead('data');
+    expect((await service.loadLeadDetails(lead.id)).contact?.contactName).toBe(lead.contactName);
+  });
+
+  it.each<[string, number, string]>([
+    ['a 401', 401, 'Session expired. Please login again.'],
+    ['a 500', 500, 'Lead details failed (status 500)'],
+    ['a 503', 503, 'Lead details failed (status 503)'],
+  ])('raises for %s, where getLeadDetails gives no lead', async (_, status, message) => {
+    session.replyWith('lead-details/5001', '{"data": {"id": 1}}', { status });
+    const failure = await failureOf(service.loadLeadDetails('5001'));
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).message).toBe(message);
+    expect((await service.getLeadDetails('5001')).contact).toBeNull();
+  });
+
+  it('passes a transport failure on', async () => {
+    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
+    expect(await failureOf(service.loadLeadDetails('5001'))).toBeInstanceOf(ApiFailure);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a 404', '{"status": false, "message": "Lead not found."}', 404, 'application/json'],
+    ['a page that is not JSON', '<html>Sign in</html>', 200, 'text/html'],
+    ['a JSON array', '[{"id": 1}]', 200, 'application/json'],
+  ])('gives no lead for %s', async (_, text, status, contentType) => {
+    session.replyWith('lead-details/5001', text, { status, contentType });
+    expect((await service.loadLeadDetails('5001')).contact).toBeNull();
   });
 });
