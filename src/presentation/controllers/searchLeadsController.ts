@@ -26,6 +26,9 @@ export const SORT_ORDERS = [
 /** The option number of "Date Range". */
 export const DATE_RANGE = 4;
 
+const CAMPAIGNS_NOT_LOADED = 'Campaigns not loaded';
+const CAMPAIGNS_NOT_LOADED_TEXT = 'The campaigns could not be loaded. Please try again.';
+
 const DAY_MS = 86_400_000;
 const RESET_HIGHLIGHT_MS = 250;
 
@@ -152,29 +155,37 @@ export class SearchLeadsController extends Controller {
     }
   }
 
-  /** (Re)loads the campaign choices; a failed load leaves them empty, without a message. */
+  /**
+   * (Re)loads the campaign choices. Only an answer replaces them (an empty one also clears the
+   * chosen campaign); after a failed load the choices and the chosen campaign stay as they were,
+   * and a snackbar says that the campaigns could not be loaded.
+   */
   async fetchCampaignNames(): Promise<void> {
+    const empId = this.empId.get().trim();
+    let list: CampaignIDModel[];
     try {
-      const empId = this.empId.get().trim();
-      const list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
-      batch(() => {
-        this.campaignList.set(list);
-        this.campaignNames.set(list.map((campaign) => campaign.campName));
-        if (list.length === 0) {
-          this.selectedCampaignId.set('');
-          this.selectedCampaignName.set('');
-        }
-      });
-      this.update();
+      list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
     } catch {
-      // Not reported: the choices stay as they were.
+      snackbars.show({ title: CAMPAIGNS_NOT_LOADED, message: CAMPAIGNS_NOT_LOADED_TEXT });
+      return;
     }
+    batch(() => {
+      this.campaignList.set(list);
+      this.campaignNames.set(list.map((campaign) => campaign.campName));
+      if (list.length === 0) {
+        this.selectedCampaignId.set('');
+        this.selectedCampaignName.set('');
+      }
+    });
+    this.update();
   }
 
-  /** The employee's campaigns, de-duplicated by id (by name where there is no id). */
+  /**
+   * The employee's campaigns, de-duplicated by id (by name where there is no id). Raises when
+   * the campaigns could not be loaded.
+   */
   async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[]> {
-    // A failed load counts as no answer.
-    const answer: unknown = await this.campaignService.getCampaignInfo(empId).catch(() => null);
+    const answer: unknown = await this.campaignService.getCampaignInfo(empId);
     const byKey = new Map<string, CampaignIDModel>();
     for (const element of this._normalizeToList(answer)) {
       const campaign = CampaignIDModel.fromAny(element);
