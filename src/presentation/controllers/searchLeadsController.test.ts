@@ -448,6 +448,37 @@ describe('Apply', () => {
   });
 });
 
+describe('sort orders', () => {
+  /**
+   * Rows in the order the server sends them, whatever the order asked for: equal dates, dates
+   * with a zone (03:00 UTC is 08:30 here), and dates that are missing, zero or unreadable.
+   */
+  const ROWS = [
+    { id: 'a', create_at: '2025-12-01 10:00:00', next_followup_date: '2026-01-05 09:00:00' },
+    { id: 'b', create_at: '2025-11-15 08:00:00', next_followup_date: '' },
+    { id: 'c', next_followup_date: '2026-01-02 10:00:00' },
+    { id: 'd', create_at: '2025-12-01 10:00:00', next_followup_date: '0000-00-00 00:00:00' },
+    { id: 'e', created_at: '2025-12-01T03:00:00Z', next_followup_date: '2026-01-05 09:00:00' },
+    { id: 'f', create_at: 'soon', next_followup_date: '2025-12-31T18:30:00Z' },
+  ];
+
+  it.each<[number, string, string[]]>([
+    [0, 'created_at', ['a', 'b', 'c', 'd', 'e', 'f']],
+    [1, 'created_at', ['b', 'e', 'a', 'd', 'c', 'f']],
+    [2, 'created_at', ['a', 'd', 'e', 'b', 'c', 'f']],
+    [3, 'next_followup_at', ['f', 'c', 'a', 'e', 'b', 'd']],
+    [4, 'next_followup_at', ['a', 'e', 'c', 'f', 'b', 'd']],
+  ])('order %i asks for %s and lists %j', async (order, field, ids) => {
+    standIn.server.control.inject({ path: 'search', body: { status: true, data: ROWS } });
+    const controller = await startForm();
+    controller.setSelectedSortByIndex(order);
+    await apply(controller);
+    expect(lastSearch().find(([key]) => key === 'order_by_lead')).toEqual(['order_by_lead', field]);
+    expect(controller.searchResults.get().map((record) => record.id)).toEqual(ids);
+    expect((appNavigator.arguments as SearchModel[]).map((record) => record.id)).toEqual(ids);
+  });
+});
+
 describe('Reset All', () => {
   it('clears every filter and keeps the open section, the campaigns and the results', async () => {
     const controller = await startForm();
