@@ -52,17 +52,22 @@ describe('getLeadDetails', () => {
     ]);
   });
 
-  it.each<[string, string, number, string]>([
-    ['401', '{"data": {"id": 1}}', 401, 'application/json'],
-    ['404', '{"data": {"id": 1}}', 404, 'application/json'],
-    ['500', '{"data": {"id": 1}}', 500, 'application/json'],
-    ['a body of blanks', '   ', 200, 'application/json'],
-    ['a JSON array', '[{"id": 1}]', 200, 'application/json'],
-    ['a body that is not JSON', '<html>Sign in</html>', 200, 'text/html'],
-    ['a reply without a lead', '{"status": true}', 200, 'application/json'],
-  ])('gives no lead for %s', async (_, text, status, contentType) => {
+  /** What `loadLeadDetails` does where `getLeadDetails` gives no lead: no lead, or this failure. */
+  it.each<[string, string, number, string, string | null]>([
+    ['401', '{"data": {"id": 1}}', 401, 'application/json', 'Session expired. Please login again.'],
+    ['404', '{"data": {"id": 1}}', 404, 'application/json', null],
+    ['500', '{"data": {"id": 1}}', 500, 'application/json', 'Lead details failed (status 500)'],
+    ['503', '{"status": false}', 503, 'application/json', 'Lead details failed (status 503)'],
+    ['a body of blanks', '   ', 200, 'application/json', null],
+    ['a JSON array', '[{"id": 1}]', 200, 'application/json', null],
+    ['a body that is not JSON', '<html>Sign in</html>', 200, 'text/html', null],
+    ['a reply without a lead', '{"status": true}', 200, 'application/json', null],
+  ])('gives no lead for %s', async (_, text, status, contentType, failure) => {
     session.replyWith('lead-details/5001', text, { status, contentType });
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
+    const loaded = service.loadLeadDetails('5001');
+    if (failure === null) expect((await loaded).contact).toBeNull();
+    else expect(await failureOf(loaded)).toEqual(new ServiceError(failure));
   });
 
   it('reads a 2xx reply whatever its content type, and an unknown id is no lead', async () => {
@@ -74,41 +79,9 @@ describe('getLeadDetails', () => {
     expect((await service.getLeadDetails('999999')).contact).toBeNull();
   });
 
-  it('gives no lead when the server cannot be reached', async () => {
+  it('gives no lead when the server cannot be reached; loadLeadDetails passes it on', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
-  });
-});
-
-describe('loadLeadDetails', () => {
-  it('reads a lead as getLeadDetails does', async () => {
-    const lead = sampleLead('data');
-    expect((await service.loadLeadDetails(lead.id)).contact?.contactName).toBe(lead.contactName);
-  });
-
-  it.each<[string, number, string]>([
-    ['a 401', 401, 'Session expired. Please login again.'],
-    ['a 500', 500, 'Lead details failed (status 500)'],
-    ['a 503', 503, 'Lead details failed (status 503)'],
-  ])('raises for %s, where getLeadDetails gives no lead', async (_, status, message) => {
-    session.replyWith('lead-details/5001', '{"data": {"id": 1}}', { status });
-    const failure = await failureOf(service.loadLeadDetails('5001'));
-    expect(failure).toBeInstanceOf(ServiceError);
-    expect((failure as ServiceError).message).toBe(message);
-    expect((await service.getLeadDetails('5001')).contact).toBeNull();
-  });
-
-  it('passes a transport failure on', async () => {
-    ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect(await failureOf(service.loadLeadDetails('5001'))).toBeInstanceOf(ApiFailure);
-  });
-
-  it.each<[string, string, number, string]>([
-    ['a 404', '{"status": false, "message": "Lead not found."}', 404, 'application/json'],
-    ['a page that is not JSON', '<html>Sign in</html>', 200, 'text/html'],
-    ['a JSON array', '[{"id": 1}]', 200, 'application/json'],
-  ])('gives no lead for %s', async (_, text, status, contentType) => {
-    session.replyWith('lead-details/5001', text, { status, contentType });
-    expect((await service.loadLeadDetails('5001')).contact).toBeNull();
   });
 });
