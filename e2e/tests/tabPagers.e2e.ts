@@ -17,6 +17,15 @@ interface Pager {
   pressable: string;
 }
 
+/** Signs in, opens the page behind a dashboard button and waits for this element of it. */
+function fromDashboard(button: string, shown: string): Pager['open'] {
+  return async (page, appUrl) => {
+    await signInToDashboard(page, appUrl);
+    await page.getByTestId(button).click();
+    await page.getByTestId(shown).first().waitFor();
+  };
+}
+
 const PAGERS: Pager[] = [
   {
     screen: 'the lead screen',
@@ -33,11 +42,7 @@ const PAGERS: Pager[] = [
   },
   {
     screen: 'My Tasks',
-    async open(page, appUrl) {
-      await signInToDashboard(page, appUrl);
-      await page.getByTestId('quick-my-tasks').click();
-      await page.getByTestId('tasks-assigned').getByText('Priority lead: top-up offer').waitFor();
-    },
+    open: fromDashboard('quick-my-tasks', 'task-card-assigned'),
     firstTab: 'Assigned To Me',
     firstPage: 'tasks-assigned',
     tab: 'Reported By Me',
@@ -46,12 +51,8 @@ const PAGERS: Pager[] = [
   },
   {
     screen: 'Call Logs',
-    async open(page, appUrl) {
-      await signInToDashboard(page, appUrl);
-      await page.getByTestId('quick-call-logs').click();
-      // The web build has no call history: each tab shows the error with "Retry".
-      await page.getByTestId('call-logs-all-retry').waitFor();
-    },
+    // The web build has no call history: each tab shows the error with "Retry".
+    open: fromDashboard('quick-call-logs', 'call-logs-all-retry'),
     firstTab: 'All',
     firstPage: 'call-logs-all-error',
     tab: 'Outgoing',
