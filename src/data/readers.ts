@@ -176,3 +176,11 @@ export function readFlag(value: JsonValue | undefined, rule: FlagRule): boolean 
   const word = textForm(value).toLowerCase();
   return rule.trueWords.has(rule.trimmed ? word.trim() : word);
 }
+
+/**
+ * Whether a reply object says in its own keys that it failed: its "status" or its "success" is
+ * the boolean false. A text or a number there never does.
+ */
+export function reportsFailure(reply: JsonObject): boolean {
+  return reply.get('status') === false || reply.get('success') === false;
+}

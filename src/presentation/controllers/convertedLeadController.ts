@@ -3,6 +3,7 @@ import { LeadListService, type LeadListWindow } from '../../core/services/leadLi
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failureTextForm, ServiceError } from '../../core/services/serviceError';
 import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { reportsFailure } from '../../data/readers';
 import { container } from '../../platform/container';
 import {
   DatePatterns,
@@ -14,7 +15,7 @@ import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
-import { countOnDay, ONE_DAY_MS } from './leadListRules';
+import { countOnDay, ONE_DAY_MS, refusalText } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 /** 0 Today, 1 Tomorrow, 2 (or any other) All. */
@@ -24,18 +25,27 @@ const TODAY = 0;
 const TOMORROW = 1;
 const ALL = 2;
 
-/** The converted leads of a reply: the objects of its "data" list; nothing else is an error. */
-function convertedLeadsOf(body: string): ConvertedLeadItem[] {
+/** What a load ends with: the rows, or the text of the error banner. */
+type ConvertedOutcome =
+  { readonly rows: ConvertedLeadItem[] } | { readonly error: string; readonly keepRows?: boolean };
+
+/**
+ * The converted leads of a reply: the objects of its "data" list. A reply object whose "status"
+ * or "success" is false is a failure with its "message"; any other reply without such a list
+ * is no rows.
+ */
+function readReply(body: string): ConvertedOutcome {
   const text = body.trim();
   const decoded = text === '' ? undefined : decodeJson(text);
-  if (!(decoded instanceof JsonObject)) return [];
+  if (!(decoded instanceof JsonObject)) return { rows: [] };
+  if (reportsFailure(decoded)) return { error: refusalText(decoded) };
   const data = decoded.get('data');
-  if (!Array.isArray(data)) return [];
+  if (!Array.isArray(data)) return { rows: [] };
   const leads: ConvertedLeadItem[] = [];
   for (const element of data) {
     if (element instanceof JsonObject) leads.push(ConvertedLeadItem.fromJson(element));
   }
-  return leads;
+  return { rows: leads };
 }
 
 function dayBounds(day: Date): LeadListWindow {
@@ -101,16 +111,13 @@ export class ConvertedLeadController extends LeadListController {
       if (reply.status < 200 || reply.status > 299) {
         throw new ServiceError(`HTTP ${String(reply.status)}: ${reply.body}`);
       }
-      this.finishLoad(run, { rows: convertedLeadsOf(reply.body) });
+      this.finishLoad(run, readReply(reply.body));
     } catch (error) {
       this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
     }
   }
 
-  private finishLoad(
-    run: number,
-    outcome: { rows: ConvertedLeadItem[] } | { error: string; keepRows?: boolean },
-  ): void {
+  private finishLoad(run: number, outcome: ConvertedOutcome): void {
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
       if ('rows' in outcome) this.leads.set(outcome.rows);

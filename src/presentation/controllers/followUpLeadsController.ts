@@ -14,10 +14,16 @@ import {
   localDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
-import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { decodeJson, JsonObject, type JsonValue } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnCalendarDay, localMidnight, ONE_DAY_MS, RowError } from './leadListRules';
+import {
+  countOnCalendarDay,
+  localMidnight,
+  ONE_DAY_MS,
+  refusalText,
+  RowError,
+} from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
@@ -31,12 +37,7 @@ function readReply(reply: LeadListReply): FollowUpOutcome {
   const text = reply.body.trim();
   const decoded: JsonValue | undefined = text === '' ? undefined : decodeJson(text);
   if (!(decoded instanceof JsonObject)) return { error: 'Unexpected API response.' };
-  if (decoded.get('status') !== true) {
-    const message = decoded.get('message');
-    return {
-      error: message === undefined || message === null ? 'API status=false' : textForm(message),
-    };
-  }
+  if (decoded.get('status') !== true) return { error: refusalText(decoded) };
   const data = decoded.get('data');
   if (!Array.isArray(data)) return { error: 'API data format invalid.' };
   const rows = data.map((element) => {

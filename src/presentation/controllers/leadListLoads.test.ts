@@ -498,13 +498,48 @@ describe('the Converted list', () => {
   });
 
   it.each([
-    ['no "data" list', '{"status": false, "data": null}'],
+    ['no "data" list', '{"data": null}'],
     ['a list', '[{"id": "1"}]'],
     ['a blank body', ''],
   ])('%s gives an empty list without a banner', async (_, text) => {
     replyText('converted-leads', text);
     const controller = await started();
     expect([controller.leads.get(), controller.errorMessage.get()]).toEqual([[], '']);
+  });
+
+  it.each([
+    [
+      'a "status" of false',
+      '{"status": false, "message": "Database unavailable"}',
+      'Database unavailable',
+    ],
+    [
+      'a "success" of false beside rows',
+      '{"success": false, "message": "Try later", "data": [{"id": "2"}]}',
+      'Try later',
+    ],
+    [
+      'a "status" of false without a message',
+      '{"status": false, "data": null}',
+      'API status=false',
+    ],
+  ])('%s fails the load: the banner shows its message', async (_, text, message) => {
+    convertedReply([{ id: '1' }]);
+    const controller = await started();
+    replyText('converted-leads', text);
+    await run(controller.fetchConvertedLeads(true));
+    expect([controller.leads.get(), controller.errorMessage.get()]).toEqual([[], message]);
+    expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it.each([
+    ['"status" as the text false', '{"status": "false", "data": [{"id": "1"}]}'],
+    ['"success" as the number 0', '{"success": 0, "message": "x", "data": [{"id": "1"}]}'],
+  ])('%s is no failure: the rows show', async (_, text) => {
+    replyText('converted-leads', text);
+    const controller = await started();
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['1']);
+    expect(controller.errorMessage.get()).toBe('');
   });
 
   it.each<[string, FaultRule, string]>([

@@ -5,7 +5,7 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { Controller } from '../../platform/container';
-import { DatePatterns, formatDate } from '../../platform/dates';
+import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx, type Rx } from '../../platform/observable';
@@ -26,6 +26,9 @@ export const SORT_ORDERS = [
 /** The option number of "Date Range". */
 export const DATE_RANGE = 4;
 
+const CAMPAIGNS_NOT_LOADED = 'Campaigns not loaded';
+const CAMPAIGNS_NOT_LOADED_TEXT = 'The campaigns could not be loaded. Please try again.';
+
 const DAY_MS = 86_400_000;
 const RESET_HIGHLIGHT_MS = 250;
 
@@ -40,6 +43,40 @@ const plusMs = (date: Date, ms: number): Date => new Date(date.getTime() + ms);
 function orderedDays(first: Date, second: Date): [string, string] {
   const [start, end] = first > second ? [second, first] : [first, second];
   return [formatDate(start, DatePatterns.day), formatDate(end, DatePatterns.day)];
+}
+
+/** The date field and direction of each sort order but "Default Sorting", by number. */
+const SORT_KEYS: Readonly<
+  Record<number, { field: 'createAt' | 'nextFollowupDate'; descending: boolean } | undefined>
+> = {
+  1: { field: 'createAt', descending: false },
+  2: { field: 'createAt', descending: true },
+  3: { field: 'nextFollowupDate', descending: false },
+  4: { field: 'nextFollowupDate', descending: true },
+};
+
+/**
+ * The found leads in the chosen order, whatever order the server listed them in: the request
+ * names the field only, so the direction is the phone's. Equal dates keep the server's order,
+ * leads without that date (or with one that does not read) come last in it. Each date is read
+ * once; "Default Sorting" keeps the server's order.
+ */
+function inSortOrder(found: Map<string, SearchModel>, order: number): Map<string, SearchModel> {
+  const key = SORT_KEYS[order];
+  if (key === undefined) return found;
+  const dated: { entry: [string, SearchModel]; time: number; place: number }[] = [];
+  const undated: [string, SearchModel][] = [];
+  for (const entry of found) {
+    const time = parseIsoDateTime(entry[1][key.field])?.date.getTime();
+    if (time === undefined) undated.push(entry);
+    else dated.push({ entry, time, place: dated.length });
+  }
+  const sign = key.descending ? -1 : 1;
+  dated.sort((a, b) => sign * (a.time - b.time) || a.place - b.place);
+  const ordered = new Map<string, SearchModel>();
+  for (const { entry } of dated) ordered.set(entry[0], entry[1]);
+  for (const [id, record] of undated) ordered.set(id, record);
+  return ordered;
 }
 
 /** A failure as the agent reads it; a failure without a text asks to try again. */
@@ -152,29 +189,37 @@ export class SearchLeadsController extends Controller {
     }
   }
 
-  /** (Re)loads the campaign choices; a failed load leaves them empty, without a message. */
+  /**
+   * (Re)loads the campaign choices. Only an answer replaces them (an empty one also clears the
+   * chosen campaign); after a failed load the choices and the chosen campaign stay as they were,
+   * and a snackbar says that the campaigns could not be loaded.
+   */
   async fetchCampaignNames(): Promise<void> {
+    const empId = this.empId.get().trim();
+    let list: CampaignIDModel[];
     try {
-      const empId = this.empId.get().trim();
-      const list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
-      batch(() => {
-        this.campaignList.set(list);
-        this.campaignNames.set(list.map((campaign) => campaign.campName));
-        if (list.length === 0) {
-          this.selectedCampaignId.set('');
-          this.selectedCampaignName.set('');
-        }
-      });
-      this.update();
+      list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
     } catch {
-      // Not reported: the choices stay as they were.
+      snackbars.show({ title: CAMPAIGNS_NOT_LOADED, message: CAMPAIGNS_NOT_LOADED_TEXT });
+      return;
     }
+    batch(() => {
+      this.campaignList.set(list);
+      this.campaignNames.set(list.map((campaign) => campaign.campName));
+      if (list.length === 0) {
+        this.selectedCampaignId.set('');
+        this.selectedCampaignName.set('');
+      }
+    });
+    this.update();
   }
 
-  /** The employee's campaigns, de-duplicated by id (by name where there is no id). */
+  /**
+   * The employee's campaigns, de-duplicated by id (by name where there is no id). Raises when
+   * the campaigns could not be loaded.
+   */
   async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[]> {
-    // A failed load counts as no answer.
-    const answer: unknown = await this.campaignService.getCampaignInfo(empId).catch(() => null);
+    const answer: unknown = await this.campaignService.getCampaignInfo(empId);
     const byKey = new Map<string, CampaignIDModel>();
     for (const element of this._normalizeToList(answer)) {
       const campaign = CampaignIDModel.fromAny(element);
@@ -392,7 +437,7 @@ export class SearchLeadsController extends Controller {
     return { followDate1, followDate2, creationDate1, creationDate2 };
   }
 
-  /** The search itself; an empty result at once while another runs. */
+  /** The search itself, in the chosen sort order; an empty result at once while another runs. */
   async searchedData(): Promise<Map<string, SearchModel>> {
     if (this.isSearching.get()) return new Map();
     batch(() => this.isSearching.set(true));
@@ -400,7 +445,8 @@ export class SearchLeadsController extends Controller {
     try {
       const dates = this._buildDates();
       const empId = this.empId.get();
-      const found = await this.searchService.getSearchedData({
+      const sortBy = this.selectedSortByIndex.get();
+      const reply = await this.searchService.getSearchedData({
         userId: empId,
         empId,
         contactName: this.nameInput.get(),
@@ -409,7 +455,7 @@ export class SearchLeadsController extends Controller {
         pan: this.panInput.get(),
         campId: this.selectedCampaignId.get(),
         status: this.selectedStatus.get(),
-        sortBy: String(this.selectedSortByIndex.get()),
+        sortBy: String(sortBy),
         followUpDateOn: this.isFollowUpDateOn.get(),
         followDate1: dates.followDate1,
         followDate2: dates.followDate2,
@@ -417,6 +463,7 @@ export class SearchLeadsController extends Controller {
         creationDate1: dates.creationDate1,
         creationDate2: dates.creationDate2,
       });
+      const found = inSortOrder(reply, sortBy);
       batch(() => this.searchResults.set([...found.values()]));
       return found;
     } catch (error) {
