@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { injectFault, requestLog } from '../standIn';
-import { SAMPLE_AGENT, submitSignIn } from '../steps';
+import { fillSignIn, submitSignIn } from '../steps';
 
 /** From the dashboard, once the greeting has gone: the drawer's "Logout", then "Yes". */
 async function signOut(page: Page): Promise<void> {
@@ -45,10 +45,8 @@ export const tests: E2eTest[] = [
       const after = (await requestLog(apiUrl)).slice(signedOutAt);
       if (after.length > 0) throw new Error(`sent after the sign-out: ${after.join(', ')}`);
 
-      await page.getByTestId('login-phone').fill(SAMPLE_AGENT.phone);
-      await page.getByTestId('login-password').fill(SAMPLE_AGENT.password);
-      await page.getByTestId('login-terms-box').click();
-      await page.getByTestId('login-sign-in').click();
+      // Without a reload: the app that signed out signs in again.
+      await fillSignIn(page);
       await page.getByTestId('attendance-status').getByText('Not Checked In').waitFor();
       const sent = (await requestLog(apiUrl)).slice(signedOutAt);
       if (!sent.some((line) => line.startsWith('GET /api/attendance/status'))) {
