@@ -58,6 +58,22 @@ describe('signing out ends the traffic of the session', () => {
     expect(pathsSince(mark)).toEqual([]);
   });
 
+  it('a sign-out that the store stops leaves the dashboard able to load again', async () => {
+    const dashboard = container.put(DashboardController, new DashboardController());
+    await settle();
+    fakeStore.failWith = new Error('keystore broken');
+    const logout = container.put(LogoutController, new LogoutController());
+    await act(async () => {
+      await expect(logout.logoutUser()).rejects.toThrow('keystore broken');
+    });
+    fakeStore.failWith = null;
+    const mark = server.control.requests.length;
+    await act(async () => {
+      await dashboard.fetchAttendanceStatus();
+    });
+    expect(pathsSince(mark)).toEqual(['GET /api/attendance/status']);
+  });
+
   it('a submit held at its report sends and tells nothing more, and records nothing', async () => {
     server.control.inject({ path: 'lead-disposal-reports', delayMs: 50, times: 1 });
     pushLeadScreen();

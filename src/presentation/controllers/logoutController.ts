@@ -18,7 +18,13 @@ export class LogoutController extends Controller {
     batch(() => this.isLoggingOut.set(true));
     try {
       AppSession.end();
-      await SecureStorageService.deleteMany();
+      try {
+        await SecureStorageService.deleteMany();
+      } catch (error) {
+        // Not signed out after all: the dashboard stays, and its traffic goes on afresh.
+        AppSession.begin();
+        throw error;
+      }
       container.deleteAll();
       void appNavigator.offAllNamed(Routes.login);
     } finally {
