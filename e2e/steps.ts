@@ -16,6 +16,14 @@ export async function submitSignIn(
 ): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
+  await fillSignIn(page, password);
+}
+
+/** On the sign-in screen shown: fills the form, ticks the terms and presses "Sign In". */
+export async function fillSignIn(
+  page: Page,
+  password: string = SAMPLE_AGENT.password,
+): Promise<void> {
   await page.getByTestId('login-phone').fill(SAMPLE_AGENT.phone);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-terms-box').click();

@@ -13,6 +13,7 @@ import {
   parseWholeNumber,
   readFlag,
   replyObject,
+  saysRefused,
   textOrEmpty,
   textOrNull,
   truncatedIntegerOf,
@@ -206,4 +207,22 @@ describe('the lenient readers', () => {
       ]).toEqual([attendance, loginRecord, signInSuccess, callingSettings]);
     },
   );
+});
+
+describe('saysRefused', () => {
+  it.each<[string, boolean]>([
+    ['{"status": false}', true],
+    ['{"success": false, "status": true}', true],
+    ['{"status": "success", "success": " FALSE "}', true],
+    ['{"status": "0"}', true],
+    ['{"status": 0}', false],
+    ['{"status": "no"}', false],
+    ['{"status": true, "message": "Saved"}', false],
+    ['{"status": null}', false],
+    ['{"message": "Lead already disposed"}', false],
+  ])('%s: %p', (text, refused) => {
+    const reply = decodeJson(text);
+    if (!(reply instanceof JsonObject)) throw new Error('not an object');
+    expect(saysRefused(reply)).toBe(refused);
+  });
 });

@@ -135,6 +135,21 @@ export function replyObject(text: string): JsonObject {
   return new JsonObject([['data', decoded]]);
 }
 
+/** The words of a "status" or "success" text that say no, read trimmed and in any case. */
+const REFUSAL_WORDS: ReadonlySet<string> = new Set(['false', '0']);
+
+/**
+ * Whether a reply object says no beside its success status: its "status" or its "success" is
+ * false, or a text "false" or "0". Other values (a number 0 among them) say nothing.
+ */
+export function saysRefused(reply: JsonObject): boolean {
+  return ['status', 'success'].some((key) => {
+    const value = reply.get(key);
+    if (value === false) return true;
+    return typeof value === 'string' && REFUSAL_WORDS.has(value.trim().toLowerCase());
+  });
+}
+
 /**
  * A phone number as the leads are matched by: its digits 0 to 9 only, the last 10 when there are
  * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).

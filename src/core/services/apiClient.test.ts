@@ -10,6 +10,7 @@ import { encodeJson, JsonNumber, JsonObject, JsonSyntaxError } from '../../platf
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
 import { ApiFailure, SocketFailure, type ApiFailureKind } from './apiFailure';
+import { AppSession } from './appSession';
 
 const DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
 
@@ -331,6 +332,48 @@ describe('retries', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(attempts).toHaveLength(3);
     expect((await outcome).kind).toBe('connectionError');
+  });
+});
+
+describe('a session that sign-out ended', () => {
+  const ended = { kind: 'cancel', message: 'The session has ended.' };
+
+  it('sends no request until a sign-in begins the next session', async () => {
+    const client = build();
+    AppSession.end();
+    expect(await failureOf(client.get(probe))).toMatchObject(ended);
+    expect(await failureOf(client.post(probe, {}))).toMatchObject(ended);
+    expect(seen()).toEqual([]);
+    AppSession.begin();
+    await client.get(probe);
+    expect(seen()).toHaveLength(1);
+  });
+
+  it('sends no retry of a GET whose first attempt failed before it', async () => {
+    serve(reset, json(200, '{}'));
+    fakeStore.values.set('token', 't1');
+    const client = ApiClient._build({
+      wait: () => {
+        AppSession.end();
+        return Promise.resolve();
+      },
+    });
+    expect(await failureOf(client.get(probe))).toMatchObject(ended);
+    expect(seen()).toHaveLength(1);
+  });
+
+  it.each(['GET', 'POST'])('drops the reply to a %s that arrives after it', async (method) => {
+    serve(json(200, '{"saved":true}'));
+    const client = build();
+    const http = axios.getAdapter('http');
+    client.defaults.adapter = async (config) => {
+      const reply = await http(config);
+      AppSession.end();
+      return reply;
+    };
+    const failure = await failureOf(client.request({ method, url: probe, data: {} }));
+    expect(failure).toMatchObject(ended);
+    expect(seen()).toHaveLength(1);
   });
 });
 

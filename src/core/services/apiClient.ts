@@ -8,6 +8,7 @@ import { delay } from '../../platform/frame';
 import { encodeJson, type JsonEncodable } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiFailure, SocketFailure, toApiFailure } from './apiFailure';
+import { AppSession } from './appSession';
 import { decodeReplyBody } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
 
@@ -15,6 +16,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Only on the interceptor's re-issues: the number (1 or 2) of the retry that made it. */
     __retry_count?: number;
+    /** The session the request belongs to (`AppSession.generation` when it was made). */
+    __session?: number;
   }
 }
 
@@ -44,8 +47,25 @@ function encodeRequestBody(data: unknown): unknown {
   return encodeJson(data as JsonEncodable);
 }
 
-/** A reply the status rule let through; a reply without a status is a bad response. */
+const SESSION_ENDED = 'The session has ended.';
+
+/** Whether the request belongs to a session that sign-out has ended. */
+function ofEndedSession(request: AxiosRequestConfig | undefined): boolean {
+  const session = request?.__session;
+  return session !== undefined && !AppSession.isCurrent(session);
+}
+
+/** What a request of an ended session ends with: it is not sent, or its reply is dropped. */
+function sessionEnded(request: InternalAxiosRequestConfig | undefined): ApiFailure {
+  return new ApiFailure({ kind: 'cancel', message: SESSION_ENDED, config: request });
+}
+
+/**
+ * A reply the status rule let through; a reply without a status is a bad response. A reply
+ * that arrives after its session ended is dropped.
+ */
 function acceptReply(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  if (ofEndedSession(response.config)) throw sessionEnded(response.config);
   if (!response.status) {
     throw new ApiFailure({ kind: 'badResponse', message: 'The reply has no status', response });
   }
@@ -99,7 +119,9 @@ function withoutExplicitPort(url: string): string | null {
 
 /**
  * Puts the session's token and the JSON headers on every request, retries a GET that failed in
- * transport, and gives a connection reset a readable message.
+ * transport, and gives a connection reset a readable message. A request belongs to the session
+ * in use when it was made; once that session has ended it is not sent (nor retried), and its
+ * reply or failure is dropped: the caller gets a cancelled failure instead.
  */
 class _AuthAndRetryInterceptor {
   constructor(
@@ -108,6 +130,9 @@ class _AuthAndRetryInterceptor {
   ) {}
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A re-issue keeps the session of the request it repeats.
+    request.__session ??= AppSession.generation;
+    if (ofEndedSession(request)) throw sessionEnded(request);
     try {
       const token = (
         await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys)
@@ -117,6 +142,8 @@ class _AuthAndRetryInterceptor {
       // Without a readable token the request still goes; the server will answer 401.
     }
     for (const [name, value] of Object.entries(JSON_HEADERS)) request.headers.set(name, value);
+    // Sign-out may have run while the token was read.
+    if (ofEndedSession(request)) throw sessionEnded(request);
     return request;
   }
 
@@ -125,11 +152,13 @@ class _AuthAndRetryInterceptor {
     const request = failure.config;
     // A re-issue's failure goes back to the retry that made it.
     if (request?.__retry_count !== undefined) throw failure;
+    if (ofEndedSession(request)) throw sessionEnded(request);
 
     const method = (request?.method ?? 'get').toUpperCase();
     if (request && method === 'GET' && isRetryable(failure)) {
       for (const count of [1, 2]) {
         await this.wait(count * 600);
+        if (ofEndedSession(request)) throw sessionEnded(request);
         try {
           return await this._retryWithFallback(request, count);
         } catch (retryFailure) {
@@ -137,6 +166,7 @@ class _AuthAndRetryInterceptor {
         }
       }
     }
+    if (ofEndedSession(request)) throw sessionEnded(request);
     // The service sees its own request's first failure, not a retry's.
     if (isConnectionReset(failure.cause)) {
       throw new ApiFailure({
@@ -183,6 +213,7 @@ class _AuthAndRetryInterceptor {
       maxRedirects: request.maxRedirects,
       timeout: request.timeout,
       __retry_count: count,
+      __session: request.__session,
     };
   }
 

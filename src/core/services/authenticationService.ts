@@ -5,6 +5,7 @@ import { encodeJson, JsonObject, textForm, tryDecodeJson } from '../../platform/
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
 import { ApiFailure } from './apiFailure';
+import { AppSession } from './appSession';
 import { SecureStorageService } from './secureStorageService';
 
 const NOT_JSON = 'Invalid server response (not JSON)';
@@ -39,6 +40,8 @@ export class AuthenticationService {
   /** The decoded reply on success (session stored by then); null with `errorMessage` set. */
   async loginUser(password: string, identifier: string): Promise<LoginModel | null> {
     this.errorMessage = null;
+    // A sign-in opens the app's traffic again after a sign-out ended it.
+    AppSession.begin();
     try {
       const response = await this.client.post<unknown>(
         ApiConstants.loginApi,

@@ -98,6 +98,11 @@ describe('FollowUpService.followUpData', () => {
     ['a 500 (the client fails)', () => reply('{}', 500)],
     ['a 200 without "test"', () => reply('{"status": 1, "message": "ok"}')],
     ['a 200 HTML page', () => reply('<!DOCTYPE html><html></html>', 200, 'text/html')],
+    [
+      'a 200 whose "success" says no beside a full answer',
+      () => reply('{"success": "false", "status": 1, "message": "Lead closed", "test": "x"}'),
+    ],
+    ['a 200 whose "status" is false', () => reply('{"status": false, "message": "No"}')],
   ])('fails for %s', async (_, arrange) => {
     arrange();
     const failure = await failureOf(service.followUpData(VALUES));

@@ -2,7 +2,9 @@ import { FollowUpModel, followUpModelFromJson } from '../../data/models/followUp
 import { JsonObject } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient, type HttpClient } from './apiClient';
+import { refusalInReply } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
+import { ServiceError } from './serviceError';
 
 /** What the lead screen sends of a disposition as its follow-up record, all texts. */
 export interface FollowUpValues {
@@ -29,7 +31,8 @@ export class FollowUpService {
   /**
    * Sends the record with the stored employee id (null when none). The server's answer for a
    * 200, none for any other status below 500. Fails on a transport failure, a status of 500 or
-   * more and a 200 reply that does not read as the answer.
+   * more, and a 200 reply that says no ("status" or "success" false) or does not read as the
+   * answer.
    */
   async followUpData(values: FollowUpValues): Promise<FollowUpModel | null> {
     const empId = await SecureStorageService.readEmployeeId();
@@ -55,6 +58,8 @@ export class FollowUpService {
     const response = await this.client.post<unknown>(ApiConstants.followUpApi, body);
     if (response.status !== 200) return null;
     const reply: unknown = response.data;
+    const refusal = refusalInReply(reply);
+    if (refusal !== null) throw new ServiceError(`The follow-up record was refused: ${refusal}`);
     if (reply instanceof JsonObject) return FollowUpModel.fromJson(reply);
     if (typeof reply === 'string') return followUpModelFromJson(reply);
     throw new TypeError('The follow-up reply is not a JSON object');

@@ -1,7 +1,7 @@
 import { JsonNumber, JsonObject } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
-import { isHtmlPage } from './replyBody';
+import { isHtmlPage, lenientReplyBody, refusalInReply } from './replyBody';
 
 /** The lead submit's status: the lead is done. */
 const SUBMITTED_STATUS = 8;
@@ -9,7 +9,10 @@ const SUBMITTED_STATUS = 8;
 /** A reply as the report's caller reads it. */
 export interface ReportReply {
   readonly status: number;
+  /** As the client hands it over, except that a broken JSON body stays its text. */
   readonly body: unknown;
+  /** For a 2xx reply that says no in its body: the server's message ("" without one). */
+  readonly refusal: string | null;
 }
 
 /** What the lead submit came to: whether the server took it, and the next lead it named. */
@@ -26,7 +29,13 @@ export function isPageInsteadOfReply(body: unknown): boolean {
   return typeof body === 'string' && isHtmlPage(body);
 }
 
-/** The report of a disposition and the submit of its lead. */
+const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
+
+/**
+ * The report of a disposition and the submit of its lead. Both replies are read as text: a 2xx
+ * status says the post was taken unless the body says no (a refusal) or is a page, and an empty
+ * or unreadable body says nothing against it.
+ */
 export class LeadDisposalService {
   constructor(private readonly client: HttpClient) {}
 
@@ -34,13 +43,16 @@ export class LeadDisposalService {
   async postReport(report: JsonObject, token: string | null): Promise<ReportReply> {
     const response = await this.client.post<unknown>(ApiConstants.leadDisposalReports, report, {
       headers: bearer(token),
+      responseType: 'text',
     });
-    return { status: response.status, body: response.data };
+    const body = lenientReplyBody(response);
+    const refusal = isSuccessStatus(response.status) ? refusalInReply(body) : null;
+    return { status: response.status, body, refusal };
   }
 
   /**
-   * Marks the lead submitted. Submitted for a 2xx reply that is not a web page; the next lead
-   * is the object under "data" / "next_lead" of such a reply. Never fails.
+   * Marks the lead submitted. Submitted for a 2xx reply that is neither a page nor a refusal;
+   * the next lead is the object under "data" / "next_lead" of such a reply. Never fails.
    */
   async submitLead(
     leadId: string,
@@ -54,10 +66,14 @@ export class LeadDisposalService {
           ['emp_id', empId],
           ['status', JsonNumber.int(SUBMITTED_STATUS)],
         ]),
-        { headers: bearer(token) },
+        { headers: bearer(token), responseType: 'text' },
       );
-      const body: unknown = response.data;
-      if (response.status < 200 || response.status > 299 || isPageInsteadOfReply(body)) {
+      const body = lenientReplyBody(response);
+      if (
+        !isSuccessStatus(response.status) ||
+        isPageInsteadOfReply(body) ||
+        refusalInReply(body) !== null
+      ) {
         return { submitted: false, nextLead: null };
       }
       const data = body instanceof JsonObject ? body.get('data') : undefined;

@@ -3,6 +3,7 @@ import { refusedPort } from '../../../test/support/refusedPort';
 import { fakeStore } from '../../../test/fakes';
 import { standInSession } from '../../../test/support/standInSession';
 import { ApiConstants } from '../constants/apiConstants';
+import { SecureStorageService } from './secureStorageService';
 import {
   AllBanksListService,
   AllConvertedListService,
@@ -64,11 +65,18 @@ describe('AllUsersListService', () => {
     expect(users.map(([key, user]) => [key, user.name])).toEqual(expected);
   });
 
-  it('sends the stored token; a failed connection gives no users', async () => {
-    fakeStore.values.delete('accessToken');
-    fakeStore.values.set('api_token', session.token);
-    expect(await usersOf()).toHaveLength(4);
-    expect(session.requests()[0]?.headers.authorization).toBe(`Bearer ${session.token}`);
+  it.each<[string, () => string, string | undefined]>([
+    ['a token', () => session.token, `Bearer ${session.token}`],
+    ['the text "null"', () => 'null', undefined],
+    ['the text "NULL" with blanks', () => ' NULL ', undefined],
+  ])('with only "api_token" holding %s', async (_, stored, authorization) => {
+    for (const key of SecureStorageService.sessionTokenKeys) fakeStore.values.delete(key);
+    fakeStore.values.set('api_token', stored());
+    await usersOf();
+    expect(session.requests()[0]?.headers.authorization).toBe(authorization);
+  });
+
+  it('a failed connection gives no users', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect(await usersOf()).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { JsonObject, tryDecodeJson, type JsonValue } from '../../platform/json';
-import { firstPresent, firstText, FlagRules, readFlag } from '../readers';
+import { firstPresent, firstText, FlagRules, readFlag, textOrEmpty } from '../readers';
 
 /**
  * The fields an administrator defines for the disposition form: each a JSON object as the
@@ -44,6 +44,23 @@ export function isDisposalFieldRequired(field: JsonObject): boolean {
 /** The default as sent; undefined when none. */
 export function disposalFieldDefault(field: JsonObject): JsonValue | undefined {
   return firstPresent(field, DEFAULT_KEYS);
+}
+
+/**
+ * The values an untouched form holds: each field's default as sent, in definition order. A
+ * field without a key or with an empty default gives none; of several fields with one key the
+ * first with a default gives it.
+ */
+export function disposalFormDefaults(fields: readonly JsonObject[]): Map<string, JsonValue> {
+  const defaults = new Map<string, JsonValue>();
+  for (const field of fields) {
+    const key = disposalFieldKey(field);
+    if (key === '' || defaults.has(key)) continue;
+    const value = disposalFieldDefault(field);
+    if (value === undefined || textOrEmpty(value) === '') continue;
+    defaults.set(key, value);
+  }
+  return defaults;
 }
 
 /** The kind the inputs read: lower case with only letters and digits ("Date-Time" is "datetime"). */

@@ -162,6 +162,8 @@ export class DashboardController extends Controller {
   private readonly statusLoads = new LoadSequence();
   /** Status loads and actions still running; `attendanceBusy` is set while any is. */
   private attendanceRequests = 0;
+  /** An attendance action runs: another one sends nothing until it has ended. */
+  private attendanceActionRunning = false;
 
   /** Built on first use over the shared client, so that constructing sends and builds nothing. */
   private get dataServices(): DashboardServices {
@@ -502,12 +504,18 @@ export class DashboardController extends Controller {
     });
   }
 
-  /** Posts one attendance step and runs `onSuccess` when the server accepts it; never raises. */
+  /**
+   * Posts one attendance step and runs `onSuccess` when the server accepts it; never raises.
+   * While one runs, another does nothing: two taps in one frame both arrive before the card
+   * has greyed its buttons out, so the mark is set before the first await.
+   */
   async _attendanceAction(
     label: string,
     url: string,
     onSuccess: () => Promise<void>,
   ): Promise<void> {
+    if (this.attendanceActionRunning) return;
+    this.attendanceActionRunning = true;
     this.attendanceRequestStarted();
     try {
       const outcome = await this.dataServices.attendance.sendAction(label, url);
@@ -516,6 +524,7 @@ export class DashboardController extends Controller {
     } catch (error) {
       batch(() => this.attendanceError.set(`${label} error: ${failureText(error)}`));
     } finally {
+      this.attendanceActionRunning = false;
       batch(() => {
         this.attendanceRequestEnded();
         this.update();

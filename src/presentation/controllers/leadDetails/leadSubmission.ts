@@ -1,3 +1,4 @@
+import { AppSession } from '../../../core/services/appSession';
 import { DISPOSAL_FORM_KEY } from '../../../core/services/disposalFormService';
 import type { FollowUpValues } from '../../../core/services/followUpService';
 import {
@@ -125,6 +126,7 @@ export class LeadSubmission extends LeadScreenSection {
   }
 
   private async _submit(): Promise<void> {
+    const session = AppSession.generation;
     if (!this._ensureIdsPresentOrStop()) return;
     const empId = await this._resolveCurrentEmpId();
     const leadId = this.lead.leadId.get().trim();
@@ -139,7 +141,9 @@ export class LeadSubmission extends LeadScreenSection {
       await this._disposeAndOpenNext(empId, leadId, campId, spinner);
     } catch (error) {
       spinner.close();
-      snackbars.show({ title: 'Error', message: failureText(error) });
+      if (AppSession.isCurrent(session)) {
+        snackbars.show({ title: 'Error', message: failureText(error) });
+      }
     } finally {
       spinner.close();
       batch(() => {
@@ -151,7 +155,10 @@ export class LeadSubmission extends LeadScreenSection {
 
   /**
    * The three posts, the record and the next lead. Only the report decides whether the rest
-   * runs; the queue's requests need nothing of the other two posts, so they run meanwhile.
+   * runs; the queue's requests need nothing of the other two posts, so they run meanwhile. The
+   * submit keeps to its own controller: when its screen closes it still finishes its posts,
+   * and after a sign-out nothing more is sent or shown (a saved report still counts the lead as
+   * disposed on this phone).
    */
   private async _disposeAndOpenNext(
     empId: string,
@@ -159,22 +166,33 @@ export class LeadSubmission extends LeadScreenSection {
     campId: string,
     spinner: ModalSpinner,
   ): Promise<void> {
+    const session = AppSession.generation;
+    const signedOut = (): boolean => !AppSession.isCurrent(session);
     batch(() => {
       this.disposingLeadId.set(leadId);
       this.disposingCampId.set(campId);
     });
     if (!(await this.saveLeadDisposalReport(campId, leadId))) return;
-    const queueSources = this._fetchQueueSources(empId, campId);
-    await container.put(FollowUpController, new FollowUpController(this.lead)).followUpLeads();
-    const submitted = await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
-    if (!submitted.submitted) snackbars.show({ title: 'Error', message: NOT_MARKED_SUBMITTED });
     const keys = this._buildCurrentLeadKeys(leadId);
+    if (signedOut()) {
+      await this._markDisposedLocally(empId, campId, [leadId]);
+      return;
+    }
+    const queueSources = this._fetchQueueSources(empId, campId);
+    await this._followUp().followUpLeads(this.lead);
+    const submitted = signedOut()
+      ? null
+      : await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
+    if (submitted?.submitted === false && !signedOut()) {
+      snackbars.show({ title: 'Error', message: NOT_MARKED_SUBMITTED });
+    }
     await this._markDisposedLocally(empId, campId, [leadId]);
+    if (submitted === null || signedOut()) return;
     this._dropSameLead(keys, leadId);
     await this._rebuildQueue(empId, campId, await queueSources);
     this._dropSameLead(keys, leadId);
     let next = this._pickNextLead(keys, leadId);
-    if (this._screenClosed()) return;
+    if (this._screenClosed() || signedOut()) return;
 
     const serverNext = submitted.nextLead;
     const serverNextId = this._nextLeadIdOf(serverNext);
@@ -187,7 +205,7 @@ export class LeadSubmission extends LeadScreenSection {
       await this._rebuildQueue(empId, campId, await this._fetchQueueSources(empId, campId));
       this._dropSameLead(keys, leadId);
       next = this._pickNextLead(keys, leadId);
-      if (this._screenClosed()) return;
+      if (this._screenClosed() || signedOut()) return;
     }
     if (next !== null) {
       const nextId = leadIdOf(next).trim();
@@ -206,6 +224,16 @@ export class LeadSubmission extends LeadScreenSection {
     this.lead.tabController?.animateTo(0);
   }
 
+  /**
+   * The follow-up step: the registered controller while the lead screen is open; a submit that
+   * outlived its screen uses one of its own, so that nothing is registered for another screen.
+   */
+  private _followUp(): FollowUpController {
+    return this._screenClosed()
+      ? new FollowUpController()
+      : container.put(FollowUpController, new FollowUpController());
+  }
+
   /** The id the server's next lead names, trimmed; "" when it names none. */
   private _nextLeadIdOf(nextLead: JsonObject | null): string {
     const id = nextLead?.get('id');
@@ -222,11 +250,12 @@ export class LeadSubmission extends LeadScreenSection {
       this.lead.leadId.set(leadId);
       this.lead.campId.set(campId);
     });
+    const session = AppSession.generation;
     this._resetDisposeUiForNextLead();
     this.lead.tabController?.animateTo(0);
     await this.lead.fetchLeadDetails();
     spinner.close();
-    snackbars.show({ title: 'Dispose Lead', message });
+    if (AppSession.isCurrent(session)) snackbars.show({ title: 'Dispose Lead', message });
   }
 
   /** Both ids of the lead on screen, filled in from the arguments where blank. */
@@ -268,7 +297,10 @@ export class LeadSubmission extends LeadScreenSection {
       return false;
     }
     const disposition = this.lead.disposition;
+    const session = AppSession.generation;
     try {
+      await disposition.loadDisposalFormFieldsBeforeCheck();
+      if (!AppSession.isCurrent(session)) return false;
       const missing = disposition.validateRequiredDisposalFields();
       if (missing !== '') {
         snackbars.show({ title: 'Missing Required Fields', message: missing });
@@ -287,67 +319,71 @@ export class LeadSubmission extends LeadScreenSection {
       );
       return this._reportSaved(reply);
     } catch (error) {
-      snackbars.show({ title: 'Error', message: failureText(error) });
+      // After a sign-out the dropped reply is no failure to tell.
+      if (AppSession.isCurrent(session)) {
+        snackbars.show({ title: 'Error', message: failureText(error) });
+      }
       return false;
     }
   }
 
-  /** A 2xx reply saved the report, unless it is a web page in place of the endpoint's reply. */
-  private _reportSaved({ status, body }: ReportReply): boolean {
+  /**
+   * A 2xx reply saved the report, unless it is a web page in place of the endpoint's reply or
+   * its body says no ("Lead already disposed", say): then nothing was saved on the server.
+   */
+  private _reportSaved({ status, body, refusal }: ReportReply): boolean {
+    const failed = (): string => `HTTP ${String(status)}: ${bodyText(body)}`;
     if (status >= 200 && status <= 299) {
-      if (!isPageInsteadOfReply(body)) return true;
-      snackbars.show({ title: 'Submit Failed', message: HTML_REPLY_TEXT });
+      if (isPageInsteadOfReply(body)) {
+        snackbars.show({ title: 'Submit Failed', message: HTML_REPLY_TEXT });
+        return false;
+      }
+      if (refusal === null) return true;
+      snackbars.show({
+        title: 'Submit Failed',
+        message: refusal.trim() !== '' ? refusal : failed(),
+      });
       return false;
     }
-    const refusal = REPORT_REFUSALS[status];
+    const statusRefusal = REPORT_REFUSALS[status];
     const [title, message] =
-      refusal === undefined
-        ? ['Submit Failed', `HTTP ${String(status)}: ${bodyText(body)}`]
-        : refusal(bodyText(body));
+      statusRefusal === undefined ? ['Submit Failed', failed()] : statusRefusal(bodyText(body));
     snackbars.show({ title, message });
     return false;
   }
 
   /**
-   * The report. The stage and its choices go only with a connected call: the form keeps them
-   * when the agent switches to "Not Connected", but they do not describe that call.
+   * The report. The stage step's values go as `stageStepAsSent` gives them: for a call that did
+   * not connect, those of an untouched form, whatever the hidden step still holds.
    */
   private _reportBody(leadId: string, campId: string, userId: string): JsonObject {
     const disposition = this.lead.disposition;
-    const connected = disposition.connStatus.get() === '1';
-    const stage = disposition.stage.get();
+    const step = disposition.stageStepAsSent();
     const ofStage = (name: string, value: string): string | null =>
-      connected && stage === name ? value : null;
+      step.stage === name ? value : null;
     return new JsonObject([
       ['lead_id', leadId],
       ['camp_id', campId],
       ['user_id', userId],
       ['conn_status', disposition.connStatus.get()],
-      ['stage', connected ? stage : null],
-      ['interested_tag', ofStage('Interested', disposition.interestLevel.get())],
-      ['lost_tag', ofStage('Lost', disposition.lostReason.get())],
-      ['converted_tag', ofStage('Converted', disposition.convertedTag.get())],
-      ['bank_name', ofStage('Converted', disposition.bankName.get())],
-      ['loan_status', ofStage('Converted', disposition.loanStatus.get())],
+      ['stage', step.stage],
+      ['interested_tag', ofStage('Interested', step.interestLevel)],
+      ['lost_tag', ofStage('Lost', step.lostReason)],
+      ['converted_tag', ofStage('Converted', step.convertedTag)],
+      ['bank_name', ofStage('Converted', step.bankName)],
+      ['loan_status', ofStage('Converted', step.loanStatus)],
       ['remark', disposition.remark.get()],
       ['call_duration', String(this.lead.callDurationSeconds.get())],
       ['next_followup_at', this._buildNextFollowupAt()],
-      ['reassign_user_id', this._reassignUserId()],
+      ['reassign_user_id', step.reassignUserId],
       ['form_key', DISPOSAL_FORM_KEY],
-      ['form_values', new JsonObject(disposition.disposalFormValues.entries())],
+      ['form_values', new JsonObject(step.formValues.entries())],
     ]);
-  }
-
-  /** The follow-up date while the follow-up is asked for; null otherwise. */
-  private _followUpAt(): Date | null {
-    const disposition = this.lead.disposition;
-    const asked = disposition.wantsNextFollowup.get() || disposition.nextFollowupFlag.get() === '1';
-    return asked ? disposition.nextFollowupAt.get() : null;
   }
 
   /** The report's follow-up date and time, "yyyy-MM-dd HH:mm:ss", or null. */
   _buildNextFollowupAt(): string | null {
-    const at = this._followUpAt();
+    const at = this.lead.disposition.stageStepAsSent().followUpAt;
     if (at === null) return null;
     try {
       return formatDate(at, DatePatterns.dateTime);
@@ -356,23 +392,12 @@ export class LeadSubmission extends LeadScreenSection {
     }
   }
 
-  /** The user the lead goes to while re-assignment is ticked; null otherwise. */
-  private _reassignUserId(): string | null {
-    const disposition = this.lead.disposition;
-    return disposition.reassignFlag.get() === '1' ? disposition.reassignUserId.get() : null;
-  }
-
   // ---- the follow-up record -----------------------------------------------------------------
 
-  /**
-   * The follow-up record's values. The follow-up date and the re-assignment go under the same
-   * flags as in the report, the stage's choices only with a connected call.
-   */
+  /** The follow-up record's values; the stage step's as the report sends them. */
   followUpValues(): FollowUpValues {
     const disposition = this.lead.disposition;
-    const connected = disposition.connStatus.get() === '1';
-    const ifConnected = (text: string): string => (connected ? text : '');
-    const at = this._followUpAt();
+    const step = disposition.stageStepAsSent();
     return {
       leadId: this.disposingLeadId.get(),
       campId: this.disposingCampId.get(),
@@ -381,13 +406,14 @@ export class LeadSubmission extends LeadScreenSection {
       nextFollowup: '0',
       remark: disposition.remark.get(),
       callIn: String(this.lead.callDurationSeconds.get()),
-      date: at === null ? 'null' : formatDate(at, 'yyyy-MM-dd HH:mm:ss.SSS'),
-      assignUser: this._reassignUserId() ?? '',
-      tag: ifConnected(disposition.tag.get()),
-      tag2: ifConnected(disposition.tag2.get()),
-      convertedLead: ifConnected(disposition.convertedTag.get()),
-      bankName: ifConnected(disposition.bankName.get()),
-      loanStatus: ifConnected(disposition.loanStatus.get()),
+      date:
+        step.followUpAt === null ? 'null' : formatDate(step.followUpAt, 'yyyy-MM-dd HH:mm:ss.SSS'),
+      assignUser: step.reassignUserId ?? '',
+      tag: step.tag,
+      tag2: step.tag2,
+      convertedLead: step.convertedTag,
+      bankName: step.bankName,
+      loanStatus: step.loanStatus,
     };
   }
 
