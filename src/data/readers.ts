@@ -139,14 +139,18 @@ export function replyObject(text: string): JsonObject {
 const REFUSAL_WORDS: ReadonlySet<string> = new Set(['false', '0']);
 
 /**
- * Whether a reply object says no beside its success status: its "status" or its "success" is
- * false, or a text "false" or "0". Other values (a number 0 among them) say nothing.
+ * Whether a reply object says no in its own keys: its "status" or its "success" is the boolean
+ * false; with `words`, also a text "false" or "0". A number there (0 among them) never does. The
+ * disposition's posts take the words too; the lead lists and the search only the boolean.
  */
-export function saysRefused(reply: JsonObject): boolean {
+export function saysRefused(
+  reply: JsonObject,
+  { words = false }: { words?: boolean } = {},
+): boolean {
   return ['status', 'success'].some((key) => {
     const value = reply.get(key);
     if (value === false) return true;
-    return typeof value === 'string' && REFUSAL_WORDS.has(value.trim().toLowerCase());
+    return words && typeof value === 'string' && REFUSAL_WORDS.has(value.trim().toLowerCase());
   });
 }
 
@@ -190,12 +194,4 @@ export function readFlag(value: JsonValue | undefined, rule: FlagRule): boolean 
   if (value instanceof JsonNumber && rule.numbersAsText !== true) return value.value !== 0;
   const word = textForm(value).toLowerCase();
   return rule.trueWords.has(rule.trimmed ? word.trim() : word);
-}
-
-/**
- * Whether a reply object says in its own keys that it failed: its "status" or its "success" is
- * the boolean false. A text or a number there never does.
- */
-export function reportsFailure(reply: JsonObject): boolean {
-  return reply.get('status') === false || reply.get('success') === false;
 }

@@ -49,7 +49,7 @@ export function lenientReplyBody(response: AxiosResponse<unknown>): unknown {
  */
 export function refusalInReply(body: unknown): string | null {
   const reply = typeof body === 'string' ? tryDecodeJson(body) : body;
-  if (!(reply instanceof JsonObject) || !saysRefused(reply)) return null;
+  if (!(reply instanceof JsonObject) || !saysRefused(reply, { words: true })) return null;
   return textOrEmpty(reply.get('message'));
 }
 

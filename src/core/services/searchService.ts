@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { SearchModel } from '../../data/models/searchModel';
-import { reportsFailure } from '../../data/readers';
+import { saysRefused } from '../../data/readers';
 import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
@@ -125,7 +125,7 @@ export class SearchService {
     if (status !== 200) throw new ServiceError(`Search failed (status ${status})`);
 
     const decoded = this._decodeBody(response.data);
-    if (decoded instanceof JsonObject && reportsFailure(decoded)) {
+    if (decoded instanceof JsonObject && saysRefused(decoded)) {
       throw new ServiceError(this._refusalText(decoded));
     }
     return this._records(this._extractList(decoded));

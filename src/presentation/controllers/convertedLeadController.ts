@@ -3,7 +3,7 @@ import { LeadListService, type LeadListWindow } from '../../core/services/leadLi
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failureTextForm, ServiceError } from '../../core/services/serviceError';
 import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
-import { reportsFailure } from '../../data/readers';
+import { saysRefused } from '../../data/readers';
 import { container } from '../../platform/container';
 import {
   DatePatterns,
@@ -38,7 +38,7 @@ function readReply(body: string): ConvertedOutcome {
   const text = body.trim();
   const decoded = text === '' ? undefined : decodeJson(text);
   if (!(decoded instanceof JsonObject)) return { rows: [] };
-  if (reportsFailure(decoded)) return { error: refusalText(decoded) };
+  if (saysRefused(decoded)) return { error: refusalText(decoded) };
   const data = decoded.get('data');
   if (!Array.isArray(data)) return { rows: [] };
   const leads: ConvertedLeadItem[] = [];
