@@ -1,6 +1,7 @@
 import { textForm, type JsonValue } from '../../platform/json';
+import type { SettledLoad } from '../../platform/pendingLoad';
 import { ApiFailure, isConnectionReset, SocketFailure } from './apiFailure';
-import type { ServiceProblem } from './serviceResult';
+import type { ServiceProblem, ServiceResult } from './serviceResult';
 
 /*
  * The one place where a problem becomes the text a page shows: every status text ("HTTP 500:
@@ -381,4 +382,14 @@ export function problemText(problem: ServiceProblem, options: ProblemTextOptions
     case 'retrying':
       return 'The server could not be reached. Trying again...';
   }
+}
+
+/** A result as the end of a load a page shows: its value, or its problem as the page's text. */
+export function loadEnd<T>(
+  result: ServiceResult<T>,
+  options?: ProblemTextOptions,
+): SettledLoad<T, string> {
+  return result.ok
+    ? { kind: 'done', value: result.value }
+    : { kind: 'failed', error: problemText(result.problem, options) };
 }

@@ -238,13 +238,12 @@ export class DashboardController extends Controller {
   /** `leadRun`: the run the pending-lead load joins; a new one when null. */
   private async loadCampaigns(leadRun: number | null): Promise<boolean> {
     const run = this.campaignLoads.begin();
-    let found: Map<string, CampaignModel>;
-    try {
-      found = await this.dataServices.campaigns.getCampaignInfo();
-    } catch {
+    const result = await this.dataServices.campaigns.getCampaignInfo();
+    if (!result.ok) {
       if (this.campaignLoads.isCurrent(run)) batch(() => this.campaigns.set([]));
       return false;
     }
+    const found = result.value;
     // A newer campaign load decides, and loads the leads itself.
     if (!this.campaignLoads.isCurrent(run) || found.size === 0) return false;
     const kept = [...found.values()].filter(

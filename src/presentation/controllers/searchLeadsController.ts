@@ -196,10 +196,8 @@ export class SearchLeadsController extends Controller {
    */
   async fetchCampaignNames(): Promise<void> {
     const empId = this.empId.get().trim();
-    let list: CampaignIDModel[];
-    try {
-      list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
-    } catch {
+    const list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
+    if (list === null) {
       snackbars.show({ title: CAMPAIGNS_NOT_LOADED, message: CAMPAIGNS_NOT_LOADED_TEXT });
       return;
     }
@@ -215,11 +213,13 @@ export class SearchLeadsController extends Controller {
   }
 
   /**
-   * The employee's campaigns, de-duplicated by id (by name where there is no id). Raises when
-   * the campaigns could not be loaded.
+   * The employee's campaigns, de-duplicated by id (by name where there is no id); null when the
+   * campaigns could not be loaded.
    */
-  async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[]> {
-    const answer: unknown = await this.campaignService.getCampaignInfo(empId);
+  async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[] | null> {
+    const result = await this.campaignService.getCampaignInfo(empId);
+    if (!result.ok) return null;
+    const answer: unknown = result.value;
     const byKey = new Map<string, CampaignIDModel>();
     for (const element of this._normalizeToList(answer)) {
       const campaign = CampaignIDModel.fromAny(element);
