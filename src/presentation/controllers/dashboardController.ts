@@ -14,6 +14,7 @@ import { DashboardStatsService } from '../../core/services/dashboardStatsService
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failureText } from '../../core/services/serviceError';
+import { valueOr } from '../../core/services/serviceResult';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { FlagRules, isNumberZero, readFlag, replyObject, wholeNumberOf } from '../../data/readers';
@@ -272,7 +273,7 @@ export class DashboardController extends Controller {
       const today = formatDate(new Date(), DatePatterns.day);
       // An empty reply means no pending leads: keeping the old list would let "Dispose Lead"
       // open a lead that is no longer pending.
-      pending = [...found.values()].filter((lead) => isPending(lead, today));
+      pending = found.ok ? [...found.value.values()].filter((lead) => isPending(lead, today)) : [];
     } catch {
       pending = [];
     }
@@ -286,11 +287,14 @@ export class DashboardController extends Controller {
   }
 
   private async loadAllLeads(run: number): Promise<void> {
-    let found: Map<string, LeadInfoModel>;
+    let found: Map<string, LeadInfoModel> | null;
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
-      found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, '');
+      found = valueOr(await this.dataServices.leads.fetchLeadsForCampaign(employeeId, ''), null);
     } catch {
+      found = null;
+    }
+    if (found === null) {
       if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set([]));
       return;
     }

@@ -1,7 +1,8 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureText, ServiceError } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import { problemOf, type ServiceResult } from '../../core/services/serviceResult';
 import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
@@ -21,13 +22,6 @@ const NEW_STATUSES = new Set([0, 1, 7]);
 /** A status's text as a whole number; -1 when absent or not one. */
 export function statusCodeOf(lead: LeadInfoModel): number {
   return wholeNumberOf(lead.status, -1);
-}
-
-/** A reply without rows: no text to show. */
-class EmptyReply extends ServiceError {
-  constructor() {
-    super('Failed to load data');
-  }
 }
 
 function pad2(value: number): string {
@@ -100,22 +94,26 @@ export class NewLeadsController extends DashboardCallingListController {
       this.loadFailed.set(false);
       this.errorMessage.set('');
     });
-    let sorted: LeadInfoModel[];
+    let found: ServiceResult<Map<string, LeadInfoModel>>;
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
-      const found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
-      if (found.size === 0) throw new EmptyReply();
-      const kept = [...found.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
-      sorted = sortNewLeads(kept, new Date());
+      found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
     } catch (error) {
+      found = { ok: false, problem: problemOf(error) };
+    }
+    // A reply without rows is shown plainly, without a text.
+    if (!found.ok || found.value.size === 0) {
       if (!this.loads.isCurrent(run)) return;
+      const text = found.ok ? '' : problemText(found.problem);
       batch(() => {
         this.loadFailed.set(true);
-        this.errorMessage.set(error instanceof EmptyReply ? '' : failureText(error));
+        this.errorMessage.set(text);
         this.isLoading.set(false);
       });
       return;
     }
+    const kept = [...found.value.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
+    const sorted = sortNewLeads(kept, new Date());
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
       this.leads.set(sorted);

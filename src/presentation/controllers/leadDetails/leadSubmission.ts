@@ -15,6 +15,7 @@ import {
 import { HTML_REPLY_TEXT } from '../../../core/services/replyBody';
 import { SecureStorageService } from '../../../core/services/secureStorageService';
 import { failureText } from '../../../core/services/serviceError';
+import { valueOr } from '../../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
 import { normalizePhone } from '../../../data/readers';
@@ -461,7 +462,9 @@ export class LeadSubmission extends LeadScreenSection {
   private async _fetchQueueSources(empId: string, campId: string): Promise<QueueSources | null> {
     const { submitted } = this.disposalServices;
     const [rows, ids] = await Promise.all([
-      this.lead.leadInfoService.fetchLeadsForCampaign(empId, campId).catch(() => null),
+      this.lead.leadInfoService
+        .fetchLeadsForCampaign(empId, campId)
+        .then((result) => valueOr(result, null)),
       submitted.fetchSubmittedLeadIds(empId, campId),
     ]);
     return rows === null ? null : { rows, submitted: ids ?? new Set() };
