@@ -159,8 +159,9 @@ export class CampaignsDetailsController extends Controller {
 
   /** The server's submitted ids; the last usable ones when this reply is unusable. */
   async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
-    const ids = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
-    if (ids === null) return new Set(this.submittedLeadIds.get());
+    const result = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
+    if (!result.ok) return new Set(this.submittedLeadIds.get());
+    const ids = result.value;
     batch(() => this.submittedLeadIds.set(ids));
     return new Set(ids);
   }

@@ -467,7 +467,7 @@ export class LeadSubmission extends LeadScreenSection {
         .then((result) => valueOr(result, null)),
       submitted.fetchSubmittedLeadIds(empId, campId),
     ]);
-    return rows === null ? null : { rows, submitted: ids ?? new Set() };
+    return rows === null ? null : { rows, submitted: valueOr(ids, new Set<string>()) };
   }
 
   /**
