@@ -305,14 +305,9 @@ export class DashboardController extends Controller {
 
   async fetchCallReport(): Promise<void> {
     const run = this.reportLoads.begin();
-    let connected: number;
-    try {
-      const day = formatDate(this.selectedDate.get(), DatePatterns.day);
-      const report = await this.dataServices.report.getCallReport(day);
-      connected = wholeNumberOf(report.connected);
-    } catch {
-      connected = 0;
-    }
+    const day = formatDate(this.selectedDate.get(), DatePatterns.day);
+    const report = await this.dataServices.report.getCallReport(day);
+    const connected = report.ok ? wholeNumberOf(report.value.connected) : 0;
     if (this.reportLoads.isCurrent(run)) batch(() => this.connectedCalls.set(connected));
   }
 
