@@ -139,16 +139,18 @@ export function problemOf(error: unknown, request?: RequestName): ServiceProblem
 
 /**
  * Runs a service's work and answers its result; whatever the work raises becomes the result's
- * problem (`problemOf`), so that a service never fails its caller.
+ * problem (`problemOf`, with `details` where its wording needs them), so that a service never
+ * fails its caller.
  */
 export async function settled<T>(
   request: RequestName,
   work: () => Promise<ServiceResult<T>>,
+  details: Pick<ServiceProblem, 'detail'> = {},
 ): Promise<ServiceResult<T>> {
   try {
     return await work();
   } catch (error) {
-    return { ok: false, problem: problemOf(error, request) };
+    return { ok: false, problem: { ...problemOf(error, request), ...details } };
   }
 }
 
