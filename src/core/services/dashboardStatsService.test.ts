@@ -76,8 +76,8 @@ describe('DashboardStatsService.getStats', () => {
     ['a "data" that is null', { data: null }, null],
     ['a "data" that is no object', { data: [1] }, 'unreadable'],
     [
-      'texts and reals',
-      { data: { follow_up: '4', converted: 2.0, target: 'x' } },
+      'texts that are no whole numbers',
+      { data: { follow_up: '4', converted: '2.5', target: 'x' } },
       {
         followUp: 4,
         converted: 0,
