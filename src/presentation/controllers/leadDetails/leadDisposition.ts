@@ -327,22 +327,16 @@ export class LeadDisposition extends LeadScreenSection {
 
   /** Fills `convertedNames` with the names of a non-empty list; anything else changes nothing. */
   async fetchConvertedNameList(): Promise<void> {
-    try {
-      const names = await this.lead.convertedNamesService.getConvertedNameList();
-      if (names.size > 0) batch(() => this.convertedNames.set([...names.keys()]));
-    } catch {
-      // The list stays as it was.
+    const names = await this.lead.convertedNamesService.getConvertedNameList();
+    if (names.ok && names.value.size > 0) {
+      batch(() => this.convertedNames.set([...names.value.keys()]));
     }
   }
 
   /** Fills `bankNames` as `fetchConvertedNameList` fills the converted names. */
   async fetchAllBanksList(): Promise<void> {
-    try {
-      const banks = await this.lead.banksService.getBankList();
-      if (banks.size > 0) batch(() => this.bankNames.set([...banks.keys()]));
-    } catch {
-      // The list stays as it was.
-    }
+    const banks = await this.lead.banksService.getBankList();
+    if (banks.ok && banks.value.size > 0) batch(() => this.bankNames.set([...banks.value.keys()]));
   }
 
   // ---- follow-up ---------------------------------------------------------------------------
