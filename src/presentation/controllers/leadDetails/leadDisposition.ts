@@ -1,17 +1,13 @@
 import { DISPOSAL_FORM_KEY, DisposalFormService } from '../../../core/services/disposalFormService';
 import {
-  disposalFieldKey,
   disposalFormDefaults,
-  disposalFieldLabel,
-  disposalFieldOptions,
-  disposalFieldType,
-  isDisposalFieldRequired,
+  disposalValueText,
   isRequiredValueMissing,
+  type DisposalFormField,
+  type DisposalFormValue,
   type DisposalOption,
 } from '../../../data/models/disposalFormField';
 import type { AllUsersListModel } from '../../../data/models/pickListModels';
-import { textOrEmpty } from '../../../data/readers';
-import type { JsonObject, JsonValue } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx, rxMap, type Rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
@@ -85,7 +81,7 @@ export interface StageStepValues {
   readonly followUpAt: Date | null;
   /** The user the lead goes to while re-assignment is ticked; null otherwise. */
   readonly reassignUserId: string | null;
-  readonly formValues: ReadonlyMap<string, JsonValue>;
+  readonly formValues: ReadonlyMap<string, DisposalFormValue>;
 }
 
 /**
@@ -149,9 +145,9 @@ export class LeadDisposition extends LeadScreenSection {
 
   readonly isDisposalFormLoading = rx(false);
   /** The field definitions, in the server's order. */
-  readonly disposalFormFields = rx<readonly JsonObject[]>([]);
+  readonly disposalFormFields = rx<readonly DisposalFormField[]>([]);
   /** The value of each field, by field key. */
-  readonly disposalFormValues = rxMap<string, JsonValue>();
+  readonly disposalFormValues = rxMap<string, DisposalFormValue>();
   /** The definitions were fetched: they are fetched once per controller. */
   disposalFormLoaded = false;
   /** The text of each text-based field, by field key; made on first use. */
@@ -424,21 +420,22 @@ export class LeadDisposition extends LeadScreenSection {
   async fetchDisposalFormFields(): Promise<void> {
     if (this.disposalFormLoaded) return;
     batch(() => this.isDisposalFormLoading.set(true));
-    try {
-      const token = await this.lead._tryReadToken();
-      const fields = await this.disposalFormService.fetchFields(DISPOSAL_FORM_KEY, token);
-      this._cancelFormRetry();
-      this.formRetryMs = FIRST_FORM_RETRY_MS;
-      batch(() => {
-        this.disposalFormFields.set(fields);
-        this._seedDefaults(fields);
-        this.disposalFormLoaded = true;
-        this.isDisposalFormLoading.set(false);
-      });
-    } catch {
+    const token = await this.lead._tryReadToken();
+    const fetched = await this.disposalFormService.fetchFields(DISPOSAL_FORM_KEY, token);
+    if (!fetched.ok) {
       batch(() => this.isDisposalFormLoading.set(false));
       this._scheduleFormRetry();
+      return;
     }
+    const fields = fetched.value;
+    this._cancelFormRetry();
+    this.formRetryMs = FIRST_FORM_RETRY_MS;
+    batch(() => {
+      this.disposalFormFields.set(fields);
+      this._seedDefaults(fields);
+      this.disposalFormLoaded = true;
+      this.isDisposalFormLoading.set(false);
+    });
   }
 
   /**
@@ -477,13 +474,13 @@ export class LeadDisposition extends LeadScreenSection {
   }
 
   /** Each field's default, unless its key already holds a value. */
-  private _seedDefaults(fields: readonly JsonObject[]): void {
+  private _seedDefaults(fields: readonly DisposalFormField[]): void {
     for (const [key, value] of disposalFormDefaults(fields)) {
       if (this.disposalFormValues.has(key)) continue;
       this.disposalFormValues.set(key, value);
       // A field drawn before its default arrived shows it.
       const input = this.disposalTextControllers.get(key);
-      if (input !== undefined && input.get().trim() === '') input.set(textOrEmpty(value));
+      if (input !== undefined && input.get().trim() === '') input.set(disposalValueText(value));
     }
   }
 
@@ -491,19 +488,19 @@ export class LeadDisposition extends LeadScreenSection {
   getDisposalTextController(key: string): Rx<string> {
     let input = this.disposalTextControllers.get(key);
     if (input === undefined) {
-      input = rx(textOrEmpty(this.disposalFormValues.get(key)));
+      input = rx(disposalValueText(this.disposalFormValues.get(key)));
       this.disposalTextControllers.set(key, input);
     }
     return input;
   }
 
-  getDisposalOptions(field: JsonObject): DisposalOption[] {
-    return disposalFieldOptions(field);
+  getDisposalOptions(field: DisposalFormField): readonly DisposalOption[] {
+    return field.options;
   }
 
   /** The option values of the first field with the key, blank ones left out. */
   getDisposalFieldOptions(key: string): string[] {
-    const field = this.disposalFormFields.get().find((item) => disposalFieldKey(item) === key);
+    const field = this.disposalFormFields.get().find((item) => item.key === key);
     if (field === undefined) return [];
     return this.getDisposalOptions(field)
       .map((option) => option.value)
@@ -533,11 +530,9 @@ export class LeadDisposition extends LeadScreenSection {
     if (!this.showsUpdateStageStep) return '';
     const missing = new Set<string>();
     for (const field of this.disposalFormFields.get()) {
-      if (!isDisposalFieldRequired(field)) continue;
-      const value = this.disposalFormValues.get(disposalFieldKey(field));
-      if (isRequiredValueMissing(disposalFieldType(field), value)) {
-        missing.add(disposalFieldLabel(field));
-      }
+      if (!field.isRequired) continue;
+      const value = this.disposalFormValues.get(field.key);
+      if (isRequiredValueMissing(field.type, value)) missing.add(field.label);
     }
     return [...missing].join(', ');
   }
