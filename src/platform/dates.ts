@@ -143,6 +143,8 @@ export function toIsoText(value: IsoDateTime): string {
 export const DatePatterns = {
   /** Request days: the local date. */
   day: 'yyyy-MM-dd',
+  /** A day with its year in plain digits (no leading zeros): the task cards' dates. */
+  dayPlainYear: 'u-MM-dd',
   /** Request date-times. */
   dateTime: 'yyyy-MM-dd HH:mm:ss',
   /** Shown dates. */
