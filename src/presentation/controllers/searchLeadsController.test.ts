@@ -445,7 +445,7 @@ describe('Apply', () => {
     expect(controller.isSearching.get()).toBe(true);
     expect(appNavigator.isDialogOpen).toBe(true);
     await controller.onApplyButton();
-    expect(await controller.searchedData()).toEqual(new Map());
+    expect(await controller.searchedData()).toEqual(succeeded(new Map()));
     standIn.releaseAll();
     await first;
     await settle();

@@ -1,7 +1,9 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { CampaignService } from '../../core/services/campaignService';
 import { SearchService } from '../../core/services/searchService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { succeeded, type ServiceResult } from '../../core/services/serviceResult';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { Controller } from '../../platform/container';
@@ -11,7 +13,6 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, rx, type Rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import { withoutExceptionMark } from './failureText';
 
 /** The date options of both windows, by number. */
 export const DATE_OPTIONS = ['Today', 'Tomorrow', 'Next 7 Days', 'Next 30 Days', 'Date Range'];
@@ -77,11 +78,6 @@ function inSortOrder(found: Map<string, SearchModel>, order: number): Map<string
   for (const { entry } of dated) ordered.set(entry[0], entry[1]);
   for (const [id, record] of undated) ordered.set(id, record);
   return ordered;
-}
-
-/** A failure as the agent reads it; a failure without a text asks to try again. */
-function failureText(error: unknown): string {
-  return withoutExceptionMark(error) || 'Please try again.';
 }
 
 type WindowKind = 'follow-up' | 'creation';
@@ -438,8 +434,8 @@ export class SearchLeadsController extends Controller {
   }
 
   /** The search itself, in the chosen sort order; an empty result at once while another runs. */
-  async searchedData(): Promise<Map<string, SearchModel>> {
-    if (this.isSearching.get()) return new Map();
+  async searchedData(): Promise<ServiceResult<Map<string, SearchModel>>> {
+    if (this.isSearching.get()) return succeeded(new Map());
     batch(() => this.isSearching.set(true));
     this.update();
     try {
@@ -463,12 +459,13 @@ export class SearchLeadsController extends Controller {
         creationDate1: dates.creationDate1,
         creationDate2: dates.creationDate2,
       });
-      const found = inSortOrder(reply, sortBy);
+      if (!reply.ok) {
+        batch(() => this.searchResults.set([]));
+        return reply;
+      }
+      const found = inSortOrder(reply.value, sortBy);
       batch(() => this.searchResults.set([...found.values()]));
-      return found;
-    } catch (error) {
-      batch(() => this.searchResults.set([]));
-      throw error;
+      return succeeded(found);
     } finally {
       batch(() => this.isSearching.set(false));
       this.update();
@@ -479,18 +476,19 @@ export class SearchLeadsController extends Controller {
   async onApplyButton(): Promise<void> {
     if (this.isSearching.get()) return;
     const spinner = showModalSpinner();
-    try {
-      const found = await this.searchedData();
-      spinner.close();
-      if (found.size === 0) {
-        snackbars.show({ title: 'No results', message: 'No leads matched your filters.' });
-        return;
-      }
-      void appNavigator.toNamed(Routes.searchResult, [...found.values()]);
-    } catch (error) {
-      spinner.close();
-      snackbars.show({ title: 'Search failed', message: failureText(error) });
+    const found = await this.searchedData();
+    spinner.close();
+    if (!found.ok) {
+      // A failure without a text asks to try again.
+      const text = problemText(found.problem, { form: 'withoutMark' }) || 'Please try again.';
+      snackbars.show({ title: 'Search failed', message: text });
+      return;
     }
+    if (found.value.size === 0) {
+      snackbars.show({ title: 'No results', message: 'No leads matched your filters.' });
+      return;
+    }
+    void appNavigator.toNamed(Routes.searchResult, [...found.value.values()]);
   }
 
   /** "Reset All": every filter back to its start; the highlight shows for 250 ms. */
