@@ -1,4 +1,4 @@
-import { textForm, type JsonValue } from '../../platform/json';
+import { encodeJson, textForm, type JsonValue } from '../../platform/json';
 import type { SettledLoad } from '../../platform/pendingLoad';
 import { ApiFailure, isConnectionReset, SocketFailure } from './apiFailure';
 import type { ServiceProblem, ServiceResult } from './serviceResult';
@@ -22,9 +22,20 @@ export const HTML_REPLY_TEXT = 'API returned HTML instead of JSON (wrong route o
  * - `message` (the default): the message alone;
  * - `exception`: the whole failure, as pages that print it show it: a service's own message
  *   after "Exception: ", a failure from beneath with its own name ("ApiFailure: ...");
- * - `withoutMark`: the whole failure with its first "Exception:" taken out, trimmed.
+ * - `withoutMark`: the whole failure with its first "Exception:" taken out, trimmed;
+ * - `templatePage`: as the WhatsApp template page words any failure: the whole text after
+ *   "Error: ", except that a refused session (a whole text naming "401" or "unauthorized")
+ *   reads "Session expired (401). Please login again.".
  */
-export type ProblemTextForm = 'message' | 'exception' | 'withoutMark';
+export type ProblemTextForm = 'message' | 'exception' | 'withoutMark' | 'templatePage';
+
+/** The template page's reading of a failure's whole text. */
+function templatePageText(whole: string): string {
+  if (whole.includes('401') || whole.toLowerCase().includes('unauthorized')) {
+    return 'Session expired (401). Please login again.';
+  }
+  return `Error: ${whole}`;
+}
 
 /**
  * How a failure from beneath the service reads where the request's wording has no text of its
@@ -57,6 +68,17 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : textForm(body as JsonValue | undefined);
 }
 
+/** A reply body as JSON text for a message; "" for none, or for one that cannot be written. */
+function replyText(body: unknown): string {
+  if (body === null || body === undefined) return '';
+  if (typeof body === 'string') return body;
+  try {
+    return encodeJson(body as JsonValue);
+  } catch {
+    return '';
+  }
+}
+
 /** A body as a short text for messages: trimmed, at most 500 characters. */
 function previewOf(body: unknown): string {
   const text = bodyText(body).trim();
@@ -86,6 +108,8 @@ function causeText(cause: unknown, form: ProblemTextForm): string {
       const text = cause instanceof Error ? cause.message : String(cause);
       return text.replace('Exception:', '').trim();
     }
+    case 'templatePage':
+      return templatePageText(String(cause));
   }
 }
 
@@ -98,6 +122,8 @@ function ownText(message: string, form: ProblemTextForm): string {
       return message !== '' ? `Exception: ${message}` : 'Exception';
     case 'withoutMark':
       return message.trim();
+    case 'templatePage':
+      return templatePageText(ownText(message, 'exception'));
   }
 }
 
@@ -320,7 +346,9 @@ function wordingOf(problem: ServiceProblem): Wording {
       }
       if (!replyStatus) return null;
       if (status === 401) return own(LOGIN_AGAIN);
-      return own(`Failed to fetch WhatsApp templates (HTTP ${status}). ${said ?? ''}`);
+      return own(
+        `Failed to fetch WhatsApp templates (HTTP ${status}). ${said ?? replyText(problem.body)}`,
+      );
     case 'notifications':
       if (replyStatus) return own(`Failed (${status}): ${bodyText(problem.body)}`);
       if (kind === 'unreadable' && problem.cause === undefined) {
