@@ -41,6 +41,11 @@ export class PendingLoad<T, E = unknown> {
     );
   }
 
+  /** Shows a load that never fails: running until it answers. */
+  static answering<T, E>(load: Promise<T>): PendingLoad<T, E> {
+    return PendingLoad.ending(load.then((value): SettledLoad<T, E> => ({ kind: 'done', value })));
+  }
+
   /** Shows a load that answers how it ended (it never rejects): running until it does. */
   static ending<T, E>(end: Promise<SettledLoad<T, E>>): PendingLoad<T, E> {
     return new PendingLoad<T, E>({ kind: 'running' }, end);
