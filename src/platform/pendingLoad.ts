@@ -31,16 +31,6 @@ export class PendingLoad<T, E = unknown> {
           });
   }
 
-  /** Shows `load`: running until it ends, failed with what it was rejected with. */
-  static of<T>(load: Promise<T>): PendingLoad<T> {
-    return PendingLoad.ending(
-      load.then(
-        (value): SettledLoad<T> => ({ kind: 'done', value }),
-        (error: unknown): SettledLoad<T> => ({ kind: 'failed', error }),
-      ),
-    );
-  }
-
   /** Shows a load that never fails: running until it answers. */
   static answering<T, E>(load: Promise<T>): PendingLoad<T, E> {
     return PendingLoad.ending(load.then((value): SettledLoad<T, E> => ({ kind: 'done', value })));

@@ -4,7 +4,7 @@ import {
   BankListModel,
   ConvertedNameModel,
 } from '../../data/models/pickListModels';
-import { firstPresent } from '../../data/readers';
+import { firstPresent, isNullWord } from '../../data/readers';
 import { JsonObject, type JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
@@ -55,7 +55,7 @@ export class AllUsersListService {
   /** The stored token; none when blank or "null". */
   async _tryReadToken(): Promise<string | null> {
     const token = await SecureStorageService.readFirst(SecureStorageService.usersTokenKeys);
-    if (token === null || token.toLowerCase() === 'null') return null;
+    if (token === null || isNullWord(token)) return null;
     return token;
   }
 }

@@ -5,7 +5,6 @@ import { failed, type ServiceResult } from '../../core/services/serviceResult';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import { textOrEmpty, wholeNumberOf } from '../../data/readers';
 import { Controller } from '../../platform/container';
-import type { JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { PendingLoad } from '../../platform/pendingLoad';
@@ -36,7 +35,7 @@ export type CampaignDetailsArguments = [
 ];
 
 /** A counter: its text form as a whole number, else 0 (a real 2.0 and "x" count 0). */
-const n = (value: JsonValue): number => wholeNumberOf(value);
+const n = (value: CampaignModel['open']): number => wholeNumberOf(value);
 
 /** The agent's campaigns, one card each with its counters, and the way into one campaign. */
 export class CampaignController extends Controller {

@@ -11,12 +11,8 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import {
-  argumentMaps,
-  argumentText,
-  firstNonNull,
-  type ArgumentMap,
-} from './campaignDetailsArguments';
+import { argumentText } from '../../data/readers';
+import { argumentMaps, firstNonNull, type ArgumentMap } from './campaignDetailsArguments';
 import { CampaignController } from './campaignController';
 import { leadRouteArguments } from './leadRouteArguments';
 

@@ -4,6 +4,7 @@ import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failed, problemOf, type ServiceResult } from '../../core/services/serviceResult';
 import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { saysNothing } from '../../data/readers';
 import { container } from '../../platform/container';
 import {
   DatePatterns,
@@ -76,7 +77,7 @@ export class ConvertedLeadController extends LeadListController {
       this.finishLoad(run, { ok: false, problem: problemOf(error, 'convertedLeads') });
       return;
     }
-    if (empId === '' || empId.toLowerCase() === 'null') {
+    if (saysNothing(empId)) {
       // Nothing is sent and the rows stay; a load this one overtook no longer counts.
       this.finishLoad(run, failed('convertedLeads', 'missingInput'));
       return;

@@ -13,11 +13,12 @@ import {
   formatIsoDateTime,
   isSameCalendarDay,
   localDateTime,
+  localMidnight,
   type IsoDateTime,
 } from '../../platform/dates';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnCalendarDay, localMidnight, ONE_DAY_MS } from './leadListRules';
+import { countOnCalendarDay, ONE_DAY_MS } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';

@@ -3,10 +3,6 @@ import { calendarDayOf, localDateTime, type IsoDateTime } from '../../platform/d
 /** The lists step a day on by 86,400 s, as their windows and counters are defined. */
 export const ONE_DAY_MS = 86_400_000;
 
-export function localMidnight(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
-
 /** The rows whose date falls on the local calendar day of `moment`; rows without one never do. */
 export function countOnDay<T>(
   rows: readonly T[],

@@ -8,6 +8,9 @@ import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
 import {
   calendarDayOf,
+  DatePatterns,
+  formatDate,
+  formatIsoDateTime,
   localDateTime,
   parseIsoDateTime,
   type IsoDateTime,
@@ -22,10 +25,6 @@ const NEW_STATUSES = new Set([0, 1, 7]);
 /** A status's text as a whole number; -1 when absent or not one. */
 export function statusCodeOf(lead: LeadInfoModel): number {
   return wholeNumberOf(lead.status, -1);
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** Today's rows first; then the later follow-up first; rows without a date last. */
@@ -154,21 +153,12 @@ export class NewLeadsController extends DashboardCallingListController {
     return parsed === null ? '' : this.formatFollowup(parsed);
   }
 
-  private formatFollowup({ date, isUtc }: IsoDateTime): string {
-    const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
-    const month = (isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
-    const day = isUtc ? date.getUTCDate() : date.getDate();
-    const hour = isUtc ? date.getUTCHours() : date.getHours();
-    const minute = isUtc ? date.getUTCMinutes() : date.getMinutes();
-    return (
-      `${String(year)}-${pad2(month)}-${pad2(day)} , ` +
-      `${this._formatHour(hour)} : ${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`
-    );
+  private formatFollowup(followup: IsoDateTime): string {
+    return formatIsoDateTime(followup, DatePatterns.newLeadFollowUp);
   }
 
   /** The 12-hour form of an hour: 0 is "12", 13 to 23 count from 1; always two digits. */
   _formatHour(hour: number): string {
-    if (hour === 0) return '12';
-    return pad2(hour > 12 ? hour - 12 : hour);
+    return formatDate(new Date(2000, 0, 1, hour), DatePatterns.hour12);
   }
 }

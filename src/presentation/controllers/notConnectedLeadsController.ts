@@ -9,7 +9,7 @@ import {
   parseNotConnectedDate,
   type NotConnectedLead,
 } from '../../data/models/notConnectedLead';
-import { parseWholeNumber } from '../../data/readers';
+import { parseWholeNumber, saysNothing } from '../../data/readers';
 import {
   DatePatterns,
   formatDate,
@@ -98,7 +98,7 @@ export class NotConnectedLeadsController extends DashboardCallingListController 
   /** The stored employee id, trimmed; none when absent, blank or the word "null". */
   async _getEmpId(): Promise<string | null> {
     const id = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-    return id === '' || id.toLowerCase() === 'null' ? null : id;
+    return saysNothing(id) ? null : id;
   }
 
   private window(now: Date): { from: string; to: string } {

@@ -7,7 +7,7 @@ import { succeeded, type ServiceResult } from '../../core/services/serviceResult
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { Controller } from '../../platform/container';
-import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates';
+import { DatePatterns, formatDate, localMidnight, parseIsoDateTime } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx, type Rx } from '../../platform/observable';
@@ -32,11 +32,6 @@ const CAMPAIGNS_NOT_LOADED_TEXT = 'The campaigns could not be loaded. Please try
 
 const DAY_MS = 86_400_000;
 const RESET_HIGHLIGHT_MS = 250;
-
-/** Local midnight of the date's calendar day. */
-function _onlyDate(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 const plusMs = (date: Date, ms: number): Date => new Date(date.getTime() + ms);
 
@@ -383,9 +378,9 @@ export class SearchLeadsController extends Controller {
     on.set(true);
     if (index < 0 || index > DATE_RANGE) return;
     const now = new Date();
-    const [from, to] = this.optionWindow(index, now, _onlyDate(now), kind) ?? [
-      first === undefined ? start.get() : _onlyDate(first),
-      second === undefined ? end.get() : _onlyDate(second),
+    const [from, to] = this.optionWindow(index, now, localMidnight(now), kind) ?? [
+      first === undefined ? start.get() : localMidnight(first),
+      second === undefined ? end.get() : localMidnight(second),
     ];
     start.set(from);
     end.set(to);
@@ -402,12 +397,14 @@ export class SearchLeadsController extends Controller {
     kind: WindowKind,
   ): [Date, Date] | null {
     const ahead = (days: number): Date =>
-      kind === 'follow-up' ? _onlyDate(plusMs(now, days * DAY_MS)) : plusMs(today, days * DAY_MS);
+      kind === 'follow-up'
+        ? localMidnight(plusMs(now, days * DAY_MS))
+        : plusMs(today, days * DAY_MS);
     switch (index) {
       case 0:
         return [today, today];
       case 1: {
-        const tomorrow = _onlyDate(plusMs(now, DAY_MS));
+        const tomorrow = localMidnight(plusMs(now, DAY_MS));
         return [tomorrow, tomorrow];
       }
       case 2:
@@ -424,7 +421,7 @@ export class SearchLeadsController extends Controller {
     const followUpRange =
       this.isFollowUpDateOn.get() && this.selectedFollowUpDateIndex.get() === DATE_RANGE;
     const [followDate1, followDate2] = followUpRange
-      ? orderedDays(_onlyDate(this.fromDate.get()), _onlyDate(this.toDate.get()))
+      ? orderedDays(localMidnight(this.fromDate.get()), localMidnight(this.toDate.get()))
       : orderedDays(this.followUpStart.get(), this.followUpEnd.get());
     const [creationDate1, creationDate2] = orderedDays(
       this.creationStart.get(),

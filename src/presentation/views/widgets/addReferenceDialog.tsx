@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
-import { formatDate } from '../../../platform/dates';
+import { formatDate, localMidnight } from '../../../platform/dates';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, type Rx } from '../../../platform/observable';
 import type {
@@ -60,7 +60,7 @@ const ReferenceField = observer(function ReferenceField({
 function firstPickableDay(day: Date): Date {
   const now = new Date();
   const earlier = day < now ? day : now;
-  return new Date(earlier.getFullYear(), earlier.getMonth(), earlier.getDate());
+  return localMidnight(earlier);
 }
 
 const DeadlineBox = observer(function DeadlineBox({
