@@ -9,7 +9,8 @@ import type { ServiceProblem, ServiceResult } from './serviceResult';
  * into the problem.
  */
 
-const SESSION_EXPIRED = 'Session expired. Please login again.';
+/** The session's end as the services word it; the store fails with it without a token. */
+export const SESSION_EXPIRED = 'Session expired. Please login again.';
 const LOGIN_AGAIN = 'Unauthorized (401). Please login again.';
 const TOKEN_MISSING = 'Unauthorized (401). Token missing/invalid.';
 const PREVIEW_LENGTH = 500;
