@@ -1,3 +1,4 @@
+import type { AxiosResponse } from 'axios';
 import type { DisposalFormValue } from '../../data/models/disposalFormField';
 import { textOrEmpty } from '../../data/readers';
 import { DatePatterns, formatDate } from '../../platform/dates';
@@ -6,7 +7,7 @@ import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
 import { DISPOSAL_FORM_KEY } from './disposalFormService';
 import { isHtmlPage, lenientReplyBody, refusalInReply } from './replyBody';
-import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
+import { failed, settled, succeeded, type Failed, type ServiceResult } from './serviceResult';
 
 /** The lead submit's status: the lead is done. */
 const SUBMITTED_STATUS = 8;
@@ -57,6 +58,23 @@ function isPageInsteadOfReply(body: unknown): boolean {
 }
 
 const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
+
+/**
+ * What keeps a post's reply from saying it was taken: a status outside 2xx, a page in place of
+ * the endpoint's reply, or a body that says no. Null for a reply that takes the post.
+ */
+function refusedReply(
+  request: 'disposalReport' | 'leadSubmit',
+  response: AxiosResponse<unknown>,
+): Failed | null {
+  const status = response.status;
+  const body = lenientReplyBody(response);
+  if (!isSuccessStatus(status)) return failed(request, 'status', { status, body });
+  if (isPageInsteadOfReply(body)) return failed(request, 'htmlPage', { status, body });
+  const refusal = refusalInReply(body);
+  if (refusal === null) return null;
+  return failed(request, 'refusal', { status, body, serverMessage: refusal });
+}
 
 /** The report's follow-up date and time, "yyyy-MM-dd HH:mm:ss", or null. */
 function nextFollowupAtText(at: Date | null): string | null {
@@ -122,15 +140,7 @@ export class LeadDisposalService {
         reportBody(report),
         { headers: bearer(token), responseType: 'text' },
       );
-      const status = response.status;
-      const body = lenientReplyBody(response);
-      if (!isSuccessStatus(status)) return failed('disposalReport', 'status', { status, body });
-      if (isPageInsteadOfReply(body)) return failed('disposalReport', 'htmlPage', { status, body });
-      const refusal = refusalInReply(body);
-      if (refusal !== null) {
-        return failed('disposalReport', 'refusal', { status, body, serverMessage: refusal });
-      }
-      return succeeded(undefined);
+      return refusedReply('disposalReport', response) ?? succeeded(undefined);
     });
   }
 
@@ -152,15 +162,9 @@ export class LeadDisposalService {
         ]),
         { headers: bearer(token), responseType: 'text' },
       );
-      const status = response.status;
-      const body = lenientReplyBody(response);
-      if (!isSuccessStatus(status)) return failed('leadSubmit', 'status', { status, body });
-      if (isPageInsteadOfReply(body)) return failed('leadSubmit', 'htmlPage', { status, body });
-      const refusal = refusalInReply(body);
-      if (refusal !== null) {
-        return failed('leadSubmit', 'refusal', { status, body, serverMessage: refusal });
-      }
-      return succeeded(nextLeadOf(body));
+      return (
+        refusedReply('leadSubmit', response) ?? succeeded(nextLeadOf(lenientReplyBody(response)))
+      );
     });
   }
 }

@@ -137,6 +137,11 @@ export function problemOf(error: unknown, request?: RequestName): ServiceProblem
   return { kind: 'internal', ...where, cause: error };
 }
 
+/** A failed result of anything raised (`problemOf`), for failures outside a service's work. */
+export function failedWith(error: unknown, request?: RequestName): Failed {
+  return { ok: false, problem: problemOf(error, request) };
+}
+
 /**
  * Runs a service's work and answers its result; whatever the work raises becomes the result's
  * problem (`problemOf`, with `details` where its wording needs them), so that a service never

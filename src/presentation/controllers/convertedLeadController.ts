@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListWindow } from '../../core/services/leadListService';
 import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failed, problemOf, type ServiceResult } from '../../core/services/serviceResult';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
 import { saysNothing } from '../../data/readers';
 import { container } from '../../platform/container';
@@ -74,7 +74,7 @@ export class ConvertedLeadController extends LeadListController {
     try {
       empId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
     } catch (error) {
-      this.finishLoad(run, { ok: false, problem: problemOf(error, 'convertedLeads') });
+      this.finishLoad(run, failedWith(error, 'convertedLeads'));
       return;
     }
     if (saysNothing(empId)) {

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService } from '../../core/services/leadListService';
 import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failed, problemOf, type ServiceResult } from '../../core/services/serviceResult';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import { type FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import { parseWholeNumber } from '../../data/readers';
@@ -96,7 +96,7 @@ export class FollowUpLeadsController extends DashboardCallingListController {
           ? failed('followUpLeads', 'missingInput')
           : await this.leadListService.followUpLeads(userId, this.window(new Date()));
     } catch (error) {
-      outcome = { ok: false, problem: problemOf(error, 'followUpLeads') };
+      outcome = failedWith(error, 'followUpLeads');
     }
     if (!this.loads.isCurrent(run)) return;
     // The day is read now, after the reply: a chip tapped meanwhile started a newer load.

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { problemText } from '../../core/services/problemText';
-import { problemOf, type ServiceResult } from '../../core/services/serviceResult';
+import { failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
@@ -98,7 +98,7 @@ export class NewLeadsController extends DashboardCallingListController {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
       found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
     } catch (error) {
-      found = { ok: false, problem: problemOf(error) };
+      found = failedWith(error);
     }
     // A reply without rows is shown plainly, without a text.
     if (!found.ok || found.value.size === 0) {

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService } from '../../core/services/leadListService';
 import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failed, problemOf, type ServiceResult } from '../../core/services/serviceResult';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import { getStatusLabel, getTagLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import {
   isNoDate,
@@ -81,7 +81,7 @@ export class NotConnectedLeadsController extends DashboardCallingListController 
               this.window(new Date()),
             );
     } catch (error) {
-      outcome = { ok: false, problem: problemOf(error, 'notConnectedLeads') };
+      outcome = failedWith(error, 'notConnectedLeads');
     }
     if (!this.loads.isCurrent(run)) return;
     batch(() => {

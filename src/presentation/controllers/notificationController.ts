@@ -4,7 +4,7 @@ import {
 } from '../../core/services/appNotificationApiService';
 import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { problemOf, type ServiceResult } from '../../core/services/serviceResult';
+import { failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import type {
   AppNotificationModel,
   NotificationPage,
@@ -89,7 +89,7 @@ export class NotificationController extends Controller {
       });
       result = await this.api.fetchNotifications(page, token);
     } catch (error) {
-      result = { ok: false, problem: problemOf(error, 'notifications') };
+      result = failedWith(error, 'notifications');
     }
     if (!this.loads.isCurrent(run)) return;
     if (!result.ok) {

@@ -1,4 +1,5 @@
 import { DISPOSAL_FORM_KEY, DisposalFormService } from '../../../core/services/disposalFormService';
+import type { ReportedStageStep } from '../../../core/services/leadDisposalService';
 import {
   disposalFormDefaults,
   disposalValueText,
@@ -67,21 +68,13 @@ export type MessageChannel = 'SMS' | 'Email';
 const FIRST_FORM_RETRY_MS = 2000;
 const LAST_FORM_RETRY_MS = 30_000;
 
-/** The stage step's values as a submit sends them (`stageStepAsSent`). */
-export interface StageStepValues {
-  readonly stage: string;
-  readonly interestLevel: string;
-  readonly lostReason: string;
+/**
+ * The stage step's values as a submit sends them (`stageStepAsSent`): the report's, and the
+ * tags the follow-up record sends.
+ */
+export interface StageStepValues extends ReportedStageStep {
   readonly tag: string;
   readonly tag2: string;
-  readonly convertedTag: string;
-  readonly bankName: string;
-  readonly loanStatus: string;
-  /** The follow-up date while a follow-up is asked for; null otherwise. */
-  readonly followUpAt: Date | null;
-  /** The user the lead goes to while re-assignment is ticked; null otherwise. */
-  readonly reassignUserId: string | null;
-  readonly formValues: ReadonlyMap<string, DisposalFormValue>;
 }
 
 /**
