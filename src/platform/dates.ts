@@ -168,6 +168,10 @@ export const DatePatterns = {
   hour12: 'hh',
   /** Request date-times. */
   dateTime: 'yyyy-MM-dd HH:mm:ss',
+  /** Request date-times with milliseconds: a reference's deadline, a follow-up record's date. */
+  dateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
+  /** A reference's deadline as its dialog shows it. */
+  shownDeadline: 'yyyy - MM - dd',
   /** Shown dates. */
   shown: 'dd MMM yyyy, hh:mm a',
   /** Shown call times: the time first. */

@@ -53,9 +53,6 @@ export interface AddReferenceDialogHost {
 /** The lead screen's tabs; the Other tab is the third. */
 const OTHER_TAB_INDEX = 2;
 
-/** The deadline as the server takes it: the local date and time with milliseconds. */
-const DEADLINE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
-
 /**
  * One list of the tab and its loads. At most one load runs: a reload asked for meanwhile joins
  * it, so a slow server meets no pile-up, and the list on screen stays until a load answers.
@@ -264,7 +261,7 @@ export class OtherLeadsController extends Controller {
       this.nameController.get(),
       this.mobileController.get(),
       this.remarksController.get(),
-      formatDate(this.deadline.get(), DEADLINE_PATTERN),
+      formatDate(this.deadline.get(), DatePatterns.dateTimeMillis),
     );
     if (!added.ok) {
       snackbars.show({ title: 'Error', message: 'An error occurred during update followUp' });

@@ -21,7 +21,7 @@ import { SubmittedLeadsService } from '../../../core/services/submittedLeadsServ
 import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
 import { normalizePhone } from '../../../data/readers';
 import { container } from '../../../platform/container';
-import { formatDate } from '../../../platform/dates';
+import { DatePatterns, formatDate } from '../../../platform/dates';
 import { showModalSpinner, type ModalSpinner } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx } from '../../../platform/observable';
@@ -335,7 +335,9 @@ export class LeadSubmission extends LeadScreenSection {
       remark: disposition.remark.get(),
       callIn: String(this.lead.callDurationSeconds.get()),
       date:
-        step.followUpAt === null ? 'null' : formatDate(step.followUpAt, 'yyyy-MM-dd HH:mm:ss.SSS'),
+        step.followUpAt === null
+          ? 'null'
+          : formatDate(step.followUpAt, DatePatterns.dateTimeMillis),
       assignUser: step.reassignUserId ?? '',
       tag: step.tag,
       tag2: step.tag2,
