@@ -1,4 +1,4 @@
-import { readDialNumber, type DialNumber } from './dialNumber';
+import { readDialNumber, whatsappNumberOf, type DialNumber } from './dialNumber';
 
 const dialled = (number: string): DialNumber => ({ kind: 'number', number });
 const NONE: DialNumber = { kind: 'none' };
@@ -37,5 +37,21 @@ describe('readDialNumber', () => {
     ['digits of another script', '९१२३४५६७८०', NOT_VALID],
   ])('%s: %j', (_, stored, expected) => {
     expect(readDialNumber(stored)).toEqual(expected);
+  });
+});
+
+describe('whatsappNumberOf', () => {
+  it.each([
+    ['9845012345', '919845012345'],
+    ['09845012345', '919845012345'],
+    ['+91 98450 12345', '919845012345'],
+    ['0091 98450 12345', '919845012345'],
+    ['0009845012345', '919845012345'],
+    ['00 44 20 7946 0958', '442079460958'],
+    ['12345', '12345'],
+    ['NA', ''],
+    ['', ''],
+  ])('%p becomes %p', (number, normalised) => {
+    expect(whatsappNumberOf(number)).toBe(normalised);
   });
 });

@@ -41,3 +41,15 @@ export function readDialNumber(stored: string | null | undefined): DialNumber {
   if (digits.length === 11 && digits.startsWith('0')) return international(INDIA + digits.slice(1));
   return international(INDIA + digits);
 }
+
+/**
+ * A WhatsApp number: digits only, a leading "00" dropped, then 10 digits get "91" in front and
+ * 11 digits beginning with "0" become "91" and the last 10; any other count stays as it is.
+ */
+export function whatsappNumberOf(number: string): string {
+  let digits = number.replace(/[^0-9]/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (digits.length === 10) return `91${digits}`;
+  if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
+  return digits;
+}

@@ -57,6 +57,22 @@ export function isNumberZero(value: JsonValue | undefined): boolean {
   return value instanceof JsonNumber && value.value === 0;
 }
 
+/**
+ * Whether a text is the word "null", as servers write a missing value: in any case, or with
+ * `exactCase` only in lower case. Blanks around it make it another text.
+ */
+export function isNullWord(
+  text: string,
+  { exactCase = false }: { exactCase?: boolean } = {},
+): boolean {
+  return text.length === 4 && (exactCase ? text === 'null' : text.toLowerCase() === 'null');
+}
+
+/** A text that says nothing: empty, or the word "null" in any case (not trimmed here). */
+export function saysNothing(text: string): boolean {
+  return text === '' || isNullWord(text);
+}
+
 /** None gives the empty text, anything else its text form. */
 export function textOrEmpty(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
@@ -97,8 +113,7 @@ export function firstMeaningfulText(record: JsonObject, keys: readonly string[])
     const value = record.get(key);
     if (value === undefined || value === null) continue;
     const text = textForm(value);
-    const trimmed = text.trim();
-    if (trimmed === '' || trimmed.toLowerCase() === 'null') continue;
+    if (saysNothing(text.trim())) continue;
     return text;
   }
   return null;
@@ -152,6 +167,46 @@ export function saysRefused(
     if (value === false) return true;
     return words && typeof value === 'string' && REFUSAL_WORDS.has(value.trim().toLowerCase());
   });
+}
+
+/**
+ * A name to show: its text form trimmed (a name sent as a number shows as its digits), the
+ * fallback when it is none or blank.
+ */
+export function shownName(value: JsonValue | undefined, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+/**
+ * A value handed along a route as text, untrimmed: a null (or missing) value is "null"; a
+ * number, flag or decoded JSON number its text; an object or list as JSON; a function none.
+ */
+export function argumentText(value: unknown): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'undefined':
+      return 'null';
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'symbol':
+    case 'function':
+      return '';
+    case 'object':
+    default:
+      if (value instanceof JsonNumber) return value.toString();
+      try {
+        return JSON.stringify(value);
+      } catch {
+        // A cycle: no text form to give.
+        return '';
+      }
+  }
 }
 
 /**

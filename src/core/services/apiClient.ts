@@ -7,7 +7,7 @@ import axios, {
 import { delay } from '../../platform/frame';
 import { encodeJson, type JsonEncodable } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
-import { ApiFailure, SocketFailure, toApiFailure } from './apiFailure';
+import { ApiFailure, isConnectionReset, SocketFailure, toApiFailure } from './apiFailure';
 import { AppSession } from './appSession';
 import { decodeReplyBody } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
@@ -95,13 +95,6 @@ function isRetryable(failure: ApiFailure): boolean {
     case 'unknown':
       return failure.cause instanceof SocketFailure;
   }
-}
-
-function isConnectionReset(cause: unknown): boolean {
-  return (
-    cause instanceof SocketFailure &&
-    (cause.osErrorNumber === 104 || cause.message.toLowerCase().includes('connection reset'))
-  );
 }
 
 /** The URL without an explicit port other than 80 and 443; null when it names no such port. */
@@ -252,37 +245,5 @@ export class ApiClient {
     client.interceptors.request.use((request) => interceptor.onRequest(request));
     client.interceptors.response.use(acceptReply, (error: unknown) => interceptor.onError(error));
     return client;
-  }
-
-  /** The text the user sees for a failure of the client. */
-  static prettyError(failure: ApiFailure): string {
-    const cause = failure.cause;
-    if (cause instanceof SocketFailure) {
-      if (isConnectionReset(cause)) {
-        return 'Server disconnected. Check your API URL and SSL configuration.';
-      }
-      if (cause.osErrorNumber === 111 || cause.message.includes('refused')) {
-        return 'Connection refused. The server is not reachable.';
-      }
-      return 'Network error. Please check your internet connection.';
-    }
-    switch (failure.kind) {
-      case 'connectionTimeout':
-        return 'Connection timeout. Please try again.';
-      case 'sendTimeout':
-        return 'Request timeout. Please try again.';
-      case 'receiveTimeout':
-        return 'Server timeout. Please try again.';
-      case 'badCertificate':
-        return 'SSL certificate error. Please check HTTPS settings.';
-      case 'badResponse':
-        return `Server error (${failure.response?.status ?? 'null'}).`;
-      case 'cancel':
-        return 'Request cancelled.';
-      case 'connectionError':
-        return 'Connection error. Please check your internet connection.';
-      case 'unknown':
-        return failure.message || 'Network error';
-    }
   }
 }

@@ -2,11 +2,10 @@
 import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
 import { refusedPort } from '../../../test/support/refusedPort';
 import { standInSession } from '../../../test/support/standInSession';
-import { failureOf } from '../../../test/support/failureOf';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiFailure } from './apiFailure';
 import { LeadDetailsService } from './leadDetailsService';
-import { ServiceError } from './serviceError';
 
 const session = standInSession();
 let service: LeadDetailsService;
@@ -65,9 +64,9 @@ describe('getLeadDetails', () => {
   ])('gives no lead for %s', async (_, text, status, contentType, failure) => {
     session.replyWith('lead-details/5001', text, { status, contentType });
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
-    const loaded = service.loadLeadDetails('5001');
-    if (failure === null) expect((await loaded).contact).toBeNull();
-    else expect(await failureOf(loaded)).toEqual(new ServiceError(failure));
+    const loaded = await service.loadLeadDetails('5001');
+    if (failure === null) expect(valueOf(loaded).contact).toBeNull();
+    else expect(failureTextOf(loaded, { form: 'exception' })).toBe(`Exception: ${failure}`);
   });
 
   it('reads a 2xx reply whatever its content type, and an unknown id is no lead', async () => {
@@ -79,9 +78,11 @@ describe('getLeadDetails', () => {
     expect((await service.getLeadDetails('999999')).contact).toBeNull();
   });
 
-  it('gives no lead when the server cannot be reached; loadLeadDetails passes it on', async () => {
+  it('gives no lead when the server cannot be reached; loadLeadDetails says why', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
-    expect(await failureOf(service.loadLeadDetails('5001'))).toBeInstanceOf(ApiFailure);
+    const problem = problemIn(await service.loadLeadDetails('5001'));
+    expect(problem.kind).toBe('transport');
+    expect(problem.cause).toBeInstanceOf(ApiFailure);
   });
 });

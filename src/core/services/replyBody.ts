@@ -53,9 +53,6 @@ export function refusalInReply(body: unknown): string | null {
   return textOrEmpty(reply.get('message'));
 }
 
-/** What the agent is told of a web page in place of a JSON reply. */
-export const HTML_REPLY_TEXT = 'API returned HTML instead of JSON (wrong route or auth redirect).';
-
 /** How an HTML page begins, compared exactly as written (an upper-case "<HTML" is not one). */
 const HTML_PAGE_STARTS = ['<!doctype html', '<html', '<!DOCTYPE'] as const;
 

@@ -2,7 +2,8 @@ import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { leadIdOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import { problemOf, type ServiceProblem } from '../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { container, Controller } from '../../platform/container';
@@ -10,12 +11,8 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import {
-  argumentMaps,
-  argumentText,
-  firstNonNull,
-  type ArgumentMap,
-} from './campaignDetailsArguments';
+import { argumentText } from '../../data/readers';
+import { argumentMaps, firstNonNull, type ArgumentMap } from './campaignDetailsArguments';
 import { CampaignController } from './campaignController';
 import { leadRouteArguments } from './leadRouteArguments';
 
@@ -132,29 +129,35 @@ export class CampaignsDetailsController extends Controller {
     if (this.userId.get() === '') await this._loadEmpFromPrefsFallback();
     const userId = this.userId.get();
     if (userId === '') return new Map();
+    let problem: ServiceProblem;
     try {
       const found = await this.leadInfoService.fetchLeadsForCampaign(userId, campId);
-      await this.localDisposed.ensureLoaded(userId, campId);
-      const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
-      const kept = this._filterLeadsMap(found, submitted);
-      batch(() => {
-        this.leads.set([...kept.values()]);
-        this.campId.set(campId);
-      });
-      return kept;
+      if (found.ok) {
+        await this.localDisposed.ensureLoaded(userId, campId);
+        const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
+        const kept = this._filterLeadsMap(found.value, submitted);
+        batch(() => {
+          this.leads.set([...kept.values()]);
+          this.campId.set(campId);
+        });
+        return kept;
+      }
+      problem = found.problem;
     } catch (error) {
-      snackbars.show({
-        title: 'Error',
-        message: `Failed to load leads: ${failureTextForm(error)}`,
-      });
-      return new Map();
+      problem = problemOf(error);
     }
+    snackbars.show({
+      title: 'Error',
+      message: `Failed to load leads: ${problemText(problem, { form: 'exception' })}`,
+    });
+    return new Map();
   }
 
   /** The server's submitted ids; the last usable ones when this reply is unusable. */
   async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
-    const ids = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
-    if (ids === null) return new Set(this.submittedLeadIds.get());
+    const result = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
+    if (!result.ok) return new Set(this.submittedLeadIds.get());
+    const ids = result.value;
     batch(() => this.submittedLeadIds.set(ids));
     return new Set(ids);
   }
@@ -200,7 +203,10 @@ export class CampaignsDetailsController extends Controller {
     try {
       await appNavigator.toNamed(Routes.leadDetails, leadRouteArguments(leadId, campId, userId));
     } catch (error) {
-      snackbars.show({ title: 'Navigation error', message: failureTextForm(error) });
+      snackbars.show({
+        title: 'Navigation error',
+        message: problemText(problemOf(error), { form: 'exception' }),
+      });
     }
     // The lead screen's break leaves for the dashboard and takes this page with it.
     if (this.closed) return;

@@ -1,9 +1,10 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListWindow } from '../../core/services/leadListService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm, ServiceError } from '../../core/services/serviceError';
-import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
-import { saysRefused } from '../../data/readers';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
+import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { saysNothing } from '../../data/readers';
 import { container } from '../../platform/container';
 import {
   DatePatterns,
@@ -11,11 +12,10 @@ import {
   formatIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
-import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
-import { countOnDay, ONE_DAY_MS, refusalText } from './leadListRules';
+import { countOnDay, ONE_DAY_MS } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 /** 0 Today, 1 Tomorrow, 2 (or any other) All. */
@@ -24,29 +24,6 @@ export type ConvertedFilter = number;
 const TODAY = 0;
 const TOMORROW = 1;
 const ALL = 2;
-
-/** What a load ends with: the rows, or the text of the error banner. */
-type ConvertedOutcome =
-  { readonly rows: ConvertedLeadItem[] } | { readonly error: string; readonly keepRows?: boolean };
-
-/**
- * The converted leads of a reply: the objects of its "data" list. A reply object whose "status"
- * or "success" is false is a failure with its "message"; any other reply without such a list
- * is no rows.
- */
-function readReply(body: string): ConvertedOutcome {
-  const text = body.trim();
-  const decoded = text === '' ? undefined : decodeJson(text);
-  if (!(decoded instanceof JsonObject)) return { rows: [] };
-  if (saysRefused(decoded)) return { error: refusalText(decoded) };
-  const data = decoded.get('data');
-  if (!Array.isArray(data)) return { rows: [] };
-  const leads: ConvertedLeadItem[] = [];
-  for (const element of data) {
-    if (element instanceof JsonObject) leads.push(ConvertedLeadItem.fromJson(element));
-  }
-  return { rows: leads };
-}
 
 function dayBounds(day: Date): LeadListWindow {
   const text = formatDate(day, DatePatterns.day);
@@ -97,33 +74,29 @@ export class ConvertedLeadController extends LeadListController {
     try {
       empId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
     } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
+      this.finishLoad(run, failedWith(error, 'convertedLeads'));
       return;
     }
-    if (empId === '' || empId.toLowerCase() === 'null') {
+    if (saysNothing(empId)) {
       // Nothing is sent and the rows stay; a load this one overtook no longer counts.
-      this.finishLoad(run, { error: 'User not found (emp_id/user_id missing)', keepRows: true });
+      this.finishLoad(run, failed('convertedLeads', 'missingInput'));
       return;
     }
     if (showLoading && this.loads.isCurrent(run)) batch(() => this.isLoading.set(true));
-    try {
-      const reply = await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter());
-      if (reply.status < 200 || reply.status > 299) {
-        throw new ServiceError(`HTTP ${String(reply.status)}: ${reply.body}`);
-      }
-      this.finishLoad(run, readReply(reply.body));
-    } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
-    }
+    this.finishLoad(
+      run,
+      await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter()),
+    );
   }
 
-  private finishLoad(run: number, outcome: ConvertedOutcome): void {
+  /** A failure shows in the banner and empties the list, except that no request keeps it. */
+  private finishLoad(run: number, outcome: ServiceResult<ConvertedLeadItem[]>): void {
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
-      if ('rows' in outcome) this.leads.set(outcome.rows);
+      if (outcome.ok) this.leads.set(outcome.value);
       else {
-        this.errorMessage.set(outcome.error);
-        if (outcome.keepRows !== true) this.leads.set([]);
+        this.errorMessage.set(problemText(outcome.problem));
+        if (outcome.problem.kind !== 'missingInput') this.leads.set([]);
       }
       this.isLoading.set(false);
     });

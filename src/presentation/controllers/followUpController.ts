@@ -30,7 +30,9 @@ export class FollowUpController extends Controller {
       const values = leadController.submission.followUpValues();
       const saved = await new FollowUpService(leadController.client).followUpData(values);
       if (!AppSession.isCurrent(session)) return;
-      if (saved !== null) {
+      if (!saved.ok) {
+        snackbars.show(FOLLOW_UP_NOT_SAVED);
+      } else if (saved.value !== null) {
         snackbars.show({ title: 'Success', message: 'FollowUp data added successfully.' });
       } else {
         snackbars.show({ title: 'Error', message: 'FollowUp data not added successfully.' });

@@ -16,14 +16,12 @@ import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platfor
 import { showModalSpinner } from '../../platform/dialogs';
 import { directCaller } from '../../platform/directCall';
 import { delay } from '../../platform/frame';
-import type { JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars, type SnackbarRequest } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
-import { isTruthySetting, readCallingSettings } from './leadDetails/callingSettings';
 import { LeadContactEdits } from './leadDetails/leadContactEdits';
 import { LeadDisposition } from './leadDetails/leadDisposition';
 import { LeadSubmission } from './leadDetails/leadSubmission';
@@ -343,8 +341,8 @@ export class LeadDetailsControllerNew extends Controller {
       if (seconds < SETTINGS_THROTTLE_SECONDS) return;
     }
     const reply = await this.dataServices.settings.fetchSettings();
-    if (reply === null || this.closed) return;
-    const settings = readCallingSettings(reply);
+    if (!reply.ok || this.closed) return;
+    const settings = reply.value;
     batch(() => {
       this.autoDialEnabled.set(settings.autoDialEnabled);
       this.autoDialSeconds.set(settings.autoDialSeconds);
@@ -386,22 +384,14 @@ export class LeadDetailsControllerNew extends Controller {
     }
   }
 
-  _isTruthy(value: JsonValue | undefined): boolean {
-    return isTruthySetting(value);
-  }
-
   async _tryReadToken(): Promise<string | null> {
     return await this.dataServices.settings._tryReadToken();
   }
 
   /** The users offered for re-assignment, in the server's order. */
   async fetchUserNames(): Promise<void> {
-    try {
-      const found = await this.dataServices.users.getAllUsersList();
-      batch(() => this.users.set([...found.values()]));
-    } catch {
-      // The list stays as it was.
-    }
+    const found = await this.dataServices.users.getAllUsersList();
+    batch(() => this.users.set(found.ok ? [...found.value.values()] : []));
   }
 
   // ---- dialling -----------------------------------------------------------------------------

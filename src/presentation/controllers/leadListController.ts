@@ -1,8 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadDetailsService } from '../../core/services/leadDetailsService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm } from '../../core/services/serviceError';
-import type { LeadDetailsModel } from '../../data/models/leadDetailsModel';
+import { problemText } from '../../core/services/problemText';
 import { container, Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
@@ -34,15 +33,14 @@ export abstract class LeadListController extends Controller {
     await this.handOver(async () => {
       const spinner = showModalSpinner();
       try {
-        let details: LeadDetailsModel;
-        try {
-          details = await this.leadDetailsService.loadLeadDetails(leadId);
-        } catch (error) {
+        const loaded = await this.leadDetailsService.loadLeadDetails(leadId);
+        if (!loaded.ok) {
           spinner.close();
-          snackbars.show({ title: LEAD_NOT_LOADED, message: failureTextForm(error) });
+          const message = problemText(loaded.problem, { form: 'exception' });
+          snackbars.show({ title: LEAD_NOT_LOADED, message });
           return;
         }
-        if (details.contact === null) {
+        if (loaded.value.contact === null) {
           spinner.close();
           return;
         }

@@ -3,6 +3,7 @@ import { refuseSearchPost } from '../../../server/src/endpoints/search';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { succeeded } from '../../core/services/serviceResult';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { container } from '../../platform/container';
@@ -129,7 +130,9 @@ describe('campaign choices', () => {
     ['no answer', null, []],
   ])('%s', async (_, answer, expected) => {
     const controller = await startForm();
-    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue(answer as never);
+    jest
+      .spyOn(controller.campaignService, 'getCampaignInfo')
+      .mockResolvedValue(succeeded(answer as never));
     await controller.fetchCampaignNames();
     expect(controller.campaignList.get().map((c) => [c.campId, c.campName])).toEqual(expected);
     expect(controller.campaignNames.get()).toEqual(expected.map(([, name]) => name));
@@ -138,7 +141,9 @@ describe('campaign choices', () => {
   it('clears the chosen campaign after a load that returns nothing', async () => {
     const controller = await startForm();
     controller.toggleCampaignRow(1);
-    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue(new Map());
+    jest
+      .spyOn(controller.campaignService, 'getCampaignInfo')
+      .mockResolvedValue(succeeded(new Map()));
     await controller.fetchCampaignNames();
     expect(controller.selectedCampaignId.get()).toBe('');
     expect(controller.selectedCampaignName.get()).toBe('');
@@ -194,10 +199,12 @@ describe('campaign choices', () => {
 
   it('selects the campaign of the ticked row, also where two share a name', async () => {
     const controller = await startForm();
-    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue([
-      { camp_id: '21', camp_name: 'Loans' },
-      { camp_id: '22', camp_name: 'Loans' },
-    ] as never);
+    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue(
+      succeeded([
+        { camp_id: '21', camp_name: 'Loans' },
+        { camp_id: '22', camp_name: 'Loans' },
+      ] as never),
+    );
     await controller.fetchCampaignNames();
 
     controller.toggleCampaignRow(1);
@@ -438,7 +445,7 @@ describe('Apply', () => {
     expect(controller.isSearching.get()).toBe(true);
     expect(appNavigator.isDialogOpen).toBe(true);
     await controller.onApplyButton();
-    expect(await controller.searchedData()).toEqual(new Map());
+    expect(await controller.searchedData()).toEqual(succeeded(new Map()));
     standIn.releaseAll();
     await first;
     await settle();

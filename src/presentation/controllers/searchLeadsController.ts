@@ -1,17 +1,18 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { CampaignService } from '../../core/services/campaignService';
 import { SearchService } from '../../core/services/searchService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { succeeded, type ServiceResult } from '../../core/services/serviceResult';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { Controller } from '../../platform/container';
-import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates';
+import { DatePatterns, formatDate, localMidnight, parseIsoDateTime } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx, type Rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import { withoutExceptionMark } from './failureText';
 
 /** The date options of both windows, by number. */
 export const DATE_OPTIONS = ['Today', 'Tomorrow', 'Next 7 Days', 'Next 30 Days', 'Date Range'];
@@ -31,11 +32,6 @@ const CAMPAIGNS_NOT_LOADED_TEXT = 'The campaigns could not be loaded. Please try
 
 const DAY_MS = 86_400_000;
 const RESET_HIGHLIGHT_MS = 250;
-
-/** Local midnight of the date's calendar day. */
-function _onlyDate(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 const plusMs = (date: Date, ms: number): Date => new Date(date.getTime() + ms);
 
@@ -77,11 +73,6 @@ function inSortOrder(found: Map<string, SearchModel>, order: number): Map<string
   for (const { entry } of dated) ordered.set(entry[0], entry[1]);
   for (const [id, record] of undated) ordered.set(id, record);
   return ordered;
-}
-
-/** A failure as the agent reads it; a failure without a text asks to try again. */
-function failureText(error: unknown): string {
-  return withoutExceptionMark(error) || 'Please try again.';
 }
 
 type WindowKind = 'follow-up' | 'creation';
@@ -196,10 +187,8 @@ export class SearchLeadsController extends Controller {
    */
   async fetchCampaignNames(): Promise<void> {
     const empId = this.empId.get().trim();
-    let list: CampaignIDModel[];
-    try {
-      list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
-    } catch {
+    const list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
+    if (list === null) {
       snackbars.show({ title: CAMPAIGNS_NOT_LOADED, message: CAMPAIGNS_NOT_LOADED_TEXT });
       return;
     }
@@ -215,11 +204,13 @@ export class SearchLeadsController extends Controller {
   }
 
   /**
-   * The employee's campaigns, de-duplicated by id (by name where there is no id). Raises when
-   * the campaigns could not be loaded.
+   * The employee's campaigns, de-duplicated by id (by name where there is no id); null when the
+   * campaigns could not be loaded.
    */
-  async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[]> {
-    const answer: unknown = await this.campaignService.getCampaignInfo(empId);
+  async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[] | null> {
+    const result = await this.campaignService.getCampaignInfo(empId);
+    if (!result.ok) return null;
+    const answer: unknown = result.value;
     const byKey = new Map<string, CampaignIDModel>();
     for (const element of this._normalizeToList(answer)) {
       const campaign = CampaignIDModel.fromAny(element);
@@ -387,9 +378,9 @@ export class SearchLeadsController extends Controller {
     on.set(true);
     if (index < 0 || index > DATE_RANGE) return;
     const now = new Date();
-    const [from, to] = this.optionWindow(index, now, _onlyDate(now), kind) ?? [
-      first === undefined ? start.get() : _onlyDate(first),
-      second === undefined ? end.get() : _onlyDate(second),
+    const [from, to] = this.optionWindow(index, now, localMidnight(now), kind) ?? [
+      first === undefined ? start.get() : localMidnight(first),
+      second === undefined ? end.get() : localMidnight(second),
     ];
     start.set(from);
     end.set(to);
@@ -406,12 +397,14 @@ export class SearchLeadsController extends Controller {
     kind: WindowKind,
   ): [Date, Date] | null {
     const ahead = (days: number): Date =>
-      kind === 'follow-up' ? _onlyDate(plusMs(now, days * DAY_MS)) : plusMs(today, days * DAY_MS);
+      kind === 'follow-up'
+        ? localMidnight(plusMs(now, days * DAY_MS))
+        : plusMs(today, days * DAY_MS);
     switch (index) {
       case 0:
         return [today, today];
       case 1: {
-        const tomorrow = _onlyDate(plusMs(now, DAY_MS));
+        const tomorrow = localMidnight(plusMs(now, DAY_MS));
         return [tomorrow, tomorrow];
       }
       case 2:
@@ -428,7 +421,7 @@ export class SearchLeadsController extends Controller {
     const followUpRange =
       this.isFollowUpDateOn.get() && this.selectedFollowUpDateIndex.get() === DATE_RANGE;
     const [followDate1, followDate2] = followUpRange
-      ? orderedDays(_onlyDate(this.fromDate.get()), _onlyDate(this.toDate.get()))
+      ? orderedDays(localMidnight(this.fromDate.get()), localMidnight(this.toDate.get()))
       : orderedDays(this.followUpStart.get(), this.followUpEnd.get());
     const [creationDate1, creationDate2] = orderedDays(
       this.creationStart.get(),
@@ -438,8 +431,8 @@ export class SearchLeadsController extends Controller {
   }
 
   /** The search itself, in the chosen sort order; an empty result at once while another runs. */
-  async searchedData(): Promise<Map<string, SearchModel>> {
-    if (this.isSearching.get()) return new Map();
+  async searchedData(): Promise<ServiceResult<Map<string, SearchModel>>> {
+    if (this.isSearching.get()) return succeeded(new Map());
     batch(() => this.isSearching.set(true));
     this.update();
     try {
@@ -463,12 +456,13 @@ export class SearchLeadsController extends Controller {
         creationDate1: dates.creationDate1,
         creationDate2: dates.creationDate2,
       });
-      const found = inSortOrder(reply, sortBy);
+      if (!reply.ok) {
+        batch(() => this.searchResults.set([]));
+        return reply;
+      }
+      const found = inSortOrder(reply.value, sortBy);
       batch(() => this.searchResults.set([...found.values()]));
-      return found;
-    } catch (error) {
-      batch(() => this.searchResults.set([]));
-      throw error;
+      return succeeded(found);
     } finally {
       batch(() => this.isSearching.set(false));
       this.update();
@@ -479,18 +473,19 @@ export class SearchLeadsController extends Controller {
   async onApplyButton(): Promise<void> {
     if (this.isSearching.get()) return;
     const spinner = showModalSpinner();
-    try {
-      const found = await this.searchedData();
-      spinner.close();
-      if (found.size === 0) {
-        snackbars.show({ title: 'No results', message: 'No leads matched your filters.' });
-        return;
-      }
-      void appNavigator.toNamed(Routes.searchResult, [...found.values()]);
-    } catch (error) {
-      spinner.close();
-      snackbars.show({ title: 'Search failed', message: failureText(error) });
+    const found = await this.searchedData();
+    spinner.close();
+    if (!found.ok) {
+      // A failure without a text asks to try again.
+      const text = problemText(found.problem, { form: 'withoutMark' }) || 'Please try again.';
+      snackbars.show({ title: 'Search failed', message: text });
+      return;
     }
+    if (found.value.size === 0) {
+      snackbars.show({ title: 'No results', message: 'No leads matched your filters.' });
+      return;
+    }
+    void appNavigator.toNamed(Routes.searchResult, [...found.value.values()]);
   }
 
   /** "Reset All": every filter back to its start; the highlight shows for 250 ms. */

@@ -10,13 +10,9 @@ import { PlatformChannelError } from '../../platform/methodChannel';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { NUMBER_NOT_VALID } from './leadDetailsControllerNew';
+import { MEDIA_DOWNLOAD_TIMEOUT_MS } from '../../core/services/whatsappMediaService';
 import {
-  _extensionForTemplate,
-  _mediaFileName,
   _messageWithMediaUrl,
-  _mimeTypeForTemplate,
-  _normalizeWhatsappPhone,
-  MEDIA_DOWNLOAD_TIMEOUT_MS,
   replacePlaceholders,
   SendMessageController,
   TEXT_SEND_BURST_MS,
@@ -38,52 +34,6 @@ function controllerFor(lead = ANNA): SendMessageController {
   leadScreenShowing(lead);
   return new SendMessageController();
 }
-
-describe('_normalizeWhatsappPhone', () => {
-  it.each([
-    ['9845012345', '919845012345'],
-    ['09845012345', '919845012345'],
-    ['+91 98450 12345', '919845012345'],
-    ['0091 98450 12345', '919845012345'],
-    ['0009845012345', '919845012345'],
-    ['00 44 20 7946 0958', '442079460958'],
-    ['12345', '12345'],
-    ['NA', ''],
-    ['', ''],
-  ])('%p becomes %p', (number, normalised) => {
-    expect(_normalizeWhatsappPhone(number)).toBe(normalised);
-  });
-});
-
-describe('the medium file', () => {
-  it.each<[string, string, string, string]>([
-    ['image', 'https://cdn.test/a/offer.PNG', 'png', 'image/png'],
-    ['image', 'https://cdn.test/a/offer.webp?size=2#top', 'webp', 'image/webp'],
-    ['image', 'https://cdn.test/a/offer.jpeg', 'jpeg', 'image/jpeg'],
-    ['image', 'https://cdn.test/a/offer', 'jpg', 'image/jpeg'],
-    ['image', 'https://cdn.test/a/offer.', 'jpg', 'image/jpeg'],
-    ['image', 'https://cdn.test/a/offer.panorama', 'jpg', 'image/jpeg'],
-    ['image', 'https://cdn.test.io/a/', 'jpg', 'image/jpeg'],
-    ['video', 'https://cdn.test/a/clip.MP4', 'mp4', 'video/mp4'],
-    ['VIDEO', 'https://cdn.test/a/clip.3gp', '3gp', 'video/3gpp'],
-    ['video', 'https://cdn.test/a/clip.MOV', 'mov', 'video/quicktime'],
-    ['video', 'https://cdn.test/a/clip', 'mp4', 'video/mp4'],
-    ['video', 'https://cdn.test/a/clip.longer', 'mp4', 'video/mp4'],
-  ])('%s at %s: extension %p, type %p', (type, url, extension, mimeType) => {
-    const template = medium(type, url);
-    expect(_extensionForTemplate(template)).toBe(extension);
-    expect(_mimeTypeForTemplate(template, extension)).toBe(mimeType);
-  });
-
-  it.each([
-    ['12', 'png', 'whatsapp_template_12_1700000000123.png'],
-    ['../../files/x', 'jpg', 'whatsapp_template_______files_x_1700000000123.jpg'],
-    ['a/b c', 'p%3g', 'whatsapp_template_a_b_c_1700000000123.p_3g'],
-  ])('of template %p is named safely inside the directory', (id, extension, name) => {
-    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
-    expect(_mediaFileName(id, extension)).toBe(name);
-  });
-});
 
 describe('_messageWithMediaUrl', () => {
   it.each<[string, WhatsappTemplateModel, string]>([

@@ -1,23 +1,19 @@
 import { LinkSettings } from '../../core/constants/linkSettings';
 import { ApiClient } from '../../core/services/apiClient';
+import { loadEnd } from '../../core/services/problemText';
+import type { ServiceResult } from '../../core/services/serviceResult';
+import { WhatsappMediaService } from '../../core/services/whatsappMediaService';
 import { WhatsappService } from '../../core/services/whatsappService';
-import { readDialNumber } from '../../data/dialNumber';
+import { readDialNumber, whatsappNumberOf } from '../../data/dialNumber';
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
 import { container, Controller } from '../../platform/container';
 import { urlLauncher } from '../../platform/links';
-import { mediaFiles } from '../../platform/mediaFiles';
-import { MethodChannel } from '../../platform/methodChannel';
 import { batch, rx } from '../../platform/observable';
+import { PendingLoad } from '../../platform/pendingLoad';
 import { snackbars } from '../../platform/snackbar';
 import { encodeUriAddress, encodeUriComponentText } from '../../platform/uriText';
 import { LeadDetailsControllerNew, NUMBER_NOT_VALID } from './leadDetailsControllerNew';
-
-/** The Android host's handler that hands a downloaded medium and a text to WhatsApp. */
-const WHATSAPP_MEDIA_CHANNEL = new MethodChannel('quorvanta_crm/whatsapp_media');
-
-/** A media download that has not finished by then falls back to the link. */
-export const MEDIA_DOWNLOAD_TIMEOUT_MS = 90_000;
 
 /** What a number entry shows and passes when the lead lacks that number. */
 const NO_VALUE = 'NA';
@@ -27,18 +23,6 @@ const NO_VALUE = 'NA';
  * open nothing: the link opens at once, before the phone has brought WhatsApp to the front.
  */
 export const TEXT_SEND_BURST_MS = 1000;
-
-/**
- * A WhatsApp number: digits only, a leading "00" dropped, then 10 digits get "91" in front and
- * 11 digits beginning with "0" become "91" and the last 10; any other count stays as it is.
- */
-export function _normalizeWhatsappPhone(number: string): string {
-  let digits = number.replace(/[^0-9]/g, '');
-  if (digits.startsWith('00')) digits = digits.slice(2);
-  if (digits.length === 10) return `91${digits}`;
-  if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
-  return digits;
-}
 
 /**
  * The medium's address as it is downloaded and sent in the fallback's text: trimmed, and with
@@ -58,59 +42,6 @@ export function _messageWithMediaUrl(message: string, template: WhatsappTemplate
   return trimmed !== '' ? `${trimmed}\n\n${label}: ${address}` : `${label}: ${address}`;
 }
 
-/** The path of an address, without its scheme, host, query and fragment. */
-function _pathOf(address: string): string {
-  const match = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:)?(?:\/\/[^/?#]*)?([^?#]*)/.exec(address);
-  return match?.[1] ?? '';
-}
-
-/**
- * The ending of the address's last path segment, in lower case, when it has 1 to 5 characters;
- * else "mp4" for a video and "jpg" for a picture.
- */
-export function _extensionForTemplate(template: WhatsappTemplateModel): string {
-  const path = _pathOf(template.mediaUrl.trim()).toLowerCase();
-  const segment = /[^/]*$/.exec(path)?.[0] ?? '';
-  const dot = segment.lastIndexOf('.');
-  if (dot >= 0) {
-    const ending = segment.slice(dot + 1);
-    if (ending.length >= 1 && ending.length <= 5) return ending;
-  }
-  return template.isVideo ? 'mp4' : 'jpg';
-}
-
-export function _mimeTypeForTemplate(template: WhatsappTemplateModel, extension: string): string {
-  const ending = extension.toLowerCase();
-  if (template.isVideo) {
-    switch (ending) {
-      case '3gp':
-        return 'video/3gpp';
-      case 'mov':
-        return 'video/quicktime';
-      default:
-        return 'video/mp4';
-    }
-  }
-  switch (ending) {
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    default:
-      return 'image/jpeg';
-  }
-}
-
-/** A server text as part of a file name: "/" or ".." must not lead out of the directory. */
-function _fileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9_-]/g, '_');
-}
-
-/** The downloaded medium's file name; the time keeps every download's file apart. */
-export function _mediaFileName(templateId: string, extension: string): string {
-  return `whatsapp_template_${_fileNamePart(templateId)}_${Date.now()}.${_fileNamePart(extension)}`;
-}
-
 const PLACEHOLDERS = /<contact_name>|<contact_number>|<app_name>/g;
 
 /**
@@ -123,29 +54,6 @@ export function replacePlaceholders(message: string, lead: LeadDetails): string 
     if (placeholder === '<contact_name>') return lead.contactName ?? '';
     if (placeholder === '<contact_number>') return lead.contactNumber ?? '';
     return 'Quorvanta';
-  });
-}
-
-/** `mediaFiles().download`, given up (and aborted) after `MEDIA_DOWNLOAD_TIMEOUT_MS`. */
-function _downloadInTime(address: string, filePath: string): Promise<void> {
-  const abort = new AbortController();
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      abort.abort();
-      reject(new Error('The media download timed out.'));
-    }, MEDIA_DOWNLOAD_TIMEOUT_MS);
-    mediaFiles()
-      .download(address, filePath, abort.signal)
-      .then(
-        () => {
-          clearTimeout(timer);
-          resolve();
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
   });
 }
 
@@ -234,11 +142,18 @@ export class SendMessageController extends Controller {
     await this.openOrFail(`mailto:${encodeUriComponentText(address).replace(/%40/g, '@')}`);
   }
 
-  /** Loads the templates into `templates`, in the server's order. */
-  async fetchWhatsappTemp(): Promise<Map<string, WhatsappTemplateModel>> {
-    const templates = await new WhatsappService(ApiClient.client).getWhatsappTemplate();
-    batch(() => this.templates.set([...templates.values()]));
-    return templates;
+  /** Loads the templates into `templates`, in the server's order; a failure leaves them. */
+  async fetchWhatsappTemp(): Promise<ServiceResult<Map<string, WhatsappTemplateModel>>> {
+    const result = await new WhatsappService(ApiClient.client).getWhatsappTemplate();
+    if (result.ok) batch(() => this.templates.set([...result.value.values()]));
+    return result;
+  }
+
+  /** A load of the templates as the template page shows it, failed with the page's text. */
+  templatesLoad(): PendingLoad<Map<string, WhatsappTemplateModel>, string> {
+    return PendingLoad.ending(
+      this.fetchWhatsappTemp().then((result) => loadEnd(result, { form: 'templatePage' })),
+    );
   }
 
   selectWhatsappTemplate(index: number, number: string, template: WhatsappTemplateModel): void {
@@ -299,7 +214,7 @@ export class SendMessageController extends Controller {
 
   /** The WhatsApp app's link, else the click-to-chat address; fails when neither opens. */
   async _openWhatsappText(phone: string, text: string): Promise<void> {
-    const number = _normalizeWhatsappPhone(phone);
+    const number = whatsappNumberOf(phone);
     const encoded = encodeUriComponentText(text);
     if (await urlLauncher().openExternal(`whatsapp://send?phone=${number}&text=${encoded}`)) {
       return;
@@ -325,34 +240,11 @@ export class SendMessageController extends Controller {
     }
     batch(() => this.preparingMedia.set(true));
     try {
-      try {
-        await this.handOverMedia(phone, template, message, address);
-      } catch {
-        await this._openWhatsappText(phone, _messageWithMediaUrl(message, template));
-      }
+      const sent = await new WhatsappMediaService().sendMedia(phone, template, message, address);
+      if (!sent.ok) await this._openWhatsappText(phone, _messageWithMediaUrl(message, template));
     } finally {
       batch(() => this.preparingMedia.set(false));
     }
-  }
-
-  private async handOverMedia(
-    phone: string,
-    template: WhatsappTemplateModel,
-    message: string,
-    address: string,
-  ): Promise<void> {
-    const directory = await mediaFiles().temporaryDirectory();
-    const extension = _extensionForTemplate(template);
-    const filePath = `${directory}/${_mediaFileName(template.id, extension)}`;
-    await _downloadInTime(address, filePath);
-    const size = await mediaFiles().sizeOf(filePath);
-    if (size === null || size <= 0) throw new Error('Media download failed.');
-    await WHATSAPP_MEDIA_CHANNEL.invoke('sendMediaToNumber', {
-      phone: _normalizeWhatsappPhone(phone),
-      message,
-      filePath,
-      mimeType: _mimeTypeForTemplate(template, extension),
-    });
   }
 
   private async openOrFail(link: string): Promise<void> {

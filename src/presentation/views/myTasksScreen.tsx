@@ -115,7 +115,7 @@ const TaskTabView = observer(function TaskTabView({
   const { state, tasks, failureTitle } = contentOf(controller, tab);
   let body;
   switch (state.kind) {
-    case 'loading':
+    case 'running':
       body = <TabLoading tab={tab} />;
       break;
     case 'failed':
@@ -127,7 +127,7 @@ const TaskTabView = observer(function TaskTabView({
         />
       );
       break;
-    case 'loaded':
+    case 'done':
       body =
         tasks.length === 0 ? (
           <TabEmpty tab={tab} />

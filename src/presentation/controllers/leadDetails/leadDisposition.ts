@@ -1,17 +1,14 @@
 import { DISPOSAL_FORM_KEY, DisposalFormService } from '../../../core/services/disposalFormService';
+import type { ReportedStageStep } from '../../../core/services/leadDisposalService';
 import {
-  disposalFieldKey,
   disposalFormDefaults,
-  disposalFieldLabel,
-  disposalFieldOptions,
-  disposalFieldType,
-  isDisposalFieldRequired,
+  disposalValueText,
   isRequiredValueMissing,
+  type DisposalFormField,
+  type DisposalFormValue,
   type DisposalOption,
 } from '../../../data/models/disposalFormField';
 import type { AllUsersListModel } from '../../../data/models/pickListModels';
-import { textOrEmpty } from '../../../data/readers';
-import type { JsonObject, JsonValue } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx, rxMap, type Rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
@@ -71,21 +68,13 @@ export type MessageChannel = 'SMS' | 'Email';
 const FIRST_FORM_RETRY_MS = 2000;
 const LAST_FORM_RETRY_MS = 30_000;
 
-/** The stage step's values as a submit sends them (`stageStepAsSent`). */
-export interface StageStepValues {
-  readonly stage: string;
-  readonly interestLevel: string;
-  readonly lostReason: string;
+/**
+ * The stage step's values as a submit sends them (`stageStepAsSent`): the report's, and the
+ * tags the follow-up record sends.
+ */
+export interface StageStepValues extends ReportedStageStep {
   readonly tag: string;
   readonly tag2: string;
-  readonly convertedTag: string;
-  readonly bankName: string;
-  readonly loanStatus: string;
-  /** The follow-up date while a follow-up is asked for; null otherwise. */
-  readonly followUpAt: Date | null;
-  /** The user the lead goes to while re-assignment is ticked; null otherwise. */
-  readonly reassignUserId: string | null;
-  readonly formValues: ReadonlyMap<string, JsonValue>;
 }
 
 /**
@@ -149,9 +138,9 @@ export class LeadDisposition extends LeadScreenSection {
 
   readonly isDisposalFormLoading = rx(false);
   /** The field definitions, in the server's order. */
-  readonly disposalFormFields = rx<readonly JsonObject[]>([]);
+  readonly disposalFormFields = rx<readonly DisposalFormField[]>([]);
   /** The value of each field, by field key. */
-  readonly disposalFormValues = rxMap<string, JsonValue>();
+  readonly disposalFormValues = rxMap<string, DisposalFormValue>();
   /** The definitions were fetched: they are fetched once per controller. */
   disposalFormLoaded = false;
   /** The text of each text-based field, by field key; made on first use. */
@@ -327,22 +316,16 @@ export class LeadDisposition extends LeadScreenSection {
 
   /** Fills `convertedNames` with the names of a non-empty list; anything else changes nothing. */
   async fetchConvertedNameList(): Promise<void> {
-    try {
-      const names = await this.lead.convertedNamesService.getConvertedNameList();
-      if (names.size > 0) batch(() => this.convertedNames.set([...names.keys()]));
-    } catch {
-      // The list stays as it was.
+    const names = await this.lead.convertedNamesService.getConvertedNameList();
+    if (names.ok && names.value.size > 0) {
+      batch(() => this.convertedNames.set([...names.value.keys()]));
     }
   }
 
   /** Fills `bankNames` as `fetchConvertedNameList` fills the converted names. */
   async fetchAllBanksList(): Promise<void> {
-    try {
-      const banks = await this.lead.banksService.getBankList();
-      if (banks.size > 0) batch(() => this.bankNames.set([...banks.keys()]));
-    } catch {
-      // The list stays as it was.
-    }
+    const banks = await this.lead.banksService.getBankList();
+    if (banks.ok && banks.value.size > 0) batch(() => this.bankNames.set([...banks.value.keys()]));
   }
 
   // ---- follow-up ---------------------------------------------------------------------------
@@ -430,21 +413,22 @@ export class LeadDisposition extends LeadScreenSection {
   async fetchDisposalFormFields(): Promise<void> {
     if (this.disposalFormLoaded) return;
     batch(() => this.isDisposalFormLoading.set(true));
-    try {
-      const token = await this.lead._tryReadToken();
-      const fields = await this.disposalFormService.fetchFields(DISPOSAL_FORM_KEY, token);
-      this._cancelFormRetry();
-      this.formRetryMs = FIRST_FORM_RETRY_MS;
-      batch(() => {
-        this.disposalFormFields.set(fields);
-        this._seedDefaults(fields);
-        this.disposalFormLoaded = true;
-        this.isDisposalFormLoading.set(false);
-      });
-    } catch {
+    const token = await this.lead._tryReadToken();
+    const fetched = await this.disposalFormService.fetchFields(DISPOSAL_FORM_KEY, token);
+    if (!fetched.ok) {
       batch(() => this.isDisposalFormLoading.set(false));
       this._scheduleFormRetry();
+      return;
     }
+    const fields = fetched.value;
+    this._cancelFormRetry();
+    this.formRetryMs = FIRST_FORM_RETRY_MS;
+    batch(() => {
+      this.disposalFormFields.set(fields);
+      this._seedDefaults(fields);
+      this.disposalFormLoaded = true;
+      this.isDisposalFormLoading.set(false);
+    });
   }
 
   /**
@@ -483,13 +467,13 @@ export class LeadDisposition extends LeadScreenSection {
   }
 
   /** Each field's default, unless its key already holds a value. */
-  private _seedDefaults(fields: readonly JsonObject[]): void {
+  private _seedDefaults(fields: readonly DisposalFormField[]): void {
     for (const [key, value] of disposalFormDefaults(fields)) {
       if (this.disposalFormValues.has(key)) continue;
       this.disposalFormValues.set(key, value);
       // A field drawn before its default arrived shows it.
       const input = this.disposalTextControllers.get(key);
-      if (input !== undefined && input.get().trim() === '') input.set(textOrEmpty(value));
+      if (input !== undefined && input.get().trim() === '') input.set(disposalValueText(value));
     }
   }
 
@@ -497,19 +481,19 @@ export class LeadDisposition extends LeadScreenSection {
   getDisposalTextController(key: string): Rx<string> {
     let input = this.disposalTextControllers.get(key);
     if (input === undefined) {
-      input = rx(textOrEmpty(this.disposalFormValues.get(key)));
+      input = rx(disposalValueText(this.disposalFormValues.get(key)));
       this.disposalTextControllers.set(key, input);
     }
     return input;
   }
 
-  getDisposalOptions(field: JsonObject): DisposalOption[] {
-    return disposalFieldOptions(field);
+  getDisposalOptions(field: DisposalFormField): readonly DisposalOption[] {
+    return field.options;
   }
 
   /** The option values of the first field with the key, blank ones left out. */
   getDisposalFieldOptions(key: string): string[] {
-    const field = this.disposalFormFields.get().find((item) => disposalFieldKey(item) === key);
+    const field = this.disposalFormFields.get().find((item) => item.key === key);
     if (field === undefined) return [];
     return this.getDisposalOptions(field)
       .map((option) => option.value)
@@ -539,11 +523,9 @@ export class LeadDisposition extends LeadScreenSection {
     if (!this.showsUpdateStageStep) return '';
     const missing = new Set<string>();
     for (const field of this.disposalFormFields.get()) {
-      if (!isDisposalFieldRequired(field)) continue;
-      const value = this.disposalFormValues.get(disposalFieldKey(field));
-      if (isRequiredValueMissing(disposalFieldType(field), value)) {
-        missing.add(disposalFieldLabel(field));
-      }
+      if (!field.isRequired) continue;
+      const value = this.disposalFormValues.get(field.key);
+      if (isRequiredValueMissing(field.type, value)) missing.add(field.label);
     }
     return [...missing].join(', ');
   }

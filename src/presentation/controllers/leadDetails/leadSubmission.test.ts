@@ -15,7 +15,7 @@ import {
   renderLeadScreenOf,
 } from '../../../../test/support/leadScreenTests';
 import { localDisposedStoreKey } from '../../../core/services/localDisposedLeads';
-import { HTML_REPLY_TEXT } from '../../../core/services/replyBody';
+import { HTML_REPLY_TEXT } from '../../../core/services/problemText';
 import { container } from '../../../platform/container';
 import { appNavigator } from '../../../platform/navigator';
 import { snackbars, type SnackbarRequest } from '../../../platform/snackbar';

@@ -1,27 +1,28 @@
 import { AppSession } from '../../../core/services/appSession';
-import { DISPOSAL_FORM_KEY } from '../../../core/services/disposalFormService';
 import type { FollowUpValues } from '../../../core/services/followUpService';
 import {
-  isPageInsteadOfReply,
   LeadDisposalService,
-  type LeadSubmitOutcome,
-  type ReportReply,
+  type ServerNextLead,
 } from '../../../core/services/leadDisposalService';
 import {
   leadIdOf,
   leadPhoneOf,
   LocalDisposedRecord,
 } from '../../../core/services/localDisposedLeads';
-import { HTML_REPLY_TEXT } from '../../../core/services/replyBody';
+import { problemText } from '../../../core/services/problemText';
 import { SecureStorageService } from '../../../core/services/secureStorageService';
-import { failureText } from '../../../core/services/serviceError';
+import {
+  problemOf,
+  valueOr,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
 import { normalizePhone } from '../../../data/readers';
 import { container } from '../../../platform/container';
 import { DatePatterns, formatDate } from '../../../platform/dates';
 import { showModalSpinner, type ModalSpinner } from '../../../platform/dialogs';
-import { JsonObject, textForm, type JsonValue } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
@@ -33,26 +34,18 @@ const IDS_EMPTY = 'leadId / campId is empty';
 const NOT_MARKED_SUBMITTED =
   'The lead could not be marked as submitted on the server. It is kept as disposed on this phone.';
 
-/** What the report's refusals tell the agent, by status; other statuses say "Submit Failed". */
-const REPORT_REFUSALS: Readonly<Record<number, (body: string) => [string, string]>> = {
-  302: () => ['Redirect (302)', 'API base URL is not configured correctly.'],
-  405: () => [
-    '405 Method Not Allowed',
-    'Backend route not allowing POST. Check Laravel routes/api.php.',
-  ],
-  422: (body) => ['Validation (422)', body],
-};
-
-/** A body as the agent reads it in a message: a text itself, JSON in its text form. */
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  return textForm(body as JsonValue);
+/** A campaign id the next lead names; the disposed lead's when it names none. */
+function campaignOr(campId: string | null, fallback: string): string {
+  const text = campId?.trim() ?? '';
+  return text === '' ? fallback : text;
 }
 
-/** A campaign id the next lead names; the disposed lead's when it names none. */
-function campaignOr(value: JsonValue | undefined, fallback: string): string {
-  const text = value === undefined || value === null ? '' : textForm(value).trim();
-  return text === '' ? fallback : text;
+/** A problem in the notice that tells it: its title and its text. */
+function showProblem(problem: ServiceProblem): void {
+  snackbars.show({
+    title: problemText(problem, { part: 'title' }),
+    message: problemText(problem),
+  });
 }
 
 /** The queue's sources: the campaign's rows and the ids the server reports as submitted. */
@@ -141,9 +134,7 @@ export class LeadSubmission extends LeadScreenSection {
       await this._disposeAndOpenNext(empId, leadId, campId, spinner);
     } catch (error) {
       spinner.close();
-      if (AppSession.isCurrent(session)) {
-        snackbars.show({ title: 'Error', message: failureText(error) });
-      }
+      if (AppSession.isCurrent(session)) showProblem(problemOf(error));
     } finally {
       spinner.close();
       batch(() => {
@@ -183,7 +174,7 @@ export class LeadSubmission extends LeadScreenSection {
     const submitted = signedOut()
       ? null
       : await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
-    if (submitted?.submitted === false && !signedOut()) {
+    if (submitted?.ok === false && !signedOut()) {
       snackbars.show({ title: 'Error', message: NOT_MARKED_SUBMITTED });
     }
     await this._markDisposedLocally(empId, campId, [leadId]);
@@ -194,11 +185,10 @@ export class LeadSubmission extends LeadScreenSection {
     let next = this._pickNextLead(keys, leadId);
     if (this._screenClosed() || signedOut()) return;
 
-    const serverNext = submitted.nextLead;
-    const serverNextId = this._nextLeadIdOf(serverNext);
-    if (serverNext !== null && serverNextId !== '' && serverNextId !== leadId) {
-      const nextCampId = campaignOr(serverNext.get('camp_id'), campId);
-      await this._openNextLead(serverNextId, nextCampId, spinner, 'Saved. Next lead assigned.');
+    const serverNext = valueOr(submitted, null);
+    if (serverNext !== null && serverNext.id !== '' && serverNext.id !== leadId) {
+      const nextCampId = campaignOr(serverNext.campId, campId);
+      await this._openNextLead(serverNext.id, nextCampId, spinner, 'Saved. Next lead assigned.');
       return;
     }
     if (next === null) {
@@ -214,7 +204,7 @@ export class LeadSubmission extends LeadScreenSection {
         snackbars.show({ title: 'No Leads', message: 'Next lead id missing (API mapping issue).' });
         return;
       }
-      const nextCampId = campaignOr(next.campId ?? undefined, campId);
+      const nextCampId = campaignOr(next.campId, campId);
       await this._openNextLead(nextId, nextCampId, spinner, 'Saved. Next lead loaded.');
       return;
     }
@@ -232,12 +222,6 @@ export class LeadSubmission extends LeadScreenSection {
     return this._screenClosed()
       ? new FollowUpController()
       : container.put(FollowUpController, new FollowUpController());
-  }
-
-  /** The id the server's next lead names, trimmed; "" when it names none. */
-  private _nextLeadIdOf(nextLead: JsonObject | null): string {
-    const id = nextLead?.get('id');
-    return id === undefined || id === null ? '' : textForm(id).trim();
   }
 
   private async _openNextLead(
@@ -298,6 +282,7 @@ export class LeadSubmission extends LeadScreenSection {
     }
     const disposition = this.lead.disposition;
     const session = AppSession.generation;
+    let problem: ServiceProblem;
     try {
       await disposition.loadDisposalFormFieldsBeforeCheck();
       if (!AppSession.isCurrent(session)) return false;
@@ -313,83 +298,26 @@ export class LeadSubmission extends LeadScreenSection {
       });
       const token = await this.lead._tryReadToken();
       const userId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-      const reply = await this.disposalServices.disposal.postReport(
-        this._reportBody(lead, campId, userId),
+      const saved = await this.disposalServices.disposal.postReport(
+        {
+          leadId: lead,
+          campId,
+          userId,
+          connStatus: disposition.connStatus.get(),
+          remark: disposition.remark.get(),
+          callSeconds: this.lead.callDurationSeconds.get(),
+          step: disposition.stageStepAsSent(),
+        },
         token,
       );
-      return this._reportSaved(reply);
+      if (saved.ok) return true;
+      problem = saved.problem;
     } catch (error) {
-      // After a sign-out the dropped reply is no failure to tell.
-      if (AppSession.isCurrent(session)) {
-        snackbars.show({ title: 'Error', message: failureText(error) });
-      }
-      return false;
+      problem = problemOf(error);
     }
-  }
-
-  /**
-   * A 2xx reply saved the report, unless it is a web page in place of the endpoint's reply or
-   * its body says no ("Lead already disposed", say): then nothing was saved on the server.
-   */
-  private _reportSaved({ status, body, refusal }: ReportReply): boolean {
-    const failed = (): string => `HTTP ${String(status)}: ${bodyText(body)}`;
-    if (status >= 200 && status <= 299) {
-      if (isPageInsteadOfReply(body)) {
-        snackbars.show({ title: 'Submit Failed', message: HTML_REPLY_TEXT });
-        return false;
-      }
-      if (refusal === null) return true;
-      snackbars.show({
-        title: 'Submit Failed',
-        message: refusal.trim() !== '' ? refusal : failed(),
-      });
-      return false;
-    }
-    const statusRefusal = REPORT_REFUSALS[status];
-    const [title, message] =
-      statusRefusal === undefined ? ['Submit Failed', failed()] : statusRefusal(bodyText(body));
-    snackbars.show({ title, message });
+    // After a sign-out the dropped reply is no failure to tell.
+    if (AppSession.isCurrent(session)) showProblem(problem);
     return false;
-  }
-
-  /**
-   * The report. The stage step's values go as `stageStepAsSent` gives them: for a call that did
-   * not connect, those of an untouched form, whatever the hidden step still holds.
-   */
-  private _reportBody(leadId: string, campId: string, userId: string): JsonObject {
-    const disposition = this.lead.disposition;
-    const step = disposition.stageStepAsSent();
-    const ofStage = (name: string, value: string): string | null =>
-      step.stage === name ? value : null;
-    return new JsonObject([
-      ['lead_id', leadId],
-      ['camp_id', campId],
-      ['user_id', userId],
-      ['conn_status', disposition.connStatus.get()],
-      ['stage', step.stage],
-      ['interested_tag', ofStage('Interested', step.interestLevel)],
-      ['lost_tag', ofStage('Lost', step.lostReason)],
-      ['converted_tag', ofStage('Converted', step.convertedTag)],
-      ['bank_name', ofStage('Converted', step.bankName)],
-      ['loan_status', ofStage('Converted', step.loanStatus)],
-      ['remark', disposition.remark.get()],
-      ['call_duration', String(this.lead.callDurationSeconds.get())],
-      ['next_followup_at', this._buildNextFollowupAt()],
-      ['reassign_user_id', step.reassignUserId],
-      ['form_key', DISPOSAL_FORM_KEY],
-      ['form_values', new JsonObject(step.formValues.entries())],
-    ]);
-  }
-
-  /** The report's follow-up date and time, "yyyy-MM-dd HH:mm:ss", or null. */
-  _buildNextFollowupAt(): string | null {
-    const at = this.lead.disposition.stageStepAsSent().followUpAt;
-    if (at === null) return null;
-    try {
-      return formatDate(at, DatePatterns.dateTime);
-    } catch {
-      return at.toISOString();
-    }
   }
 
   // ---- the follow-up record -----------------------------------------------------------------
@@ -407,7 +335,9 @@ export class LeadSubmission extends LeadScreenSection {
       remark: disposition.remark.get(),
       callIn: String(this.lead.callDurationSeconds.get()),
       date:
-        step.followUpAt === null ? 'null' : formatDate(step.followUpAt, 'yyyy-MM-dd HH:mm:ss.SSS'),
+        step.followUpAt === null
+          ? 'null'
+          : formatDate(step.followUpAt, DatePatterns.dateTimeMillis),
       assignUser: step.reassignUserId ?? '',
       tag: step.tag,
       tag2: step.tag2,
@@ -419,11 +349,11 @@ export class LeadSubmission extends LeadScreenSection {
 
   // ---- the lead submit ----------------------------------------------------------------------
 
-  /** Marks the lead submitted; the outcome says whether the server took it and its next lead. */
+  /** Marks the lead submitted; the result says whether the server took it, and its next lead. */
   async _submitLeadAndGetNextLeadFromServer(
     empId: string,
     leadId: string,
-  ): Promise<LeadSubmitOutcome> {
+  ): Promise<ServiceResult<ServerNextLead | null>> {
     let token: string | null = null;
     try {
       token = await this.lead._tryReadToken();
@@ -461,10 +391,12 @@ export class LeadSubmission extends LeadScreenSection {
   private async _fetchQueueSources(empId: string, campId: string): Promise<QueueSources | null> {
     const { submitted } = this.disposalServices;
     const [rows, ids] = await Promise.all([
-      this.lead.leadInfoService.fetchLeadsForCampaign(empId, campId).catch(() => null),
+      this.lead.leadInfoService
+        .fetchLeadsForCampaign(empId, campId)
+        .then((result) => valueOr(result, null)),
       submitted.fetchSubmittedLeadIds(empId, campId),
     ]);
-    return rows === null ? null : { rows, submitted: ids ?? new Set() };
+    return rows === null ? null : { rows, submitted: valueOr(ids, new Set<string>()) };
   }
 
   /**
