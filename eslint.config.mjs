@@ -2,6 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const ICON_SET = {
+  name: '@expo/vector-icons',
+  message: 'Use Icon from presentation/views/widgets/icon: one icon font on the web.',
+};
+const CONTROLLERS_READ_RESULTS =
+  'Controllers read the typed results of the services (ServiceResult), not replies or JSON.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,15 +51,19 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_SET] }],
+    },
+  },
+  {
+    // Controllers read the typed results of the services: no replies, no JSON.
+    files: ['src/presentation/controllers/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Use Icon from presentation/views/widgets/icon: one icon font on the web.',
-            },
-          ],
+          paths: [ICON_SET, { name: 'axios', message: CONTROLLERS_READ_RESULTS }],
+          patterns: [{ group: ['**/platform/json'], message: CONTROLLERS_READ_RESULTS }],
         },
       ],
     },

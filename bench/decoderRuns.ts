@@ -8,12 +8,11 @@
 import { callableLeads, LocalDisposedRecord } from '../src/core/services/localDisposedLeads';
 import { FollowUpItem } from '../src/data/models/followUpItem';
 import { LeadInfoModel } from '../src/data/models/leadInfoModel';
-import { parseIsoDateTime } from '../src/platform/dates';
+import { localMidnight, parseIsoDateTime } from '../src/platform/dates';
 import { decodeJson, JsonNumber, JsonObject, textForm, type JsonValue } from '../src/platform/json';
 import {
   followUpsByTime,
   followUpsOnDay,
-  localMidnight,
   newLeadRows,
 } from '../src/presentation/controllers/leadListRules';
 import { SAMPLES } from './decoderReport';

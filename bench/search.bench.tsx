@@ -64,7 +64,8 @@ it(`a search opens its ${String(ROWS)} results within ${String(LIMIT)}x of the b
           await act(async () => {
             const found = await form.searchedData();
             rowsSetAt = performance.now();
-            void appNavigator.toNamed('/searchResult', [...found.values()]);
+            if (!found.ok) throw new Error('the search failed');
+            void appNavigator.toNamed('/searchResult', [...found.value.values()]);
           });
           const onScreenAt = performance.now();
           expect(form.searchResults.get()).toHaveLength(ROWS);

@@ -97,6 +97,8 @@ function hermesEngine(): string {
 const ABSENT_PACKAGES: Record<string, string> = {
   // The device's record of disposed leads is given its entries; the store is never read.
   'expo-secure-store': 'exports.AFTER_FIRST_UNLOCK = 0;',
+  // The store's failure texts come with the HTTP client's failures; no request is made.
+  axios: '',
 };
 
 /**

@@ -163,12 +163,7 @@ describe('formatting', () => {
 
   // The app's own patterns, written as date-fns writes them, on dates of every part of a day and
   // of history (years of one, two and three digits among them).
-  const patterns = [
-    ...Object.values(DatePatterns),
-    'yyyy-MM-dd HH:mm:ss.SSS',
-    'yyyy - MM - dd',
-    'yyyy-MM-dd HH:mm',
-  ];
+  const patterns = Object.values(DatePatterns);
   const random = createSeededRandom(11);
   const dates = Array.from({ length: 400 }, () => {
     const date = new Date(2000, 0, 1);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { failureOf } from '../../../test/support/failureOf';
+import { valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
 import { FollowUpModel, followUpModelFromJson } from '../../data/models/followUpModel';
 import { decodeJson, JsonObject } from '../../platform/json';
@@ -58,7 +58,7 @@ describe('FollowUpModel', () => {
 
 describe('FollowUpService.followUpData', () => {
   it('sends the 17 keys in order, with the stored employee id, and reads the answer', async () => {
-    const saved = await service.followUpData(VALUES);
+    const saved = valueOf(await service.followUpData(VALUES));
     expect(saved).toEqual(new FollowUpModel(1, 'FollowUp data added successfully.', 'saved'));
     const body = sentBody();
     expect(body.entries()).toEqual([
@@ -91,16 +91,20 @@ describe('FollowUpService.followUpData', () => {
 
   it.each([404, 422, 201])('answers none for a %i', async (status) => {
     reply('{"status": 1, "message": "ok", "test": "x"}', status);
-    expect(await service.followUpData(VALUES)).toBeNull();
+    expect(valueOf(await service.followUpData(VALUES))).toBeNull();
   });
 
   it.each<[string, () => void]>([
     ['a 500 (the client fails)', () => reply('{}', 500)],
     ['a 200 without "test"', () => reply('{"status": 1, "message": "ok"}')],
     ['a 200 HTML page', () => reply('<!DOCTYPE html><html></html>', 200, 'text/html')],
+    [
+      'a 200 whose "success" says no beside a full answer',
+      () => reply('{"success": "false", "status": 1, "message": "Lead closed", "test": "x"}'),
+    ],
+    ['a 200 whose "status" is false', () => reply('{"status": false, "message": "No"}')],
   ])('fails for %s', async (_, arrange) => {
     arrange();
-    const failure = await failureOf(service.followUpData(VALUES));
-    expect(failure).toBeInstanceOf(Error);
+    expect((await service.followUpData(VALUES)).ok).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { JsonObject, type JsonValue } from '../../platform/json';
+import { JsonObject, overlaid, type JsonValue } from '../../platform/json';
 import { firstMeaningfulText, firstPresent, firstWholeNumber } from '../readers';
 
 /** The nineteen fields of a lead's contact record; null where the server gave no usable value. */
@@ -50,6 +50,26 @@ const TEXT_KEYS: readonly (readonly [TextField, readonly string[]])[] = [
 ];
 
 /**
+ * A lead's custom fields: each field's value as the server sent it or the agent typed it, in
+ * their order. The app shows them and sends them back; it gives them no meaning of its own.
+ */
+export type CustomFields = JsonObject;
+
+/** A copy of the fields, to keep or send while the original may change. */
+export function copyOfCustomFields(fields: CustomFields): CustomFields {
+  return new JsonObject(fields.entries());
+}
+
+/** Fetched fields with saved ones laid over them: a saved key takes its value and place. */
+export function customFieldsWithSaved(fetched: CustomFields, saved: CustomFields): CustomFields {
+  return overlaid(fetched, saved);
+}
+
+export function hasNoCustomFields(fields: CustomFields): boolean {
+  return fields.size === 0;
+}
+
+/**
  * One lead's contact record. Texts are kept exactly as sent (not trimmed). The contact edits
  * change `contactName`, `contactNumber`, `emailAddress` and `customFields` of the record on
  * screen in place.
@@ -75,7 +95,7 @@ export class LeadDetails implements LeadDetailsFields {
   readonly pan: string | null;
   readonly dob: string | null;
   /** The custom fields last saved for this lead on the Lead Info tab; empty from the server. */
-  customFields: JsonObject = new JsonObject();
+  customFields: CustomFields = new JsonObject();
 
   /** Without arguments: the empty record, every field none. */
   constructor(fields: Partial<LeadDetailsFields> = {}) {

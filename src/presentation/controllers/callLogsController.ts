@@ -1,9 +1,8 @@
 import { PhonePermissionService } from '../../core/services/phonePermissionService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { normalizePhone, textOrEmpty } from '../../data/readers';
+import { normalizePhone, shownName, textOrEmpty } from '../../data/readers';
 import { callLogReader, type DeviceCallRecord } from '../../platform/callLog';
 import { container, Controller } from '../../platform/container';
-import { textForm, type JsonValue } from '../../platform/json';
 import { DashboardController } from './dashboardController';
 import { LoadSequence } from './loadSequence';
 import { orderedByTime } from './rowOrder';
@@ -183,10 +182,8 @@ export class CallLogsController extends Controller {
    * A name to show: the text trimmed, "Unknown" when it is none or blank. A value that is not a
    * text (a lead's name sent as a number) shows as its text form rather than failing the load.
    */
-  _safeName(value: JsonValue | undefined): string {
-    if (value === undefined || value === null) return UNKNOWN;
-    const text = (typeof value === 'string' ? value : textForm(value)).trim();
-    return text === '' ? UNKNOWN : text;
+  _safeName(value: LeadInfoModel['contactName'] | undefined): string {
+    return shownName(value, UNKNOWN);
   }
 
   /**

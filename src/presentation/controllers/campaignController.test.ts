@@ -1,7 +1,6 @@
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
-import { failureTextForm } from '../../core/services/serviceError';
 import { CampaignModel } from '../../data/models/campaignModel';
 import { container } from '../../platform/container';
 import { decodeJson, JsonObject } from '../../platform/json';
@@ -41,7 +40,7 @@ function shown(controller: CampaignController): string[] | string {
     case 'done':
       return [...state.value.keys()];
     case 'failed':
-      return failureTextForm(state.error);
+      return state.error;
     case 'running':
     case undefined:
       return 'running';

@@ -1,10 +1,10 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { CampaignService } from '../../core/services/campaignService';
-import { ServiceError } from '../../core/services/serviceError';
+import { loadEnd } from '../../core/services/problemText';
+import { failed, type ServiceResult } from '../../core/services/serviceResult';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import { textOrEmpty, wholeNumberOf } from '../../data/readers';
 import { Controller } from '../../platform/container';
-import type { JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { PendingLoad } from '../../platform/pendingLoad';
@@ -35,7 +35,7 @@ export type CampaignDetailsArguments = [
 ];
 
 /** A counter: its text form as a whole number, else 0 (a real 2.0 and "x" count 0). */
-const n = (value: JsonValue): number => wholeNumberOf(value);
+const n = (value: CampaignModel['open']): number => wholeNumberOf(value);
 
 /** The agent's campaigns, one card each with its counters, and the way into one campaign. */
 export class CampaignController extends Controller {
@@ -46,8 +46,8 @@ export class CampaignController extends Controller {
   readonly campaigns = rx<readonly CampaignModel[]>([]);
   /** The id each entry of `campaigns` was listed under (its "camp_id", "campId" or "id"). */
   private listedIds: readonly string[] = [];
-  /** The load the page shows; replaced by `retry`. */
-  campaignsFuture: PendingLoad<Map<string, CampaignModel>> | null = null;
+  /** The load the page shows, failed with its text; replaced by `retry`. */
+  campaignsFuture: PendingLoad<Map<string, CampaignModel>, string> | null = null;
   /** The campaign opened last, and its position. */
   readonly campId = rx('');
   readonly campIndex = rx(0);
@@ -65,22 +65,24 @@ export class CampaignController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.campaignsFuture = PendingLoad.of(this.fetchCampaigns());
+    this.campaignsFuture = this.shownLoad();
   }
 
   /**
-   * The signed-in agent's campaigns; fails with "No campaigns found for this user" for none, and
-   * passes the service's failures on. A failure leaves `campaigns` as it was.
+   * The signed-in agent's campaigns; none is a problem of its own ("No campaigns found for this
+   * user"). A failure leaves `campaigns` as it was.
    */
-  async fetchCampaigns(): Promise<Map<string, CampaignModel>> {
+  async fetchCampaigns(): Promise<ServiceResult<Map<string, CampaignModel>>> {
     try {
-      const found = await this.campaignService.getCampaignInfo();
-      if (found.size === 0) throw new ServiceError('No campaigns found for this user');
+      const result = await this.campaignService.getCampaignInfo();
+      if (!result.ok) return result;
+      const found = result.value;
+      if (found.size === 0) return failed('campaigns', 'empty');
       batch(() => {
         this.listedIds = [...found.keys()];
         this.campaigns.set([...found.values()]);
       });
-      return found;
+      return result;
     } finally {
       batch(() => this.update());
     }
@@ -88,8 +90,15 @@ export class CampaignController extends Controller {
 
   /** A new load in place of the one shown (the "Retry" button and the pull). */
   retry(): void {
-    this.campaignsFuture = PendingLoad.of(this.fetchCampaigns());
+    this.campaignsFuture = this.shownLoad();
     batch(() => this.update());
+  }
+
+  /** A load as the page shows it: a failure in its whole text ("Exception: ..."). */
+  private shownLoad(): PendingLoad<Map<string, CampaignModel>, string> {
+    return PendingLoad.ending(
+      this.fetchCampaigns().then((result) => loadEnd(result, { form: 'exception' })),
+    );
   }
 
   /** The card of the campaign at `index` of `campaigns`. */

@@ -6,7 +6,12 @@ import {
   LocalDisposedRecord,
 } from '../../core/services/localDisposedLeads';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import {
+  problemOf,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { container, Controller } from '../../platform/container';
@@ -14,12 +19,8 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import {
-  argumentMaps,
-  argumentText,
-  firstNonNull,
-  type ArgumentMap,
-} from './campaignDetailsArguments';
+import { argumentText } from '../../data/readers';
+import { argumentMaps, firstNonNull, type ArgumentMap } from './campaignDetailsArguments';
 import { CampaignController } from './campaignController';
 import { leadRouteArguments } from './leadRouteArguments';
 
@@ -139,23 +140,28 @@ export class CampaignsDetailsController extends Controller {
     // Both requests at once: the submitted ids need nothing of the leads. They count only once
     // the leads have come, as when they were asked for after them.
     const submittedReply = this.submittedLeads.fetchSubmittedLeadIds(userId, campId);
+    let problem: ServiceProblem;
     try {
       const found = await this.leadInfoService.fetchLeadsForCampaign(userId, campId);
-      await this.localDisposed.ensureLoaded(userId, campId);
-      const submitted = this.keptSubmittedIds(await submittedReply);
-      const kept = this._filterLeadsMap(found, submitted);
-      batch(() => {
-        this.leads.set([...kept.values()]);
-        this.campId.set(campId);
-      });
-      return kept;
+      if (found.ok) {
+        await this.localDisposed.ensureLoaded(userId, campId);
+        const submitted = this.keptSubmittedIds(await submittedReply);
+        const kept = this._filterLeadsMap(found.value, submitted);
+        batch(() => {
+          this.leads.set([...kept.values()]);
+          this.campId.set(campId);
+        });
+        return kept;
+      }
+      problem = found.problem;
     } catch (error) {
-      snackbars.show({
-        title: 'Error',
-        message: `Failed to load leads: ${failureTextForm(error)}`,
-      });
-      return new Map();
+      problem = problemOf(error);
     }
+    snackbars.show({
+      title: 'Error',
+      message: `Failed to load leads: ${problemText(problem, { form: 'exception' })}`,
+    });
+    return new Map();
   }
 
   /** The server's submitted ids; the last usable ones when this reply is unusable. */
@@ -163,9 +169,10 @@ export class CampaignsDetailsController extends Controller {
     return this.keptSubmittedIds(await this.submittedLeads.fetchSubmittedLeadIds(empId, campId));
   }
 
-  /** A reply's ids, kept as the last usable ones; those last ones for an unusable reply (null). */
-  private keptSubmittedIds(ids: Set<string> | null): Set<string> {
-    if (ids === null) return new Set(this.submittedLeadIds.get());
+  /** A reply's ids, kept as the last usable ones; those last ones for an unusable reply. */
+  private keptSubmittedIds(result: ServiceResult<Set<string>>): Set<string> {
+    if (!result.ok) return new Set(this.submittedLeadIds.get());
+    const ids = result.value;
     batch(() => this.submittedLeadIds.set(ids));
     return new Set(ids);
   }
@@ -202,7 +209,10 @@ export class CampaignsDetailsController extends Controller {
     try {
       await appNavigator.toNamed(Routes.leadDetails, leadRouteArguments(leadId, campId, userId));
     } catch (error) {
-      snackbars.show({ title: 'Navigation error', message: failureTextForm(error) });
+      snackbars.show({
+        title: 'Navigation error',
+        message: problemText(problemOf(error), { form: 'exception' }),
+      });
     }
     // The lead screen's break leaves for the dashboard and takes this page with it.
     if (this.closed) return;

@@ -1,8 +1,10 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListWindow } from '../../core/services/leadListService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm, ServiceError } from '../../core/services/serviceError';
-import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
+import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { saysNothing } from '../../data/readers';
 import { container } from '../../platform/container';
 import {
   DatePatterns,
@@ -10,7 +12,6 @@ import {
   formatIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
-import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
@@ -23,20 +24,6 @@ export type ConvertedFilter = number;
 const TODAY = 0;
 const TOMORROW = 1;
 const ALL = 2;
-
-/** The converted leads of a reply: the objects of its "data" list; nothing else is an error. */
-function convertedLeadsOf(body: string): ConvertedLeadItem[] {
-  const text = body.trim();
-  const decoded = text === '' ? undefined : decodeJson(text);
-  if (!(decoded instanceof JsonObject)) return [];
-  const data = decoded.get('data');
-  if (!Array.isArray(data)) return [];
-  const leads: ConvertedLeadItem[] = [];
-  for (const element of data) {
-    if (element instanceof JsonObject) leads.push(ConvertedLeadItem.fromJson(element));
-  }
-  return leads;
-}
 
 function dayBounds(day: Date): LeadListWindow {
   const text = formatDate(day, DatePatterns.day);
@@ -87,36 +74,29 @@ export class ConvertedLeadController extends LeadListController {
     try {
       empId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
     } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
+      this.finishLoad(run, failedWith(error, 'convertedLeads'));
       return;
     }
-    if (empId === '' || empId.toLowerCase() === 'null') {
+    if (saysNothing(empId)) {
       // Nothing is sent and the rows stay; a load this one overtook no longer counts.
-      this.finishLoad(run, { error: 'User not found (emp_id/user_id missing)', keepRows: true });
+      this.finishLoad(run, failed('convertedLeads', 'missingInput'));
       return;
     }
     if (showLoading && this.loads.isCurrent(run)) batch(() => this.isLoading.set(true));
-    try {
-      const reply = await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter());
-      if (reply.status < 200 || reply.status > 299) {
-        throw new ServiceError(`HTTP ${String(reply.status)}: ${reply.body}`);
-      }
-      this.finishLoad(run, { rows: convertedLeadsOf(reply.body) });
-    } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
-    }
+    this.finishLoad(
+      run,
+      await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter()),
+    );
   }
 
-  private finishLoad(
-    run: number,
-    outcome: { rows: ConvertedLeadItem[] } | { error: string; keepRows?: boolean },
-  ): void {
+  /** A failure shows in the banner and empties the list, except that no request keeps it. */
+  private finishLoad(run: number, outcome: ServiceResult<ConvertedLeadItem[]>): void {
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
-      if ('rows' in outcome) this.leads.set(outcome.rows);
+      if (outcome.ok) this.leads.set(outcome.value);
       else {
-        this.errorMessage.set(outcome.error);
-        if (outcome.keepRows !== true) this.leads.set([]);
+        this.errorMessage.set(problemText(outcome.problem));
+        if (outcome.problem.kind !== 'missingInput') this.leads.set([]);
       }
       this.isLoading.set(false);
     });

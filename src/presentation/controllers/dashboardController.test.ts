@@ -266,6 +266,24 @@ describe('attendance against the stand-in server', () => {
       expect(controller.attendanceBusy.get()).toBe(false);
     });
 
+    type Step = 'checkIn' | 'startBreak';
+    it.each<[string, Step[], (c: DashboardController) => Promise<void>, string]>([
+      ['Check In', [], (c) => c.checkIn(), 'attendance/check-in'],
+      ['Check Out', ['checkIn'], (c) => c.checkOut(), 'attendance/check-out'],
+      ['Start Break', ['checkIn'], (c) => c.startBreak(), 'attendance/break/start'],
+      ['End Break', ['checkIn', 'startBreak'], (c) => c.endBreak(), 'attendance/break/end'],
+    ])('two taps on %s in one frame send one post', async (_name, before, tap, path) => {
+      for (const step of before) await controller[step]();
+      const sentBefore = session.requests().length;
+      await Promise.all([tap(controller), tap(controller)]);
+      expect(paths().slice(sentBefore)).toEqual([
+        `POST /api/${path}`,
+        'GET /api/attendance/status',
+      ]);
+      expect(controller.attendanceError.get()).toBe('');
+      expect(controller.attendanceBusy.get()).toBe(false);
+    });
+
     it('posts the employee id as JSON with the session headers', async () => {
       await controller.checkIn();
       const [post] = session.requests();

@@ -3,9 +3,6 @@ import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import {
   AttendanceService,
   type AttendanceLabel,
-  type AttendanceReply,
-  type AttendanceRequestOptions,
-  type AttendanceSession,
   type AttendanceState,
 } from '../../core/services/attendanceService';
 import { CallReportService } from '../../core/services/callReportService';
@@ -13,14 +10,14 @@ import { CampaignService } from '../../core/services/campaignService';
 import { DashboardStatsService } from '../../core/services/dashboardStatsService';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureText } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import { problemOf, valueOr } from '../../core/services/serviceResult';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { FlagRules, isNumberZero, readFlag, replyObject, wholeNumberOf } from '../../data/readers';
+import { isNumberZero, wholeNumberOf } from '../../data/readers';
 import { container, Controller } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
-import { decodeJson, JsonObject, type JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
@@ -31,7 +28,7 @@ import { leadRouteArguments } from './leadRouteArguments';
 import { LoadSequence } from './loadSequence';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
-export type { AttendanceLabel, AttendanceSession } from '../../core/services/attendanceService';
+export type { AttendanceLabel } from '../../core/services/attendanceService';
 
 /** What tests may put in place of the shared services. */
 export interface DashboardDependencies {
@@ -162,6 +159,8 @@ export class DashboardController extends Controller {
   private readonly statusLoads = new LoadSequence();
   /** Status loads and actions still running; `attendanceBusy` is set while any is. */
   private attendanceRequests = 0;
+  /** An attendance action runs: another one sends nothing until it has ended. */
+  private attendanceActionRunning = false;
 
   /** Built on first use over the shared client, so that constructing sends and builds nothing. */
   private get dataServices(): DashboardServices {
@@ -236,13 +235,12 @@ export class DashboardController extends Controller {
   /** `leadRun`: the run the pending-lead load joins; a new one when null. */
   private async loadCampaigns(leadRun: number | null): Promise<boolean> {
     const run = this.campaignLoads.begin();
-    let found: Map<string, CampaignModel>;
-    try {
-      found = await this.dataServices.campaigns.getCampaignInfo();
-    } catch {
+    const result = await this.dataServices.campaigns.getCampaignInfo();
+    if (!result.ok) {
       if (this.campaignLoads.isCurrent(run)) batch(() => this.campaigns.set([]));
       return false;
     }
+    const found = result.value;
     // A newer campaign load decides, and loads the leads itself.
     if (!this.campaignLoads.isCurrent(run) || found.size === 0) return false;
     const kept = [...found.values()].filter(
@@ -271,7 +269,7 @@ export class DashboardController extends Controller {
       const today = formatDate(new Date(), DatePatterns.day);
       // An empty reply means no pending leads: keeping the old list would let "Dispose Lead"
       // open a lead that is no longer pending.
-      pending = [...found.values()].filter((lead) => isPending(lead, today));
+      pending = found.ok ? [...found.value.values()].filter((lead) => isPending(lead, today)) : [];
     } catch {
       pending = [];
     }
@@ -285,11 +283,14 @@ export class DashboardController extends Controller {
   }
 
   private async loadAllLeads(run: number): Promise<void> {
-    let found: Map<string, LeadInfoModel>;
+    let found: Map<string, LeadInfoModel> | null;
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
-      found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, '');
+      found = valueOr(await this.dataServices.leads.fetchLeadsForCampaign(employeeId, ''), null);
     } catch {
+      found = null;
+    }
+    if (found === null) {
       if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set([]));
       return;
     }
@@ -300,14 +301,9 @@ export class DashboardController extends Controller {
 
   async fetchCallReport(): Promise<void> {
     const run = this.reportLoads.begin();
-    let connected: number;
-    try {
-      const day = formatDate(this.selectedDate.get(), DatePatterns.day);
-      const report = await this.dataServices.report.getCallReport(day);
-      connected = wholeNumberOf(report.connected);
-    } catch {
-      connected = 0;
-    }
+    const day = formatDate(this.selectedDate.get(), DatePatterns.day);
+    const report = await this.dataServices.report.getCallReport(day);
+    const connected = report.ok ? wholeNumberOf(report.value.connected) : 0;
     if (this.reportLoads.isCurrent(run)) batch(() => this.connectedCalls.set(connected));
   }
 
@@ -318,24 +314,19 @@ export class DashboardController extends Controller {
   async fetchDashboardStats(day: Date): Promise<void> {
     const run = this.figureLoads.begin();
     await this.fetchCallReport();
-    try {
-      const response = await this.dataServices.figures.getStats(day);
-      if (!this.figureLoads.isCurrent(run)) return;
-      const body: unknown = response.data;
-      const decoded = typeof body === 'string' ? decodeJson(body) : body;
-      if (!(decoded instanceof JsonObject)) return;
-      const data = decoded.get('data');
-      if (data === undefined || data === null) return;
-      if (!(data instanceof JsonObject)) throw new TypeError('"data" is not an object');
-      const target = wholeNumberOf(data.get('target'));
-      batch(() => {
-        this.followUpCount.set(wholeNumberOf(data.get('follow_up')));
-        this.convertedCount.set(wholeNumberOf(data.get('converted')));
-        this.remainingTarget.set(Math.max(0, target - this.connectedCalls.get()));
-      });
-    } catch {
-      if (this.figureLoads.isCurrent(run)) batch(() => this.remainingTarget.set(0));
+    const result = await this.dataServices.figures.getStats(day);
+    if (!this.figureLoads.isCurrent(run)) return;
+    if (!result.ok) {
+      batch(() => this.remainingTarget.set(0));
+      return;
     }
+    const figures = result.value;
+    if (figures === null) return;
+    batch(() => {
+      this.followUpCount.set(figures.followUp);
+      this.convertedCount.set(figures.converted);
+      this.remainingTarget.set(Math.max(0, figures.target - this.connectedCalls.get()));
+    });
   }
 
   // ---- Start Calling, the minimized lead and the page openers ------------------------------
@@ -461,17 +452,12 @@ export class DashboardController extends Controller {
   async fetchAttendanceStatus(): Promise<void> {
     const run = this.statusLoads.begin();
     this.attendanceRequestStarted();
-    let outcome: Awaited<ReturnType<AttendanceService['fetchStatus']>>;
-    try {
-      outcome = await this.dataServices.attendance.fetchStatus();
-    } catch (error) {
-      outcome = { ok: false, error: `Attendance error: ${failureText(error)}` };
-    }
+    const result = await this.dataServices.attendance.fetchStatus();
     batch(() => {
       // A newer status load is on its way: this older reply must not undo it.
       if (this.statusLoads.isCurrent(run)) {
-        if (outcome.ok) this.applyAttendance(outcome.state);
-        else this.attendanceError.set(outcome.error);
+        if (result.ok) this.applyAttendance(result.value);
+        else this.attendanceError.set(problemText(result.problem));
       }
       this.attendanceRequestEnded();
       this.update();
@@ -502,60 +488,33 @@ export class DashboardController extends Controller {
     });
   }
 
-  /** Posts one attendance step and runs `onSuccess` when the server accepts it; never raises. */
+  /**
+   * Posts one attendance step and runs `onSuccess` when the server accepts it; never raises.
+   * While one runs, another does nothing: two taps in one frame both arrive before the card
+   * has greyed its buttons out, so the mark is set before the first await.
+   */
   async _attendanceAction(
     label: string,
     url: string,
     onSuccess: () => Promise<void>,
   ): Promise<void> {
+    if (this.attendanceActionRunning) return;
+    this.attendanceActionRunning = true;
     this.attendanceRequestStarted();
     try {
-      const outcome = await this.dataServices.attendance.sendAction(label, url);
-      if (outcome.ok) await onSuccess();
-      else batch(() => this.attendanceError.set(outcome.error));
+      const result = await this.dataServices.attendance.sendAction(label, url);
+      if (result.ok) await onSuccess();
+      else batch(() => this.attendanceError.set(problemText(result.problem)));
     } catch (error) {
-      batch(() => this.attendanceError.set(`${label} error: ${failureText(error)}`));
+      const problem = { ...problemOf(error, 'attendanceAction'), detail: label };
+      batch(() => this.attendanceError.set(problemText(problem)));
     } finally {
+      this.attendanceActionRunning = false;
       batch(() => {
         this.attendanceRequestEnded();
         this.update();
       });
     }
-  }
-
-  async _getWithFallback(
-    urls: readonly string[],
-    options: AttendanceRequestOptions,
-  ): Promise<AttendanceReply> {
-    return await this.dataServices.attendance._getWithFallback(urls, options);
-  }
-
-  async _postWithFallback(
-    urls: readonly string[],
-    body: string,
-    options: AttendanceRequestOptions,
-  ): Promise<AttendanceReply> {
-    return await this.dataServices.attendance._postWithFallback(urls, body, options);
-  }
-
-  _normalizeUrl(url: string): string {
-    return this.dataServices.attendance._normalizeUrl(url);
-  }
-
-  async _session(): Promise<AttendanceSession> {
-    return await this.dataServices.attendance._session();
-  }
-
-  _authOptions(session: AttendanceSession): AttendanceRequestOptions {
-    return this.dataServices.attendance._authOptions(session);
-  }
-
-  _safeJson(text: string): JsonObject {
-    return replyObject(text);
-  }
-
-  _asBool(value: JsonValue | undefined): boolean {
-    return readFlag(value, FlagRules.attendance);
   }
 
   /** The one place that sets the attendance flags and label. */

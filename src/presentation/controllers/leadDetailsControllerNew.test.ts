@@ -10,10 +10,11 @@ import { failOnWritesOutsideActions } from '../../../test/support/strictActions'
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { LeadDetailsControllerNew, NUMBER_NOT_VALID } from './leadDetailsControllerNew';
 import { leadRouteArguments, readLeadRouteIds, readLeadRouteUserId } from './leadRouteArguments';
 
 failOnWritesOutsideActions();
@@ -412,6 +413,51 @@ describe('dialling', () => {
     batch(() => controller.dialNumber.set(number));
     await controller.callNowButtonPressed();
     expect(fakeCaller.placed).toEqual([number]);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['ten digits', '9123456780', '+919123456780'],
+    ['its own country code with blanks', '+91 91234 56780', '+919123456780'],
+    ['"00" and the country code', '0091-91234-56780', '+919123456780'],
+    ['12 digits starting with 91', '919123456780', '+919123456780'],
+    ['the trunk "0"', '(0) 91234 56780', '+919123456780'],
+    ['another country', '+44 20 7946 0958', '+442079460958'],
+    ['a call-forwarding code', '**21*9123456780#', null],
+    ['letters', '91234 ABCDE', null],
+  ])('a stored number of %s: %j', async (_, stored, number) => {
+    setSettings(AUTO_DIAL_OFF);
+    server.control.inject({
+      path: `lead-details/${sampleLead().id}`,
+      body: { data: { id: 1, contact_name: 'Anna', contact_number: stored } },
+    });
+    const controller = await openLoaded();
+    expect(controller.dialNumber.get()).toBe(number ?? '');
+    await controller.callNowButtonPressed();
+    expect(fakeCaller.placed).toEqual(number === null ? [] : [number]);
+    expect(snackbars.current.get()).toEqual(
+      number === null ? expect.objectContaining(NUMBER_NOT_VALID) : null,
+    );
+    // A refused number is no dial: the press is answered again, and a corrected number dials.
+    expect(controller.dialedForCurrentLead).toBe(number !== null);
+  });
+
+  it('an invalid number arms no countdown; corrected by the edit, "Call Now" dials it', async () => {
+    setSettings({ enable_call_dailing: 1, automatic_call_dialing: 2 });
+    server.control.inject({
+      path: `lead-details/${sampleLead().id}`,
+      body: { data: { id: 1, contact_name: 'Anna', contact_number: '*9123456780#' } },
+    });
+    const controller = await openLoaded();
+    expect(controller.autoDialTimer).toBeNull();
+    await advanceSeconds(3);
+    expect(fakeCaller.placed).toEqual([]);
+    const saved = controller.contactEdits.updateLeadContactNumber(sampleLead().id, '9123456780');
+    await settle();
+    expect(await saved).toBe(true);
+    snackbars.clear();
+    await controller.callNowButtonPressed();
+    expect(fakeCaller.placed).toEqual(['+919123456780']);
+    expect(snackbars.current.get()).toBeNull();
   });
 
   it('a refused permission places no call, and the lead counts as dialled', async () => {

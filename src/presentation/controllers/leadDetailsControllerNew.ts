@@ -8,6 +8,7 @@ import {
   AllConvertedListService,
   AllUsersListService,
 } from '../../core/services/pickListServices';
+import { readDialNumber } from '../../data/dialNumber';
 import { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { AllUsersListModel } from '../../data/models/pickListModels';
 import { container, Controller } from '../../platform/container';
@@ -15,13 +16,12 @@ import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platfor
 import { showModalSpinner } from '../../platform/dialogs';
 import { directCaller } from '../../platform/directCall';
 import { delay } from '../../platform/frame';
-import type { JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
+import { snackbars, type SnackbarRequest } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
-import { isTruthySetting, readCallingSettings } from './leadDetails/callingSettings';
 import { LeadContactEdits } from './leadDetails/leadContactEdits';
 import { LeadDisposition } from './leadDetails/leadDisposition';
 import { LeadSubmission } from './leadDetails/leadSubmission';
@@ -39,7 +39,12 @@ const LEAD_LOAD_LIMIT_MS = 90_000;
 /** An unforced settings load within this time of the last applied reply sends nothing. */
 const SETTINGS_THROTTLE_SECONDS = 20;
 const BREAK_RETURN_MS = 2000;
-const DIAL_PREFIX = '+91';
+
+/** What a dial or an SMS to a stored number that is no phone number says instead. */
+export const NUMBER_NOT_VALID: SnackbarRequest = {
+  title: 'Invalid number',
+  message: 'This is not a valid phone number.',
+};
 
 class LeadLoadTimeout extends Error {
   constructor() {
@@ -163,8 +168,13 @@ export class LeadDetailsControllerNew extends Controller {
   inFlightLeadId = '';
   /** The next follow-up date as yyyy-MM-dd. */
   readonly nextFollowupDateText = rx('');
-  /** "+91" and the lead's contact number, or "" when there is none: the number dialled. */
+  /**
+   * The number dialled: the lead's contact number with its country code ("+919123456780"), or ""
+   * when it has none or one that is no phone number.
+   */
   readonly dialNumber = rx('');
+  /** The lead's contact number is no phone number: a dial says so instead of calling. */
+  private dialNumberNotValid = false;
 
   // ---- calling settings and call state ------------------------------------------------------
 
@@ -265,7 +275,7 @@ export class LeadDetailsControllerNew extends Controller {
     // The previous lead's number must not be dialled while another one loads.
     batch(() => {
       this.isLeadLoading.set(true);
-      this.dialNumber.set('');
+      this.setDialNumberFrom(null);
       this.nextFollowupDateText.set('');
       this.update();
     });
@@ -299,10 +309,9 @@ export class LeadDetailsControllerNew extends Controller {
 
   private _applyLead(lead: LeadDetails): void {
     this.currentLead = lead;
-    const number = lead.contactNumber ?? '';
     batch(() => {
       this.nextFollowupDateText.set(followUpDayText(lead.nextFollowupDate));
-      this.dialNumber.set(number !== '' ? DIAL_PREFIX + number : '');
+      this.setDialNumberFrom(lead.contactNumber);
       this.leadRevision.set(this.leadRevision.get() + 1);
       this.update();
     });
@@ -332,8 +341,8 @@ export class LeadDetailsControllerNew extends Controller {
       if (seconds < SETTINGS_THROTTLE_SECONDS) return;
     }
     const reply = await this.dataServices.settings.fetchSettings();
-    if (reply === null || this.closed) return;
-    const settings = readCallingSettings(reply);
+    if (!reply.ok || this.closed) return;
+    const settings = reply.value;
     batch(() => {
       this.autoDialEnabled.set(settings.autoDialEnabled);
       this.autoDialSeconds.set(settings.autoDialSeconds);
@@ -375,25 +384,24 @@ export class LeadDetailsControllerNew extends Controller {
     }
   }
 
-  _isTruthy(value: JsonValue | undefined): boolean {
-    return isTruthySetting(value);
-  }
-
   async _tryReadToken(): Promise<string | null> {
     return await this.dataServices.settings._tryReadToken();
   }
 
   /** The users offered for re-assignment, in the server's order. */
   async fetchUserNames(): Promise<void> {
-    try {
-      const found = await this.dataServices.users.getAllUsersList();
-      batch(() => this.users.set([...found.values()]));
-    } catch {
-      // The list stays as it was.
-    }
+    const found = await this.dataServices.users.getAllUsersList();
+    batch(() => this.users.set(found.ok ? [...found.value.values()] : []));
   }
 
   // ---- dialling -----------------------------------------------------------------------------
+
+  /** Sets `dialNumber` from a stored contact number (the loaded lead's, or an edit's). */
+  setDialNumberFrom(stored: string | null): void {
+    const reading = readDialNumber(stored);
+    this.dialNumberNotValid = reading.kind === 'notValid';
+    batch(() => this.dialNumber.set(reading.kind === 'number' ? reading.number : ''));
+  }
 
   /** "Call Now": dials the lead on screen once, unless the countdown or a press already did. */
   async callNowButtonPressed(): Promise<void> {
@@ -405,7 +413,12 @@ export class LeadDetailsControllerNew extends Controller {
     if (!automatic && this.dialedForCurrentLead) return;
     const number = this.dialNumber.get().trim();
     // No number, or no lead loaded: the hand-over's press before the load counts for nothing.
-    if (number === '' || this.currentLead.isEmpty) return;
+    if (this.currentLead.isEmpty) return;
+    if (number === '') {
+      // Not counted either: once the number is corrected, "Call Now" dials it.
+      if (this.dialNumberNotValid) snackbars.show(NUMBER_NOT_VALID);
+      return;
+    }
     if (!automatic) {
       this.dialedForCurrentLead = true;
       this._cancelAutoDialTimer();

@@ -1,16 +1,19 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadDetailsService } from '../../core/services/leadDetailsService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { problemText } from '../../core/services/problemText';
 import { container, Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
 import { appNavigator } from '../../platform/navigator';
+import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
 import { DashboardController, showNoLeadAvailable } from './dashboardController';
 import { leadRouteArguments } from './leadRouteArguments';
 
 /** Lets the new dashboard page settle before the dashboard reloads. */
 const DASHBOARD_SETTLE_MS = 50;
+const LEAD_NOT_LOADED = 'Lead not loaded';
 
 /**
  * What the agent's lead lists share: opening a listed lead on the lead screen. The modal spinner
@@ -22,14 +25,22 @@ export abstract class LeadListController extends Controller {
 
   /**
    * Opens the lead above the first page once its details load; a lead the server does not give
-   * leaves the list as it was, with no message. The campaign id is not stored.
+   * leaves the list as it was, with no message. When the details could not be asked for (an
+   * ended session, a server failure, no connection) a snackbar says why, so that the card does
+   * not look dead. The campaign id is not stored.
    */
   async onStartCallingOnLead(leadId: string, campId: string): Promise<void> {
     await this.handOver(async () => {
       const spinner = showModalSpinner();
       try {
-        const details = await this.leadDetailsService.getLeadDetails(leadId);
-        if (details.contact === null) {
+        const loaded = await this.leadDetailsService.loadLeadDetails(leadId);
+        if (!loaded.ok) {
+          spinner.close();
+          const message = problemText(loaded.problem, { form: 'exception' });
+          snackbars.show({ title: LEAD_NOT_LOADED, message });
+          return;
+        }
+        if (loaded.value.contact === null) {
           spinner.close();
           return;
         }

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
@@ -144,6 +145,40 @@ describe('a tapped card opens its lead above the first page', () => {
     await settle();
     expect(stackShape()).toEqual(['/dashboard', 'page']);
   });
+});
+
+describe('a card whose lead cannot be asked for says why', () => {
+  it.each<[ListKind, FaultEffect, string]>([
+    ['New', { status: 401 }, 'Exception: Session expired. Please login again.'],
+    ['Follow-up', { status: 503 }, 'Exception: Lead details failed (status 503)'],
+    [
+      'Converted',
+      { status: 500, body: { message: 'down' } },
+      'Exception: Lead details failed (status 500)',
+    ],
+    [
+      'Not Connected',
+      { reset: true },
+      'ApiFailure: Server disconnected. Check your API base URL and SSL configuration.',
+    ],
+  ])(
+    '%s: after %j the spinner closes, the list stays, a snackbar tells it',
+    async (kind, effect, text) => {
+      const list = openList(CREATE[kind]);
+      standIn.server.control.inject({ path: `lead-details/${KNOWN_LEAD.id}`, ...effect });
+      void list.onStartCallingOnLead(KNOWN_LEAD.id, KNOWN_LEAD.campId);
+      await settle();
+      // A GET that fails in transport is tried twice more, 600 ms and 1200 ms later.
+      for (const wait of [600, 1200]) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(wait);
+        });
+        await settle();
+      }
+      expect(stackShape()).toEqual(['/dashboard', 'page']);
+      expect(shownSnackbar()).toBe(`Lead not loaded / ${text}`);
+    },
+  );
 });
 
 describe('"Start Calling" gives calling back to the dashboard', () => {

@@ -54,6 +54,12 @@ describe('the New list', () => {
       leadRow('7', { status: '' }),
       leadRow('8', { status: 'abc' }),
       leadRow('9', { status: '1.0' }),
+      // Closed for calling: never new.
+      leadRow('10', { status: 3 }),
+      leadRow('11', { status: 5 }),
+      leadRow('12', { status: '6' }),
+      leadRow('13', { status: 8 }),
+      leadRow('14', { status: 9 }),
     ]);
     expect(requestsTo('leads').map((request) => request.query)).toEqual([
       { emp_id: '101', camp_id: '' },
@@ -492,13 +498,48 @@ describe('the Converted list', () => {
   });
 
   it.each([
-    ['no "data" list', '{"status": false, "data": null}'],
+    ['no "data" list', '{"data": null}'],
     ['a list', '[{"id": "1"}]'],
     ['a blank body', ''],
   ])('%s gives an empty list without a banner', async (_, text) => {
     replyText('converted-leads', text);
     const controller = await started();
     expect([controller.leads.get(), controller.errorMessage.get()]).toEqual([[], '']);
+  });
+
+  it.each([
+    [
+      'a "status" of false',
+      '{"status": false, "message": "Database unavailable"}',
+      'Database unavailable',
+    ],
+    [
+      'a "success" of false beside rows',
+      '{"success": false, "message": "Try later", "data": [{"id": "2"}]}',
+      'Try later',
+    ],
+    [
+      'a "status" of false without a message',
+      '{"status": false, "data": null}',
+      'API status=false',
+    ],
+  ])('%s fails the load: the banner shows its message', async (_, text, message) => {
+    convertedReply([{ id: '1' }]);
+    const controller = await started();
+    replyText('converted-leads', text);
+    await run(controller.fetchConvertedLeads(true));
+    expect([controller.leads.get(), controller.errorMessage.get()]).toEqual([[], message]);
+    expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it.each([
+    ['"status" as the text false', '{"status": "false", "data": [{"id": "1"}]}'],
+    ['"success" as the number 0', '{"success": 0, "message": "x", "data": [{"id": "1"}]}'],
+  ])('%s is no failure: the rows show', async (_, text) => {
+    replyText('converted-leads', text);
+    const controller = await started();
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['1']);
+    expect(controller.errorMessage.get()).toBe('');
   });
 
   it.each<[string, FaultRule, string]>([

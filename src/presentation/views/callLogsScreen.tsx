@@ -10,17 +10,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-} from 'react-native-tab-view';
+import { TabBar, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { DeviceCallRecord } from '../../platform/callLog';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { useController } from '../../platform/useController';
 import { CallLogsController, type CallLogTab } from '../controllers/callLogsController';
+import { AppTabView } from './widgets/appTabView';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { initialsOf } from './widgets/initials';
@@ -263,7 +259,7 @@ export const CallLogsScreen = observer(function CallLogsScreen() {
       <WorkspaceAppBar testID="call-logs-app-bar">
         <WorkspaceAppBarTitle title="Call Logs" icon="phone" />
       </WorkspaceAppBar>
-      <TabView
+      <AppTabView
         navigationState={navigationState}
         onIndexChange={(index) => controller.setTabIndex(index)}
         renderScene={({ route }) => <_buildCallsTabView controller={controller} route={route} />}

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ThemeConstants } from '../../core/constants/themeConstants';
-import { failureTextForm } from '../../core/services/serviceError';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { textOrEmpty } from '../../data/readers';
@@ -21,7 +20,8 @@ import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
 const { colors, spacing, workspace } = ThemeConstants;
 
-type LeadsLoad = PendingLoad<Map<string, LeadInfoModel>>;
+/** The page's load of the leads; it fails only without a campaign id, with the page's text. */
+type LeadsLoad = PendingLoad<Map<string, LeadInfoModel>, string>;
 
 /**
  * The page title: the name argument ("Campaign" without one), or the name of the campaign at
@@ -59,7 +59,7 @@ const LeadsBody = observer(function LeadsBody({
       return (
         <MessageState
           icon="wifi-off"
-          message={`Failed to load leads\n${failureTextForm(state.error)}`}
+          message={`Failed to load leads\n${state.error}`}
           action={{ label: 'Retry', onPress: onRefresh, testID: 'campaign-leads-retry' }}
           testID="campaign-leads-error"
         />
@@ -125,7 +125,7 @@ export function CampaignDetailsScreen() {
   const loadLeads = useCallback((): LeadsLoad => {
     const campId = page.campId.trim();
     if (campId === '') return PendingLoad.failed('Campaign ID missing');
-    return PendingLoad.of(controller.fetchLeadsForCurrentCampaign(campId));
+    return PendingLoad.answering(controller.fetchLeadsForCurrentCampaign(campId));
   }, [controller, page]);
   const [leadsFuture, setLeadsFuture] = useState(loadLeads);
 

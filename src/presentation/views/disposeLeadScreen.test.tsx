@@ -494,6 +494,25 @@ describe('Additional Details', () => {
     await settle();
     expect(screen.getByTestId('disposal-fields')).toBeOnTheScreen();
   });
+
+  it('refused twice, then served: the required field comes while the step stays on screen', async () => {
+    // The screen's start and the step's first showing are refused; the ask 2 s later is served.
+    server.control.inject(formFieldsFailure(401, 2));
+    await openStageStep();
+    expect(screen.queryByTestId('disposal-fields')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    await settle();
+    expect(screen.queryByTestId('disposal-fields')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await settle();
+    expect(
+      within(screen.getByTestId('disposal-fields')).getByLabelText('Employer *'),
+    ).toBeOnTheScreen();
+  });
 });
 
 describe('the date helpers of the fields', () => {

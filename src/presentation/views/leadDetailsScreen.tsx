@@ -9,7 +9,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
 import breakOffImage from '../../../assets/images/break_off.png';
 import takeBreakImage from '../../../assets/images/take_break.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
@@ -21,6 +20,7 @@ import { readLeadRouteUserId } from '../controllers/leadRouteArguments';
 import { DisposeLeadScreen } from './disposeLeadScreen';
 import { LeadInfoScreen } from './leadInfoScreen';
 import { OtherLeadScreen } from './otherLeadScreen';
+import { AppTabView } from './widgets/appTabView';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { IconButton } from './widgets/iconButton';
@@ -167,7 +167,7 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
   return (
     <View style={styles.page} testID="screen-leadDetails">
       <Header controller={controller} />
-      <TabView
+      <AppTabView
         lazy
         navigationState={{ index, routes: TABS.map(({ key, title }) => ({ key, title })) }}
         onIndexChange={(next) => tabs?.animateTo(next)}

@@ -383,6 +383,19 @@ describe('the Converted list', () => {
     expect(stackShape()).toEqual(['/myLeads', '/leadDetails']);
   });
 
+  it('a refusal shows its message in the banner above the empty state', async () => {
+    inject({
+      path: 'converted-leads',
+      body: { status: false, message: 'Database unavailable' },
+      times: 1,
+    });
+    await openFromMenu('my-leads-converted');
+    expect(
+      within(screen.getByTestId('lead-list-error')).getByText('Database unavailable'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('converted-empty')).toHaveTextContent(/No Converted Leads/);
+  });
+
   it('an empty window offers "Reload"', async () => {
     inject({ path: 'converted-leads', body: { status: true, data: [] }, times: 1 });
     await openFromMenu('my-leads-converted');

@@ -75,7 +75,7 @@ function ListArea({
   picture: ImageSourcePropType;
   testID: string;
 }) {
-  if (state.kind === 'waiting') {
+  if (state.kind === 'running') {
     return (
       <View style={styles.empty} testID={`${testID}-waiting`}>
         <Image source={picture} style={styles.picture} resizeMode="contain" />

@@ -1,26 +1,28 @@
-import { DISPOSAL_FORM_KEY } from '../../../core/services/disposalFormService';
+import { AppSession } from '../../../core/services/appSession';
 import type { FollowUpValues } from '../../../core/services/followUpService';
 import {
-  isPageInsteadOfReply,
   LeadDisposalService,
-  type LeadSubmitOutcome,
-  type ReportReply,
+  type ServerNextLead,
 } from '../../../core/services/leadDisposalService';
 import {
   leadIdOf,
   leadPhoneOf,
   LocalDisposedRecord,
 } from '../../../core/services/localDisposedLeads';
-import { HTML_REPLY_TEXT } from '../../../core/services/replyBody';
+import { problemText } from '../../../core/services/problemText';
 import { SecureStorageService } from '../../../core/services/secureStorageService';
-import { failureText } from '../../../core/services/serviceError';
+import {
+  problemOf,
+  valueOr,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
 import { normalizePhone } from '../../../data/readers';
 import { container } from '../../../platform/container';
 import { DatePatterns, formatDate } from '../../../platform/dates';
 import { showModalSpinner, type ModalSpinner } from '../../../platform/dialogs';
-import { JsonObject, textForm, type JsonValue } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
@@ -32,26 +34,18 @@ const IDS_EMPTY = 'leadId / campId is empty';
 const NOT_MARKED_SUBMITTED =
   'The lead could not be marked as submitted on the server. It is kept as disposed on this phone.';
 
-/** What the report's refusals tell the agent, by status; other statuses say "Submit Failed". */
-const REPORT_REFUSALS: Readonly<Record<number, (body: string) => [string, string]>> = {
-  302: () => ['Redirect (302)', 'API base URL is not configured correctly.'],
-  405: () => [
-    '405 Method Not Allowed',
-    'Backend route not allowing POST. Check Laravel routes/api.php.',
-  ],
-  422: (body) => ['Validation (422)', body],
-};
-
-/** A body as the agent reads it in a message: a text itself, JSON in its text form. */
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  return textForm(body as JsonValue);
+/** A campaign id the next lead names; the disposed lead's when it names none. */
+function campaignOr(campId: string | null, fallback: string): string {
+  const text = campId?.trim() ?? '';
+  return text === '' ? fallback : text;
 }
 
-/** A campaign id the next lead names; the disposed lead's when it names none. */
-function campaignOr(value: JsonValue | undefined, fallback: string): string {
-  const text = value === undefined || value === null ? '' : textForm(value).trim();
-  return text === '' ? fallback : text;
+/** A problem in the notice that tells it: its title and its text. */
+function showProblem(problem: ServiceProblem): void {
+  snackbars.show({
+    title: problemText(problem, { part: 'title' }),
+    message: problemText(problem),
+  });
 }
 
 /** The queue's sources: the campaign's rows and the ids the server reports as submitted. */
@@ -125,6 +119,7 @@ export class LeadSubmission extends LeadScreenSection {
   }
 
   private async _submit(): Promise<void> {
+    const session = AppSession.generation;
     if (!this._ensureIdsPresentOrStop()) return;
     const empId = await this._resolveCurrentEmpId();
     const leadId = this.lead.leadId.get().trim();
@@ -139,7 +134,7 @@ export class LeadSubmission extends LeadScreenSection {
       await this._disposeAndOpenNext(empId, leadId, campId, spinner);
     } catch (error) {
       spinner.close();
-      snackbars.show({ title: 'Error', message: failureText(error) });
+      if (AppSession.isCurrent(session)) showProblem(problemOf(error));
     } finally {
       spinner.close();
       batch(() => {
@@ -151,7 +146,10 @@ export class LeadSubmission extends LeadScreenSection {
 
   /**
    * The three posts, the record and the next lead. Only the report decides whether the rest
-   * runs; the queue's requests need nothing of the other two posts, so they run meanwhile.
+   * runs; the queue's requests need nothing of the other two posts, so they run meanwhile. The
+   * submit keeps to its own controller: when its screen closes it still finishes its posts,
+   * and after a sign-out nothing more is sent or shown (a saved report still counts the lead as
+   * disposed on this phone).
    */
   private async _disposeAndOpenNext(
     empId: string,
@@ -159,35 +157,45 @@ export class LeadSubmission extends LeadScreenSection {
     campId: string,
     spinner: ModalSpinner,
   ): Promise<void> {
+    const session = AppSession.generation;
+    const signedOut = (): boolean => !AppSession.isCurrent(session);
     batch(() => {
       this.disposingLeadId.set(leadId);
       this.disposingCampId.set(campId);
     });
     if (!(await this.saveLeadDisposalReport(campId, leadId))) return;
-    const queueSources = this._fetchQueueSources(empId, campId);
-    await container.put(FollowUpController, new FollowUpController(this.lead)).followUpLeads();
-    const submitted = await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
-    if (!submitted.submitted) snackbars.show({ title: 'Error', message: NOT_MARKED_SUBMITTED });
     const keys = this._buildCurrentLeadKeys(leadId);
+    if (signedOut()) {
+      await this._markDisposedLocally(empId, campId, [leadId]);
+      return;
+    }
+    const queueSources = this._fetchQueueSources(empId, campId);
+    await this._followUp().followUpLeads(this.lead);
+    const submitted = signedOut()
+      ? null
+      : await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
+    if (submitted?.ok === false && !signedOut()) {
+      snackbars.show({ title: 'Error', message: NOT_MARKED_SUBMITTED });
+    }
     await this._markDisposedLocally(empId, campId, [leadId]);
+    if (submitted === null || signedOut()) return;
     this._dropSameLead(keys, leadId);
     await this._rebuildQueue(empId, campId, await queueSources);
     this._dropSameLead(keys, leadId);
     let next = this._pickNextLead(keys, leadId);
-    if (this._screenClosed()) return;
+    if (this._screenClosed() || signedOut()) return;
 
-    const serverNext = submitted.nextLead;
-    const serverNextId = this._nextLeadIdOf(serverNext);
-    if (serverNext !== null && serverNextId !== '' && serverNextId !== leadId) {
-      const nextCampId = campaignOr(serverNext.get('camp_id'), campId);
-      await this._openNextLead(serverNextId, nextCampId, spinner, 'Saved. Next lead assigned.');
+    const serverNext = valueOr(submitted, null);
+    if (serverNext !== null && serverNext.id !== '' && serverNext.id !== leadId) {
+      const nextCampId = campaignOr(serverNext.campId, campId);
+      await this._openNextLead(serverNext.id, nextCampId, spinner, 'Saved. Next lead assigned.');
       return;
     }
     if (next === null) {
       await this._rebuildQueue(empId, campId, await this._fetchQueueSources(empId, campId));
       this._dropSameLead(keys, leadId);
       next = this._pickNextLead(keys, leadId);
-      if (this._screenClosed()) return;
+      if (this._screenClosed() || signedOut()) return;
     }
     if (next !== null) {
       const nextId = leadIdOf(next).trim();
@@ -196,7 +204,7 @@ export class LeadSubmission extends LeadScreenSection {
         snackbars.show({ title: 'No Leads', message: 'Next lead id missing (API mapping issue).' });
         return;
       }
-      const nextCampId = campaignOr(next.campId ?? undefined, campId);
+      const nextCampId = campaignOr(next.campId, campId);
       await this._openNextLead(nextId, nextCampId, spinner, 'Saved. Next lead loaded.');
       return;
     }
@@ -206,10 +214,14 @@ export class LeadSubmission extends LeadScreenSection {
     this.lead.tabController?.animateTo(0);
   }
 
-  /** The id the server's next lead names, trimmed; "" when it names none. */
-  private _nextLeadIdOf(nextLead: JsonObject | null): string {
-    const id = nextLead?.get('id');
-    return id === undefined || id === null ? '' : textForm(id).trim();
+  /**
+   * The follow-up step: the registered controller while the lead screen is open; a submit that
+   * outlived its screen uses one of its own, so that nothing is registered for another screen.
+   */
+  private _followUp(): FollowUpController {
+    return this._screenClosed()
+      ? new FollowUpController()
+      : container.put(FollowUpController, new FollowUpController());
   }
 
   private async _openNextLead(
@@ -222,11 +234,12 @@ export class LeadSubmission extends LeadScreenSection {
       this.lead.leadId.set(leadId);
       this.lead.campId.set(campId);
     });
+    const session = AppSession.generation;
     this._resetDisposeUiForNextLead();
     this.lead.tabController?.animateTo(0);
     await this.lead.fetchLeadDetails();
     spinner.close();
-    snackbars.show({ title: 'Dispose Lead', message });
+    if (AppSession.isCurrent(session)) snackbars.show({ title: 'Dispose Lead', message });
   }
 
   /** Both ids of the lead on screen, filled in from the arguments where blank. */
@@ -268,7 +281,11 @@ export class LeadSubmission extends LeadScreenSection {
       return false;
     }
     const disposition = this.lead.disposition;
+    const session = AppSession.generation;
+    let problem: ServiceProblem;
     try {
+      await disposition.loadDisposalFormFieldsBeforeCheck();
+      if (!AppSession.isCurrent(session)) return false;
       const missing = disposition.validateRequiredDisposalFields();
       if (missing !== '') {
         snackbars.show({ title: 'Missing Required Fields', message: missing });
@@ -281,98 +298,34 @@ export class LeadSubmission extends LeadScreenSection {
       });
       const token = await this.lead._tryReadToken();
       const userId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-      const reply = await this.disposalServices.disposal.postReport(
-        this._reportBody(lead, campId, userId),
+      const saved = await this.disposalServices.disposal.postReport(
+        {
+          leadId: lead,
+          campId,
+          userId,
+          connStatus: disposition.connStatus.get(),
+          remark: disposition.remark.get(),
+          callSeconds: this.lead.callDurationSeconds.get(),
+          step: disposition.stageStepAsSent(),
+        },
         token,
       );
-      return this._reportSaved(reply);
+      if (saved.ok) return true;
+      problem = saved.problem;
     } catch (error) {
-      snackbars.show({ title: 'Error', message: failureText(error) });
-      return false;
+      problem = problemOf(error);
     }
-  }
-
-  /** A 2xx reply saved the report, unless it is a web page in place of the endpoint's reply. */
-  private _reportSaved({ status, body }: ReportReply): boolean {
-    if (status >= 200 && status <= 299) {
-      if (!isPageInsteadOfReply(body)) return true;
-      snackbars.show({ title: 'Submit Failed', message: HTML_REPLY_TEXT });
-      return false;
-    }
-    const refusal = REPORT_REFUSALS[status];
-    const [title, message] =
-      refusal === undefined
-        ? ['Submit Failed', `HTTP ${String(status)}: ${bodyText(body)}`]
-        : refusal(bodyText(body));
-    snackbars.show({ title, message });
+    // After a sign-out the dropped reply is no failure to tell.
+    if (AppSession.isCurrent(session)) showProblem(problem);
     return false;
-  }
-
-  /**
-   * The report. The stage and its choices go only with a connected call: the form keeps them
-   * when the agent switches to "Not Connected", but they do not describe that call.
-   */
-  private _reportBody(leadId: string, campId: string, userId: string): JsonObject {
-    const disposition = this.lead.disposition;
-    const connected = disposition.connStatus.get() === '1';
-    const stage = disposition.stage.get();
-    const ofStage = (name: string, value: string): string | null =>
-      connected && stage === name ? value : null;
-    return new JsonObject([
-      ['lead_id', leadId],
-      ['camp_id', campId],
-      ['user_id', userId],
-      ['conn_status', disposition.connStatus.get()],
-      ['stage', connected ? stage : null],
-      ['interested_tag', ofStage('Interested', disposition.interestLevel.get())],
-      ['lost_tag', ofStage('Lost', disposition.lostReason.get())],
-      ['converted_tag', ofStage('Converted', disposition.convertedTag.get())],
-      ['bank_name', ofStage('Converted', disposition.bankName.get())],
-      ['loan_status', ofStage('Converted', disposition.loanStatus.get())],
-      ['remark', disposition.remark.get()],
-      ['call_duration', String(this.lead.callDurationSeconds.get())],
-      ['next_followup_at', this._buildNextFollowupAt()],
-      ['reassign_user_id', this._reassignUserId()],
-      ['form_key', DISPOSAL_FORM_KEY],
-      ['form_values', new JsonObject(disposition.disposalFormValues.entries())],
-    ]);
-  }
-
-  /** The follow-up date while the follow-up is asked for; null otherwise. */
-  private _followUpAt(): Date | null {
-    const disposition = this.lead.disposition;
-    const asked = disposition.wantsNextFollowup.get() || disposition.nextFollowupFlag.get() === '1';
-    return asked ? disposition.nextFollowupAt.get() : null;
-  }
-
-  /** The report's follow-up date and time, "yyyy-MM-dd HH:mm:ss", or null. */
-  _buildNextFollowupAt(): string | null {
-    const at = this._followUpAt();
-    if (at === null) return null;
-    try {
-      return formatDate(at, DatePatterns.dateTime);
-    } catch {
-      return at.toISOString();
-    }
-  }
-
-  /** The user the lead goes to while re-assignment is ticked; null otherwise. */
-  private _reassignUserId(): string | null {
-    const disposition = this.lead.disposition;
-    return disposition.reassignFlag.get() === '1' ? disposition.reassignUserId.get() : null;
   }
 
   // ---- the follow-up record -----------------------------------------------------------------
 
-  /**
-   * The follow-up record's values. The follow-up date and the re-assignment go under the same
-   * flags as in the report, the stage's choices only with a connected call.
-   */
+  /** The follow-up record's values; the stage step's as the report sends them. */
   followUpValues(): FollowUpValues {
     const disposition = this.lead.disposition;
-    const connected = disposition.connStatus.get() === '1';
-    const ifConnected = (text: string): string => (connected ? text : '');
-    const at = this._followUpAt();
+    const step = disposition.stageStepAsSent();
     return {
       leadId: this.disposingLeadId.get(),
       campId: this.disposingCampId.get(),
@@ -381,23 +334,26 @@ export class LeadSubmission extends LeadScreenSection {
       nextFollowup: '0',
       remark: disposition.remark.get(),
       callIn: String(this.lead.callDurationSeconds.get()),
-      date: at === null ? 'null' : formatDate(at, 'yyyy-MM-dd HH:mm:ss.SSS'),
-      assignUser: this._reassignUserId() ?? '',
-      tag: ifConnected(disposition.tag.get()),
-      tag2: ifConnected(disposition.tag2.get()),
-      convertedLead: ifConnected(disposition.convertedTag.get()),
-      bankName: ifConnected(disposition.bankName.get()),
-      loanStatus: ifConnected(disposition.loanStatus.get()),
+      date:
+        step.followUpAt === null
+          ? 'null'
+          : formatDate(step.followUpAt, DatePatterns.dateTimeMillis),
+      assignUser: step.reassignUserId ?? '',
+      tag: step.tag,
+      tag2: step.tag2,
+      convertedLead: step.convertedTag,
+      bankName: step.bankName,
+      loanStatus: step.loanStatus,
     };
   }
 
   // ---- the lead submit ----------------------------------------------------------------------
 
-  /** Marks the lead submitted; the outcome says whether the server took it and its next lead. */
+  /** Marks the lead submitted; the result says whether the server took it, and its next lead. */
   async _submitLeadAndGetNextLeadFromServer(
     empId: string,
     leadId: string,
-  ): Promise<LeadSubmitOutcome> {
+  ): Promise<ServiceResult<ServerNextLead | null>> {
     let token: string | null = null;
     try {
       token = await this.lead._tryReadToken();
@@ -435,10 +391,12 @@ export class LeadSubmission extends LeadScreenSection {
   private async _fetchQueueSources(empId: string, campId: string): Promise<QueueSources | null> {
     const { submitted } = this.disposalServices;
     const [rows, ids] = await Promise.all([
-      this.lead.leadInfoService.fetchLeadsForCampaign(empId, campId).catch(() => null),
+      this.lead.leadInfoService
+        .fetchLeadsForCampaign(empId, campId)
+        .then((result) => valueOr(result, null)),
       submitted.fetchSubmittedLeadIds(empId, campId),
     ]);
-    return rows === null ? null : { rows, submitted: ids ?? new Set() };
+    return rows === null ? null : { rows, submitted: valueOr(ids, new Set<string>()) };
   }
 
   /**
