@@ -18,5 +18,5 @@ it('prints decodeJson against JSON.parse on V8', () => {
   console.log(
     `decodeJson on V8 (Node ${process.version}); median of ${SAMPLES} samples\n\n${lines.join('\n')}`,
   );
-  expect(figures.inputs).toHaveLength(5);
+  expect(figures.inputs).toHaveLength(6);
 }, 300_000);

@@ -5,9 +5,7 @@ import type { DecoderFigures } from './decoderRuns';
 export const SAMPLES = 7;
 
 export interface DecoderTargets {
-  /** `decodeJson` over `JSON.parse` on the 5,000-lead reply. */
-  leadRatio: number;
-  /** The same on every input. */
+  /** `decodeJson` over `JSON.parse` on every input without a limit of its own. */
   anyRatio: number;
   /** `decodeJson` of ten times the lead rows over that of the 5,000. */
   growth: number;
@@ -45,12 +43,13 @@ export function decoderReport(
       ms(input.parseMs),
       times(ratio),
     ];
-    if (targets === undefined) return row;
-    const limit = input === leads ? targets.leadRatio : targets.anyRatio;
+    const target = input.target === undefined ? '' : `${String(input.target)}x`;
+    if (targets === undefined) return [...row, target];
+    const limit = input.limit ?? targets.anyRatio;
     if (!(ratio <= limit)) missed.push(`${input.name}: decodeJson ${times(ratio)} of JSON.parse`);
-    return [...row, `${limit}x`];
+    return [...row, target, `${String(limit)}x`];
   });
-  const header = ['input', 'size', 'decodeJson', 'JSON.parse', 'ratio'];
+  const header = ['input', 'size', 'decodeJson', 'JSON.parse', 'ratio', 'target'];
   const lines = table([targets === undefined ? header : [...header, 'limit'], ...rows]);
 
   if (leads !== undefined && moreLeads !== undefined) {

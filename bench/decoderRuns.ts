@@ -16,7 +16,13 @@ import {
   newLeadRows,
 } from '../src/presentation/controllers/leadListRules';
 import { SAMPLES } from './decoderReport';
-import { escapesText, followUpReplyText, leadReplyText, numbersText } from './replies';
+import {
+  escapesText,
+  followUpReplyText,
+  leadReplyText,
+  numbersText,
+  phpStyleLeadReplyText,
+} from './replies';
 
 /** The engine's clock and garbage collection. */
 export interface BenchClock {
@@ -36,6 +42,10 @@ export interface InputFigures {
   readMs?: number;
   /** Lead replies: parsing both dates of every row. */
   datesMs?: number;
+  /** The ratio to `JSON.parse` asked for, where one is. */
+  target?: number;
+  /** The ratio held to here, where the input has a limit of its own. */
+  limit?: number;
 }
 
 /** A list's work after the decoding of its reply, in milliseconds per call. */
@@ -151,6 +161,8 @@ interface Input {
   text: string;
   /** Lead replies: the rows the reading must find. */
   rows?: number;
+  target?: number;
+  limit?: number;
 }
 
 interface Works {
@@ -207,8 +219,16 @@ function campaignFilter(leads: Map<string, LeadInfoModel>): Work {
 export function measureDecoder(clock: BenchClock): DecoderFigures {
   const followUpText = followUpReplyText(LEADS);
   const inputs: Input[] = [
-    { name: '5,000 lead rows', text: leadReplyText(LEADS), rows: LEADS },
+    { name: '5,000 lead rows', text: leadReplyText(LEADS), rows: LEADS, target: 3, limit: 3 },
     { name: '50,000 lead rows', text: leadReplyText(10 * LEADS), rows: 10 * LEADS },
+    // Over the target here: the pass that proves the engine's parse costs about twice the parse
+    // on this engine, where the compact reply is proved by writing the parse back (see the README).
+    {
+      name: '5,000 lead rows, PHP-style',
+      text: phpStyleLeadReplyText(LEADS),
+      target: 3,
+      limit: 5,
+    },
     { name: '5 MB array of numbers', text: numbersText(5_000_000) },
     { name: '5 MB string of escapes', text: escapesText(5_000_000) },
     { name: '5,000 follow-up rows', text: followUpText },
@@ -247,6 +267,8 @@ export function measureDecoder(clock: BenchClock): DecoderFigures {
       decodeMs: time(decode),
       parseMs: time(parse),
     };
+    if (input.target !== undefined) figures.target = input.target;
+    if (input.limit !== undefined) figures.limit = input.limit;
     if (leads) {
       figures.readMs = time(leads.read);
       figures.datesMs = time(leads.dates);

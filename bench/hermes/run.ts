@@ -29,7 +29,7 @@ const PACKAGE = 'hermes-engine-cli@0.12.0';
 const INTEGRITY =
   'sha512-72a5yvwSC2qWtxJ80nlcoCCfNTkpYI8VVAfOro4FL9O105NM8Vpigz/A5Nq1rECKdP7M1N81HHiYL6jU5N1gYw==';
 
-const TARGETS: DecoderTargets = { leadRatio: 3, anyRatio: 30, growth: 12 };
+const TARGETS: DecoderTargets = { anyRatio: 30, growth: 12 };
 /**
  * The agents' own zone. Without a zone set the engine reads local time several times slower
  * (a date figure of 76-79 ms against 21 ms), which the phone, that knows its zone, does not.

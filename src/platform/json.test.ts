@@ -283,17 +283,31 @@ describe('decodeJson by the engine and by the reader', () => {
   it.each<[string, string, boolean]>([
     ['integer-like keys out of order', '{"30":1,"4":2,"b":3,"10":4}', false],
     ['integer-like keys first and in order', '{"1":"a","2":"b","x":1}', true],
+    ['integer-like keys first and in order, with blanks', '{"1": "a", "x": 1}', false],
+    ['a key that starts with a digit', '{"1a":1,"b":2}', true],
+    ['a key that may read as digits', '{"\\u0031":1,"b":2}', false],
+    ['a key with an escape', '{"a\\/b":1,"q\\"":2}', true],
     ['reals such as 1.0', '[1.0,5.0,0.0]', false],
+    ['a real with a zero at its end', '[1.50]', false],
     ['exponents', '[1e3,1E-7,0e0]', false],
     ['an integer past the double digits', '[12345678901234567890]', false],
+    ['an integer one past the double digits', '[9007199254740993]', false],
     ['minus zero', '[-0]', false],
+    ['minus zero as a real', '[-0.0]', false],
+    ['a real the engine writes with an exponent', '[0.0000001]', false],
     ['a repeated key', '{"7":"a","2":"b","7":"c"}', false],
     ['a repeated text key', '{"a":1,"b":2,"a":3}', false],
-    ['blanks between tokens', '{"a": [1, 2]}', false],
-    ['blanks around the value', ' [1] ', false],
-    ['escapes the engine writes otherwise', '["\\u00e9\\/"]', false],
+    ['a repeated key among blanks', '{"a": 1, "a": 2}', false],
+    ['a repeated key in a nested object', '[{"a":1},{"b":1,"b":2}]', false],
+    ['blanks between tokens', '{"a": [1, 2]}', true],
+    ['blanks around the value', ' [1] ', true],
+    ['a pretty-printed object', '{\n    "a": 1,\n    "b": [\n        "x"\n    ]\n}', true],
+    ['escapes the engine writes otherwise', '["\\u00e9\\/"]', true],
     ['escapes as the engine writes them', '["q\\"x\\\\\\n\\u0001"]', true],
+    ['a text that ends in an escaped backslash', '["a\\\\","b"]', true],
     ['reals as the engine writes them', '[2.5,-0.125,1.5e+300,1e+21]', true],
+    ['reals of up to 15 digits', '[0.5,-0.000001,123456789012.5,0.10203]', true],
+    ['whole numbers up to the double digits', '[9007199254740992,-123456789012345]', true],
     [
       'names of what every object inherits',
       '{"__proto__":{"x":1},"constructor":2,"toString":3}',
@@ -386,6 +400,69 @@ describe('decodeJson by the engine and by the reader', () => {
     return random.chance(0.5) ? JSON.stringify(JSON.parse(text)) : text;
   });
 
+  /** A text in a writer's own spelling: "/" escaped, everything past ASCII as \\u escapes. */
+  function escapedText(text: string): string {
+    let written = '';
+    for (const c of JSON.stringify(text)) {
+      const code = c.charCodeAt(0);
+      if (c === '/') written += '\\/';
+      else if (code > 0x7e) {
+        for (let i = 0; i < c.length; i++) {
+          written += `\\u${c.charCodeAt(i).toString(16).padStart(4, '0')}`;
+        }
+      } else written += c;
+    }
+    return written;
+  }
+
+  type Layout = 'pretty' | 'separated' | 'blanks';
+
+  /**
+   * A decoded value written again as other servers write it, its numbers as they were written
+   * and its keys in their order: pretty-printed (four blanks a level), with blanks after the
+   * separators (PHP's own escapes too), or with blanks here and there.
+   */
+  function written(value: JsonValue, layout: Layout, indent = ''): string {
+    const escape = layout === 'separated' ? escapedText : (text: string) => JSON.stringify(text);
+    const blank = () =>
+      layout === 'blanks' && random.chance(0.5) ? random.pick([' ', '\n  ']) : '';
+    if (value instanceof JsonNumber) return value.raw;
+    if (typeof value === 'string') return escape(value);
+    if (!Array.isArray(value) && !(value instanceof JsonObject)) return JSON.stringify(value);
+    const inner = `${indent}    `;
+    const parts = Array.isArray(value)
+      ? value.map((item) => written(item, layout, inner))
+      : value
+          .entries()
+          .map(
+            ([key, item]) =>
+              `${escape(key)}${blank()}:${layout === 'blanks' ? blank() : ' '}${written(item, layout, inner)}`,
+          );
+    const [open, close] = Array.isArray(value) ? ['[', ']'] : ['{', '}'];
+    if (parts.length === 0) return open + blank() + close;
+    if (layout === 'pretty')
+      return `${open}\n${inner}${parts.join(`,\n${inner}`)}\n${indent}${close}`;
+    if (layout === 'separated') return `${open}${parts.join(', ')}${close}`;
+    return `${open}${blank()}${parts.join(`${blank()},${blank()}`)}${blank()}${close}`;
+  }
+
+  const layouts: Layout[] = ['pretty', 'separated', 'blanks'];
+  const laidOut = texts.map((text, index) =>
+    written(decodeJsonByParser(text), layouts[index % layouts.length] ?? 'pretty'),
+  );
+
+  it('answers as the reader on texts pretty-printed, with blanks and with escapes, mostly by the engine', () => {
+    let byEngine = 0;
+    for (const text of laidOut) {
+      if (decodeJsonByEngine(text) !== undefined) byEngine++;
+      expect(outcome(decodeJson, text)).toBe(outcome(decodeJsonByParser, text));
+      expect(matchesParse(decodeJson(text), JSON.parse(text))).toBe(true);
+    }
+    // The layouts themselves never keep the engine out; the keys and numbers of some texts do.
+    expect(byEngine).toBeGreaterThan(laidOut.length / 4);
+    expect(byEngine).toBeLessThan(laidOut.length);
+  });
+
   it('answers as the reader on thousands of texts, and as JSON.parse does where both can say', () => {
     let byEngine = 0;
     for (const text of texts) {
@@ -399,7 +476,7 @@ describe('decodeJson by the engine and by the reader', () => {
   });
 
   it('refuses broken texts as the reader does, with the same error', () => {
-    for (const text of texts.slice(0, 1000)) {
+    for (const text of [...texts.slice(0, 1000), ...laidOut.slice(0, 500)]) {
       const at = random.int(0, text.length);
       const broken = random.chance(0.5)
         ? text.slice(0, at)

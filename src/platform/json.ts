@@ -175,34 +175,239 @@ export function decodeJsonByParser(text: string): JsonValue {
   return value;
 }
 
-/** Raised inside `fromParsed` where the nesting goes deeper than the reader allows. */
-const TOO_DEEP = new RangeError('Nested too deep');
+/** What `engineParse` answers for a text that is no JSON. */
+const NOT_JSON: unique symbol = Symbol('not JSON');
 
-/**
- * The engine's own `JSON.parse`, many times faster than reading the text in script, wherever it
- * provably answers as `decodeJsonByParser`: undefined elsewhere. The proof is that the engine
- * writes the parsed value back as exactly the text. Then every number was written as the engine
- * writes it (no 5.0, no 1e3, no integer past the double's digits, no -0), so that its text and
- * kind follow from its value; the keys come in the text's order (the engine puts integer-like
- * keys first, which would show as another text) and none repeats; and the text has no blanks
- * around its tokens. Replies are mostly written this way; any other text is read by the reader.
- */
-export function decodeJsonByEngine(text: string): JsonValue | undefined {
-  // The engine writes no blank before or after a value: such a text cannot pass.
-  if (text === '' || text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20) {
-    return undefined;
-  }
+function engineParse(text: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (JSON.stringify(parsed) !== text) return undefined;
-    return fromParsed(parsed, 0);
+    return JSON.parse(text) as unknown;
   } catch {
-    // Not JSON (the reader tells where it breaks), or nested past what the reader allows.
-    return undefined;
+    // The reader tells where it breaks.
+    return NOT_JSON;
   }
 }
 
-/** A value of the engine's parse as the reader builds it; `depth` counts the enclosing values. */
+/**
+ * The engine's own `JSON.parse`, many times faster than reading the text in script, wherever it
+ * provably answers as `decodeJsonByParser`: undefined elsewhere. One pass over the text
+ * (`keysWhereEngineAnswers`) proves it whatever the layout and escapes; a repeated key, which
+ * leaves fewer keys in the parse than the text holds, sends the text to the reader as well. A
+ * text laid out as the engine writes JSON (no blanks) is first tried the cheaper way: when the
+ * engine writes its parse back as exactly the text, the same holds (no other number forms, the
+ * keys in their order, none repeated), and writing it back costs the phone's engine half as
+ * much as the pass. The text's start tells which to try first; either way the answer is proved.
+ */
+export function decodeJsonByEngine(text: string): JsonValue | undefined {
+  let parsed: unknown = NOT_JSON;
+  if (looksEngineWritten(text)) {
+    parsed = engineParse(text);
+    if (parsed === NOT_JSON) return undefined;
+    if (JSON.stringify(parsed) === text) return convertedParse(parsed);
+  }
+  const keys = keysWhereEngineAnswers(text);
+  if (keys < 0) return undefined;
+  if (parsed === NOT_JSON) parsed = engineParse(text);
+  if (parsed === NOT_JSON) return undefined;
+  const value = convertedParse(parsed);
+  return parsedKeys === keys ? value : undefined;
+}
+
+/**
+ * Whether the text's start is laid out as the engine writes JSON: no blank at either end, and
+ * neither a line break nor a blank after a key or a text among its first characters.
+ */
+function looksEngineWritten(text: string): boolean {
+  if (text === '' || text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20) {
+    return false;
+  }
+  const start = text.slice(0, 256);
+  return start.indexOf('\n') < 0 && start.indexOf('": ') < 0 && start.indexOf('", ') < 0;
+}
+
+/** Whether the quote at `quote` follows an odd run of backslashes that starts after `start`. */
+function isEscapedQuote(text: string, quote: number, start: number): boolean {
+  let pos = quote - 1;
+  while (pos > start && text.charCodeAt(pos) === BACKSLASH) pos--;
+  return (quote - 1 - pos) % 2 === 1;
+}
+
+/** Whether the characters from `from` up to `to` are all digits. */
+function allDigits(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = text[i];
+    if (c === undefined || c < '0' || c > '9') return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the engine writes the number `text` holds from `start` to `end` back as exactly that
+ * text: then its value, its kind (whole or real) and its text form follow from its value alone.
+ */
+function isEngineNumberForm(text: string, start: number, end: number): boolean {
+  const raw = text.slice(start, end);
+  return String(Number(raw)) === raw;
+}
+
+/**
+ * One pass over a JSON text that proves that the engine's `JSON.parse` gives what the reader
+ * gives, but for repeated keys: the number of keys the text holds, or -1 where it may differ.
+ * It may differ where
+ * - an object key is made of digits: the engine puts such keys first (a key that starts with a
+ *   digit, or with an escape, and may read as digits counts as one);
+ * - a number is written otherwise than the engine writes it: "1.0", "1e2", "-0", a whole number
+ *   past the double's digits; the reader keeps such a text form, the engine's value cannot.
+ * Texts are passed over by the engine's own search for their closing quote: a step of script per
+ * character costs more on the phone's engine than the whole parse, so the pass never looks
+ * inside them. What it takes on trust, the parse checks: a text that is no JSON (a control
+ * character in a text among them) fails there and goes to the reader, which tells where it
+ * breaks; the conversion refuses nesting past the reader's limit. Characters are read as
+ * one-character strings, which the phone's engine reads faster than their codes.
+ */
+function keysWhereEngineAnswers(text: string): number {
+  const length = text.length;
+  let pos = 0;
+  let keys = 0;
+  // The next backslash at or after the last place it was looked for: one search per stretch.
+  let nextBackslash = -1;
+  let c = text[0];
+  while (pos < length) {
+    if (c === '"') {
+      const start = pos;
+      let end = text.indexOf('"', start + 1);
+      if (end < 0) return -1;
+      if (nextBackslash < end) {
+        if (nextBackslash <= start) {
+          nextBackslash = text.indexOf('\\', start + 1);
+          if (nextBackslash < 0) nextBackslash = length;
+        }
+        while (nextBackslash < end && isEscapedQuote(text, end, start)) {
+          end = text.indexOf('"', end + 1);
+          if (end < 0) return -1;
+        }
+      }
+      pos = end + 1;
+      c = text[pos];
+      // Most texts are followed by "," or ":", one blank after it where the writer spaces them.
+      if (c === ',') {
+        c = text[++pos];
+        if (c === ' ') c = text[++pos];
+        continue;
+      }
+      if (c !== ':') {
+        if (c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') continue;
+        do c = text[++pos];
+        while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
+        if (c !== ':') continue;
+      }
+      // A text followed by ":" is a key. The backslash found lies past its opening quote: before
+      // its end, the key has escapes.
+      keys++;
+      const first = text[start + 1];
+      if (first !== undefined && (first <= '9' ? first >= '0' : first === '\\')) {
+        if (nextBackslash < end || allDigits(text, start + 1, end)) return -1;
+      }
+      c = text[++pos];
+      if (c === ' ') c = text[++pos];
+    } else if (c === ',') {
+      c = text[++pos];
+      if (c === ' ') c = text[++pos];
+    } else if (c === 'n' || c === 't') {
+      pos += 4;
+      c = text[pos];
+    } else if (c === '{' || c === '[' || c === '}' || c === ']') {
+      c = text[++pos];
+    } else if (c === 'f') {
+      pos += 5;
+      c = text[pos];
+    } else if (c === ' ' || c === '\n' || c === '\r' || c === '\t' || c === ':') {
+      c = text[++pos];
+    } else {
+      pos = numberEnd(text, pos);
+      if (pos < 0) return -1;
+      c = text[pos];
+    }
+  }
+  return keys;
+}
+
+/**
+ * Where the number at `start` ends, when the engine writes it back as exactly its text: then its
+ * value, its kind (whole or real) and its text form follow from its value alone. -1 otherwise,
+ * and for what is no number.
+ */
+function numberEnd(text: string, start: number): number {
+  let pos = start;
+  let c = text[pos];
+  if (c === '-') c = text[++pos];
+  const digits = pos;
+  while (c !== undefined && c >= '0' && c <= '9') c = text[++pos];
+  const wholeDigits = pos - digits;
+  if (wholeDigits === 0) return -1;
+  if (c !== '.' && c !== 'e' && c !== 'E') {
+    // Whole numbers of up to 15 digits are written as they read, but for "-0".
+    if (wholeDigits <= 15) return start < digits && text[digits] === '0' ? -1 : pos;
+    return isEngineNumberForm(text, start, pos) ? pos : -1;
+  }
+  let fractionDigits = 0;
+  if (c === '.') {
+    const fraction = pos + 1;
+    do c = text[++pos];
+    while (c !== undefined && c >= '0' && c <= '9');
+    fractionDigits = pos - fraction;
+  }
+  if (c === 'e' || c === 'E') {
+    c = text[++pos];
+    if (c === '+' || c === '-') c = text[++pos];
+    while (c !== undefined && c >= '0' && c <= '9') c = text[++pos];
+  } else if (isEngineReal(text, digits, wholeDigits, fractionDigits)) {
+    return pos;
+  }
+  return isEngineNumberForm(text, start, pos) ? pos : -1;
+}
+
+/**
+ * Whether a real written with a point and no exponent is as the engine writes it, told from its
+ * digits: no zero at the end of its fraction, at most 15 digits (any such decimal is the
+ * shortest that reads as its double, and so what the engine writes), and below 1 no more than
+ * five zeros after the point (the engine writes 1e-7 with an exponent). Otherwise unknown: false.
+ */
+function isEngineReal(
+  text: string,
+  digits: number,
+  wholeDigits: number,
+  fractionDigits: number,
+): boolean {
+  const fraction = digits + wholeDigits + 1;
+  if (fractionDigits === 0 || text[fraction + fractionDigits - 1] === '0') return false;
+  if (text[digits] !== '0') return wholeDigits + fractionDigits <= 15;
+  if (wholeDigits !== 1) return false;
+  let zeros = 0;
+  while (text[fraction + zeros] === '0') zeros++;
+  return zeros <= 5 && fractionDigits - zeros <= 15;
+}
+
+/** Raised inside `fromParsed` where the nesting goes deeper than the reader allows. */
+const TOO_DEEP = new RangeError('Nested too deep');
+
+/** The keys of the objects `fromParsed` converted, counted for the repeated-key check. */
+let parsedKeys = 0;
+
+/** The engine's parse as the reader builds it; undefined where it nests past the reader's limit. */
+function convertedParse(parsed: unknown): JsonValue | undefined {
+  parsedKeys = 0;
+  try {
+    return fromParsed(parsed, 0);
+  } catch (error) {
+    if (error === TOO_DEEP) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * A value of the engine's parse as the reader builds it, converted in place; `depth` counts the
+ * enclosing values.
+ */
 function fromParsed(value: unknown, depth: number): JsonValue {
   if (typeof value === 'number') {
     // The text wrote the number as the engine does: its text is the value's own form.
@@ -216,7 +421,7 @@ function fromParsed(value: unknown, depth: number): JsonValue {
     const items = value as unknown[];
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
-      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+      if (typeof item !== 'string' && item !== null && typeof item !== 'boolean') {
         items[i] = fromParsed(item, depth + 1);
       }
     }
@@ -226,10 +431,12 @@ function fromParsed(value: unknown, depth: number): JsonValue {
   // its prototype dropped, so that no key is inherited.
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
+  parsedKeys += keys.length;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] as string;
     const item = record[key];
-    if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+    // Most values are texts: they are looked at once.
+    if (typeof item !== 'string' && item !== null && typeof item !== 'boolean') {
       record[key] = fromParsed(item, depth + 1);
     }
   }
