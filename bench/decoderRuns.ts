@@ -9,7 +9,14 @@ import { callableLeads, LocalDisposedRecord } from '../src/core/services/localDi
 import { FollowUpItem } from '../src/data/models/followUpItem';
 import { LeadInfoModel } from '../src/data/models/leadInfoModel';
 import { localMidnight, parseIsoDateTime } from '../src/platform/dates';
-import { decodeJson, JsonNumber, JsonObject, textForm, type JsonValue } from '../src/platform/json';
+import {
+  decodeJson,
+  decodeJsonByParser,
+  JsonNumber,
+  JsonObject,
+  textForm,
+  type JsonValue,
+} from '../src/platform/json';
 import {
   followUpsByTime,
   followUpsOnDay,
@@ -119,6 +126,49 @@ function sameAsParse(value: JsonValue, parsed: unknown): boolean {
   return value === parsed;
 }
 
+/** The same values, keys in the same order and numbers with the same text forms. */
+function sameDecoding(a: JsonValue, b: JsonValue): boolean {
+  if (a instanceof JsonNumber) {
+    return (
+      b instanceof JsonNumber &&
+      Object.is(a.value, b.value) &&
+      a.isInteger === b.isInteger &&
+      a.raw === b.raw
+    );
+  }
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameDecoding(item, b[index] ?? null))
+    );
+  }
+  if (a instanceof JsonObject) {
+    if (!(b instanceof JsonObject) || a.keys().join('\u0000') !== b.keys().join('\u0000')) {
+      return false;
+    }
+    return a.keys().every((key) => sameDecoding(a.get(key) ?? null, b.get(key) ?? null));
+  }
+  return a === b;
+}
+
+/**
+ * Texts where the engine's parse and the reader may part (key order, number forms, repeated
+ * keys, layouts and escapes): on this engine too, `decodeJson` must answer as the reader.
+ */
+const TRAP_TEXTS = [
+  '{"30":1,"4":2,"b":3}',
+  '{"1": "a", "x": 1}',
+  '{"\\u0031":1,"b":2}',
+  '[1.0,1.50,1e3,-0,-0.0,0.0000001,9007199254740993,12345678901234567890]',
+  '[2.5,-0.125,1.5e+300,1e+21,0.5,-0.000001,123456789012.5,9007199254740992]',
+  '{"a": 1, "a": 2}',
+  '[{"a":1},{"b":1,"b":2}]',
+  '{\n    "a": 1,\n    "b": [\n        "x\\/y\\u00e9"\n    ]\n}',
+  '{"__proto__":{"x":1},"constructor":2,"toString":3}',
+  '["a\\\\","q\\"x"]',
+];
+
 /** The rows under a decoded reply's "data". */
 function dataRows(reply: JsonValue): JsonValue[] {
   const rows = reply instanceof JsonObject ? reply.get('data') : undefined;
@@ -179,6 +229,9 @@ function worksOf(input: Input): Works {
   const { name, text, rows } = input;
   const decoded = decodeJson(text);
   if (!sameAsParse(decoded, JSON.parse(text))) throw new Error(`${name}: decoded wrongly`);
+  if (!sameDecoding(decoded, decodeJsonByParser(text))) {
+    throw new Error(`${name}: decoded otherwise than by the reader`);
+  }
   const works: Works = {
     input,
     decoded,
@@ -217,6 +270,11 @@ function campaignFilter(leads: Map<string, LeadInfoModel>): Work {
 
 /** The inputs in the order the report reads them (the two lead replies first), then the lists. */
 export function measureDecoder(clock: BenchClock): DecoderFigures {
+  for (const text of TRAP_TEXTS) {
+    if (!sameDecoding(decodeJson(text), decodeJsonByParser(text))) {
+      throw new Error(`${text}: decoded otherwise than by the reader`);
+    }
+  }
   const followUpText = followUpReplyText(LEADS);
   const inputs: Input[] = [
     { name: '5,000 lead rows', text: leadReplyText(LEADS), rows: LEADS, target: 3, limit: 3 },
