@@ -1,14 +1,19 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { format } from 'date-fns/format';
 import { createSeededRandom } from '../../server/src/prng';
 import {
   calendarDayOf,
   CalendarDay,
   DatePatterns,
+  dateTimeKeyOf,
   formatDate,
   formatElapsed,
   formatIsoDateTime,
   localDateTime,
+  LocalClock,
   parseIsoDateTime,
+  parseIsoDateTimeKey,
   toIsoText,
 } from './dates';
 
@@ -211,4 +216,55 @@ describe('formatting', () => {
   ])('formats %d s elapsed as %s', (seconds, text) => {
     expect(formatElapsed(seconds)).toBe(text);
   });
+});
+
+describe('date-time keys', () => {
+  it.each([
+    ['2025-06-12 10:30:00', false],
+    ['2025-06-12T10:30:00.250', false],
+    ['2025-06-12T10:30:00+05:30', true],
+    ['  2025-06-12 10:30:00Z ', true],
+    ['0099-12-31 10:00:00', false],
+  ])('read %j as the parsed date, without a Date for a local time', (text, isUtc) => {
+    const parsed = parseIsoDateTime(text);
+    const key = parseIsoDateTimeKey(text);
+    expect(key?.isUtc).toBe(isUtc);
+    expect(parsed && key && new LocalClock().instant(key)).toBe(parsed?.date.getTime());
+    expect(parsed && dateTimeKeyOf(parsed)).toEqual(key);
+  });
+
+  it.each(['', '0000-00-00 00:00:00', '2025-02-29 10:00:00', '2025-06-12 24:00:00', 'today'])(
+    'read no date from %j, as the parse',
+    (text) => {
+      expect(parseIsoDateTimeKey(text)).toBeNull();
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
+
+  // The keys stand for the dates in every zone, those with clock changes too (a local reading
+  // skipped or repeated when the clock moves): each zone in a child process of its own.
+  it.each([
+    'Asia/Kolkata',
+    'America/New_York',
+    'Europe/London',
+    'Australia/Lord_Howe',
+    'America/Santiago',
+  ])(
+    'give the instants and calendar days of the parsed dates in %s',
+    (zone) => {
+      const run = spawnSync(
+        join(__dirname, '../../node_modules/.bin/tsx'),
+        [join(__dirname, '../../test/support/dateKeysInZone.ts')],
+        { env: { ...process.env, TZ: zone }, encoding: 'utf8' },
+      );
+      expect(run.stderr).toBe('');
+      const { texts, mismatches } = JSON.parse(run.stdout) as {
+        texts: number;
+        mismatches: string[];
+      };
+      expect(texts).toBeGreaterThan(7000);
+      expect(mismatches).toEqual([]);
+    },
+    30_000,
+  );
 });

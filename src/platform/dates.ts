@@ -70,13 +70,94 @@ function dateTime(date: Date, isUtc: boolean, microseconds: number): IsoDateTime
   return microseconds > 0 ? { date, isUtc, microseconds } : { date, isUtc };
 }
 
+/** The fields of the last text `readIsoFields` accepted. */
+const isoFields = {
+  year: 0,
+  month: 0,
+  day: 0,
+  hour: 0,
+  minute: 0,
+  second: 0,
+  ms: 0,
+  microseconds: 0,
+  /** Minutes east of UTC of the text's zone; NaN for a text without one (a local time). */
+  zoneOffsetMinutes: Number.NaN,
+};
+
 /**
- * Strict ISO-8601: a date alone, or date and time joined by "T" or a blank, with optional
- * minutes, seconds, fraction and zone. With a zone the value is a UTC time, without one a local
- * time. Out-of-range parts (month 13, 30 February, "0000-00-00") are refused, not rolled over.
- * A fraction keeps its first six digits: milliseconds in the date, the rest as `microseconds`.
+ * Reads the servers' own "yyyy-MM-dd HH:mm:ss" (or with "T"), a local time, into `isoFields`:
+ * its places are known, so its digits are read without a step per field (a function call costs
+ * the phone's engine about what a character does). False for a text of another shape or with a
+ * field out of range, which `readIsoFields` then reads in full.
  */
-export function parseIsoDateTime(input: string): IsoDateTime | null {
+function readPlainLocalDateTime(text: string): boolean {
+  if (text.length !== 19) return false;
+  const joint = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d ||
+    (joint !== 0x20 && joint !== 0x54) ||
+    text.charCodeAt(13) !== 0x3a ||
+    text.charCodeAt(16) !== 0x3a
+  ) {
+    return false;
+  }
+  const y1 = text.charCodeAt(0) - 0x30;
+  const y2 = text.charCodeAt(1) - 0x30;
+  const y3 = text.charCodeAt(2) - 0x30;
+  const y4 = text.charCodeAt(3) - 0x30;
+  const mo1 = text.charCodeAt(5) - 0x30;
+  const mo2 = text.charCodeAt(6) - 0x30;
+  const d1 = text.charCodeAt(8) - 0x30;
+  const d2 = text.charCodeAt(9) - 0x30;
+  const h1 = text.charCodeAt(11) - 0x30;
+  const h2 = text.charCodeAt(12) - 0x30;
+  const mi1 = text.charCodeAt(14) - 0x30;
+  const mi2 = text.charCodeAt(15) - 0x30;
+  const s1 = text.charCodeAt(17) - 0x30;
+  const s2 = text.charCodeAt(18) - 0x30;
+  if (
+    (y1 | y2 | y3 | y4 | mo1 | mo2 | d1 | d2 | h1 | h2 | mi1 | mi2 | s1 | s2) < 0 ||
+    y1 > 9 ||
+    y2 > 9 ||
+    y3 > 9 ||
+    y4 > 9 ||
+    mo1 > 9 ||
+    mo2 > 9 ||
+    d1 > 9 ||
+    d2 > 9 ||
+    h1 > 9 ||
+    h2 > 9 ||
+    mi1 > 9 ||
+    mi2 > 9 ||
+    s1 > 9 ||
+    s2 > 9
+  ) {
+    return false;
+  }
+  const year = y1 * 1000 + y2 * 100 + y3 * 10 + y4;
+  const month = mo1 * 10 + mo2;
+  const day = d1 * 10 + d2;
+  const hour = h1 * 10 + h2;
+  const minute = mi1 * 10 + mi2;
+  const second = s1 * 10 + s2;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  if (hour > 23 || minute > 59 || second > 59) return false;
+  isoFields.year = year;
+  isoFields.month = month;
+  isoFields.day = day;
+  isoFields.hour = hour;
+  isoFields.minute = minute;
+  isoFields.second = second;
+  isoFields.ms = 0;
+  isoFields.microseconds = 0;
+  isoFields.zoneOffsetMinutes = Number.NaN;
+  return true;
+}
+
+/** Reads a text as `parseIsoDateTime` does into `isoFields`; false where it reads no date. */
+function readIsoFields(input: string): boolean {
+  if (readPlainLocalDateTime(input)) return true;
   // Lead lists carry thousands of these: read by character code, without a pattern, and trimmed
   // only where an end may be blank (trim copies the text on the phone's engine).
   const text = mayNeedTrim(input) ? input.trim() : input;
@@ -85,8 +166,8 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   const year = century < 0 || yearInCentury < 0 ? -1 : century * 100 + yearInCentury;
   const month = twoDigitsAt(text, 5);
   const day = twoDigitsAt(text, 8);
-  if (year < 0 || month < 0 || day < 0) return null;
-  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+  if (year < 0 || month < 0 || day < 0) return false;
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return false;
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -119,20 +200,161 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   }
   // Blanks may stand between the time and the zone; the zone, if any, ends the text.
   const zone = pos === text.length ? '' : text.slice(pos).trimStart();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zone === '') {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  if (hour > 23 || minute > 59 || second > 59) return false;
+  let zoneOffset = Number.NaN;
+  if (zone !== '') {
+    const offsetMinutes = zoneOffsetMinutes(zone);
+    if (offsetMinutes === null) return false;
+    zoneOffset = offsetMinutes;
+  }
+  isoFields.year = year;
+  isoFields.month = month;
+  isoFields.day = day;
+  isoFields.hour = hour;
+  isoFields.minute = minute;
+  isoFields.second = second;
+  isoFields.ms = ms;
+  isoFields.microseconds = microseconds;
+  isoFields.zoneOffsetMinutes = zoneOffset;
+  return true;
+}
+
+/**
+ * Strict ISO-8601: a date alone, or date and time joined by "T" or a blank, with optional
+ * minutes, seconds, fraction and zone. With a zone the value is a UTC time, without one a local
+ * time. Out-of-range parts (month 13, 30 February, "0000-00-00") are refused, not rolled over.
+ * A fraction keeps its first six digits: milliseconds in the date, the rest as `microseconds`.
+ */
+export function parseIsoDateTime(input: string): IsoDateTime | null {
+  if (!readIsoFields(input)) return null;
+  const { year, month, day, hour, minute, second, ms, microseconds } = isoFields;
+  const offsetMinutes = isoFields.zoneOffsetMinutes;
+  if (Number.isNaN(offsetMinutes)) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years below 100 would otherwise be read as 19xx.
     if (year < 100) local.setFullYear(year);
     return dateTime(local, false, microseconds);
   }
-  const offsetMinutes = zoneOffsetMinutes(zone);
-  if (offsetMinutes === null) return null;
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
   return dateTime(new Date(utc.getTime() - offsetMinutes * 60_000), true, microseconds);
+}
+
+const DAY_MS = 86_400_000;
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (`month` 1 to 12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  // Whole divisions of values that are never negative by truncation ("| 0"), which costs the
+  // phone's engine less than a call of Math.floor; a year before 1 needs the floor.
+  const era = y >= 0 ? (y / 400) | 0 : Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = (((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * A date-time read for ordering and day tests without a `Date`: its clock's reading in
+ * milliseconds as UTC counts them (`clockMs`), and whether its text named a zone. With a zone
+ * the reading is the instant itself; without one it is a local time, whose instant and calendar
+ * day `LocalClock` tells. A list orders and filters thousands of rows by them, where a `Date`
+ * of a local time costs the phone's engine more than reading the text.
+ */
+export interface DateTimeKey {
+  readonly clockMs: number;
+  readonly isUtc: boolean;
+}
+
+/** `parseIsoDateTime` of the text as a key: the same date, no `Date` made. */
+export function parseIsoDateTimeKey(input: string): DateTimeKey | null {
+  return readIsoFields(input) ? clockKeyOfFields() : null;
+}
+
+/**
+ * The key of a text of the servers' own "yyyy-MM-dd HH:mm:ss" (or with "T"), as
+ * `parseIsoDateTimeKey` reads it; null for a text of any other shape, which a caller with
+ * readings of its own (blank, "null", lenient) reads in full.
+ */
+export function plainLocalDateTimeKey(text: string): DateTimeKey | null {
+  return readPlainLocalDateTime(text) ? clockKeyOfFields() : null;
+}
+
+/** The key of `isoFields`. */
+function clockKeyOfFields(): DateTimeKey {
+  const { year, month, day, hour, minute, second, ms } = isoFields;
+  const clockMs =
+    daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+  const offsetMinutes = isoFields.zoneOffsetMinutes;
+  return Number.isNaN(offsetMinutes)
+    ? { clockMs, isUtc: false }
+    : { clockMs: clockMs - offsetMinutes * 60_000, isUtc: true };
+}
+
+/** A parsed date-time as a key: a local time by its local clock, a UTC time by its instant. */
+export function dateTimeKeyOf({ date, isUtc }: IsoDateTime): DateTimeKey {
+  if (isUtc) return { clockMs: date.getTime(), isUtc: true };
+  const clockMs =
+    daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate()) * DAY_MS +
+    ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 +
+    date.getMilliseconds();
+  return { clockMs, isUtc: false };
+}
+
+/** The instant of a local clock reading, as `parseIsoDateTime` makes its `Date`. */
+function localInstant(clockMs: number): number {
+  const fields = new Date(clockMs);
+  const year = fields.getUTCFullYear();
+  const local = new Date(
+    year,
+    fields.getUTCMonth(),
+    fields.getUTCDate(),
+    fields.getUTCHours(),
+    fields.getUTCMinutes(),
+    fields.getUTCSeconds(),
+    fields.getUTCMilliseconds(),
+  );
+  if (year < 100) local.setFullYear(year);
+  return local.getTime();
+}
+
+/**
+ * The local clock for one pass over a list's keys: a local reading's instant is its reading
+ * less its day's offset from UTC, found once per day with two `Date`s (the day's first and last
+ * reading). A day whose two offsets differ holds a change of the clock (summer time): its
+ * readings get a `Date` each, as `parseIsoDateTime` gives them. Made anew for each pass, so that
+ * a change of the device's zone counts from the next one.
+ */
+export class LocalClock {
+  private readonly offsets = new Map<number, number>();
+  // The last day asked about: a list's rows mostly share their days.
+  private lastDay = Number.NaN;
+  private lastOffset = Number.NaN;
+
+  /** The instant of a key, as `parseIsoDateTime` of its text gives it. */
+  instant(key: DateTimeKey): number {
+    if (key.isUtc) return key.clockMs;
+    const offset = this.offsetOn(Math.floor(key.clockMs / DAY_MS));
+    return Number.isNaN(offset) ? localInstant(key.clockMs) : key.clockMs - offset;
+  }
+
+  /** The offset from UTC in milliseconds of a day's local clock; NaN where it changes in it. */
+  offsetOn(day: number): number {
+    if (day === this.lastDay) return this.lastOffset;
+    let offset = this.offsets.get(day);
+    if (offset === undefined) {
+      const first = day * DAY_MS;
+      const last = first + DAY_MS - 1;
+      const atFirst = first - localInstant(first);
+      offset = atFirst === last - localInstant(last) ? atFirst : Number.NaN;
+      this.offsets.set(day, offset);
+    }
+    this.lastDay = day;
+    this.lastOffset = offset;
+    return offset;
+  }
 }
 
 function pad(value: number, width: number): string {
@@ -358,7 +580,11 @@ export class CalendarDay {
   private readonly utcStart: number;
   private readonly utcEnd: number;
 
+  /** The day's number as `LocalClock` counts days of clock readings. */
+  private readonly localDay: number;
+
   constructor(moment: Date) {
+    this.localDay = daysFromCivil(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
     // Local midnights by setHours (a midnight that a clock change skips is the day's first
     // instant), UTC ones by setUTCFullYear (Date.UTC reads years below 100 as 19xx).
     const start = new Date(moment.getTime());
@@ -381,6 +607,18 @@ export class CalendarDay {
     return isUtc
       ? time >= this.utcStart && time < this.utcEnd
       : time >= this.localStart && time < this.localEnd;
+  }
+
+  /**
+   * `holds` of a key's date-time. A local reading on a day that keeps one offset falls on its
+   * own calendar day, told by its digits; on a day of a clock change its instant decides.
+   */
+  holdsKey(key: DateTimeKey, clock: LocalClock): boolean {
+    if (key.isUtc) return key.clockMs >= this.utcStart && key.clockMs < this.utcEnd;
+    const day = Math.floor(key.clockMs / DAY_MS);
+    if (!Number.isNaN(clock.offsetOn(day))) return day === this.localDay;
+    const time = clock.instant(key);
+    return time >= this.localStart && time < this.localEnd;
   }
 }
 

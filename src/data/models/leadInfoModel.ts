@@ -1,7 +1,9 @@
 import {
   calendarDayText,
   parseIsoDateTime,
+  parseIsoDateTimeKey,
   toIsoText,
+  type DateTimeKey,
   type IsoDateTime,
 } from '../../platform/dates';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
@@ -72,6 +74,7 @@ export class LeadInfoModel implements LeadInfoFields {
   // need no check are read from the row when asked for, and the dates parsed on first use.
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
+  private followupKeyRead: DateTimeKey | null | typeof UNREAD = UNREAD;
   private parsedCreateAt: IsoDateTime | null | typeof UNREAD = UNREAD;
   // Small whole numbers in both, for every row: a field that changes kind (a symbol, then a
   // number or null) costs the engine more at each reading.
@@ -174,6 +177,15 @@ export class LeadInfoModel implements LeadInfoFields {
         this.nextFollowupDateText === null ? null : parseIsoDateTime(this.nextFollowupDateText);
     }
     return this.parsedFollowup;
+  }
+
+  /** `nextFollowupDate` as a key, read once: what the New list orders its rows by. */
+  get nextFollowupKey(): DateTimeKey | null {
+    if (this.followupKeyRead === UNREAD) {
+      this.followupKeyRead =
+        this.nextFollowupDateText === null ? null : parseIsoDateTimeKey(this.nextFollowupDateText);
+    }
+    return this.followupKeyRead;
   }
 
   /** When the lead was created; null when none was sent or it is not a readable date. */

@@ -16,7 +16,7 @@ import {
 } from '../../platform/dates';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnDay, followUpsByTime, followUpsOnDay, ONE_DAY_MS } from './leadListRules';
+import { countKeysOnDay, followUpsByTime, followUpsOnDay, ONE_DAY_MS } from './leadListRules';
 import { LoadSequence } from './loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
@@ -148,13 +148,13 @@ export class FollowUpLeadsController extends DashboardCallingListController {
 
   /** Rows of the last load on today's date, by the clock at this reading. */
   get todayFollowUpsCount(): number {
-    return countOnDay(this.followUps.get(), (row) => row.followup, new Date());
+    return countKeysOnDay(this.followUps.get(), (row) => row.followupKey, new Date());
   }
 
   get tomorrowFollowUpsCount(): number {
-    return countOnDay(
+    return countKeysOnDay(
       this.followUps.get(),
-      (row) => row.followup,
+      (row) => row.followupKey,
       new Date(Date.now() + ONE_DAY_MS),
     );
   }

@@ -1,6 +1,6 @@
 import type { FollowUpItem } from '../../data/models/followUpItem';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { CalendarDay, type IsoDateTime } from '../../platform/dates';
+import { CalendarDay, LocalClock, type DateTimeKey, type IsoDateTime } from '../../platform/dates';
 import { orderedByTime } from './rowOrder';
 
 /** The lists step a day on by 86,400 s, as their windows and counters are defined. */
@@ -30,11 +30,32 @@ export function statusCodeOf(lead: LeadInfoModel): number {
 }
 
 /**
+ * The rows whose key falls on the local calendar day of `moment` (as `countOnDay` counts their
+ * date-times); rows without one never do.
+ */
+export function countKeysOnDay<T>(
+  rows: readonly T[],
+  keyOf: (row: T) => DateTimeKey | null,
+  moment: Date,
+): number {
+  const day = new CalendarDay(moment);
+  const clock = new LocalClock();
+  let count = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const key = keyOf(rows[i] as T);
+    if (key !== null && day.holdsKey(key, clock)) count++;
+  }
+  return count;
+}
+
+/**
  * The New list's rows of a load: the leads of status 0, 1 or 7, today's follow-ups first (by
- * the local day of `now`), then the later follow-up first, rows without a date last.
+ * the local day of `now`), then the later follow-up first, rows without a date last. The rows
+ * are ordered and filtered by their follow-up's key: no `Date` is made for a local time.
  */
 export function newLeadRows(found: ReadonlyMap<string, LeadInfoModel>, now: Date): LeadInfoModel[] {
   const today = new CalendarDay(now);
+  const clock = new LocalClock();
   const dueToday: LeadInfoModel[] = [];
   const dueTodayTimes: number[] = [];
   const later: LeadInfoModel[] = [];
@@ -43,15 +64,15 @@ export function newLeadRows(found: ReadonlyMap<string, LeadInfoModel>, now: Date
   // forEach, not for-of: the app's compiled code pays an iterator per loop and entry.
   found.forEach((lead) => {
     if (!NEW_STATUSES.has(statusCodeOf(lead))) return;
-    const followup = lead.nextFollowupDate;
+    const followup = lead.nextFollowupKey;
     if (followup === null) {
       undated.push(lead);
-    } else if (today.holds(followup)) {
+    } else if (today.holdsKey(followup, clock)) {
       dueToday.push(lead);
-      dueTodayTimes.push(followup.date.getTime());
+      dueTodayTimes.push(clock.instant(followup));
     } else {
       later.push(lead);
-      laterTimes.push(followup.date.getTime());
+      laterTimes.push(clock.instant(followup));
     }
   });
   return orderedByTime(dueToday, dueTodayTimes, true).concat(
@@ -62,14 +83,15 @@ export function newLeadRows(found: ReadonlyMap<string, LeadInfoModel>, now: Date
 
 /** The Follow-up rows with a readable follow-up, the soonest first. */
 export function followUpsByTime(rows: readonly FollowUpItem[]): FollowUpItem[] {
+  const clock = new LocalClock();
   const dated: FollowUpItem[] = [];
   const times: number[] = [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as FollowUpItem;
-    const followup = row.followup;
+    const followup = row.followupKey;
     if (followup !== null) {
       dated.push(row);
-      times.push(followup.date.getTime());
+      times.push(clock.instant(followup));
     }
   }
   return orderedByTime(dated, times, false);
@@ -78,11 +100,12 @@ export function followUpsByTime(rows: readonly FollowUpItem[]): FollowUpItem[] {
 /** The Follow-up rows whose follow-up falls on the local calendar day of `day`. */
 export function followUpsOnDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
   const selected = new CalendarDay(day);
+  const clock = new LocalClock();
   const onDay: FollowUpItem[] = [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as FollowUpItem;
-    const followup = row.followup;
-    if (followup !== null && selected.holds(followup)) onDay.push(row);
+    const followup = row.followupKey;
+    if (followup !== null && selected.holdsKey(followup, clock)) onDay.push(row);
   }
   return onDay;
 }
