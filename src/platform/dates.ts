@@ -80,8 +80,10 @@ const isoFields = {
   second: 0,
   ms: 0,
   microseconds: 0,
-  /** Minutes east of UTC of the text's zone; NaN for a text without one (a local time). */
-  zoneOffsetMinutes: Number.NaN,
+  /** Whether the text named a zone; without one it is a local time. */
+  hasZone: false,
+  /** Minutes east of UTC of the text's zone. */
+  zoneOffsetMinutes: 0,
 };
 
 /**
@@ -151,7 +153,7 @@ function readPlainLocalDateTime(text: string): boolean {
   isoFields.second = second;
   isoFields.ms = 0;
   isoFields.microseconds = 0;
-  isoFields.zoneOffsetMinutes = Number.NaN;
+  isoFields.hasZone = false;
   return true;
 }
 
@@ -202,7 +204,7 @@ function readIsoFields(input: string): boolean {
   const zone = pos === text.length ? '' : text.slice(pos).trimStart();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
   if (hour > 23 || minute > 59 || second > 59) return false;
-  let zoneOffset = Number.NaN;
+  let zoneOffset = 0;
   if (zone !== '') {
     const offsetMinutes = zoneOffsetMinutes(zone);
     if (offsetMinutes === null) return false;
@@ -216,6 +218,7 @@ function readIsoFields(input: string): boolean {
   isoFields.second = second;
   isoFields.ms = ms;
   isoFields.microseconds = microseconds;
+  isoFields.hasZone = zone !== '';
   isoFields.zoneOffsetMinutes = zoneOffset;
   return true;
 }
@@ -230,7 +233,7 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   if (!readIsoFields(input)) return null;
   const { year, month, day, hour, minute, second, ms, microseconds } = isoFields;
   const offsetMinutes = isoFields.zoneOffsetMinutes;
-  if (Number.isNaN(offsetMinutes)) {
+  if (!isoFields.hasZone) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years below 100 would otherwise be read as 19xx.
     if (year < 100) local.setFullYear(year);
@@ -243,6 +246,18 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
 }
 
 const DAY_MS = 86_400_000;
+
+/**
+ * The day (from 1970-01-01) of a clock reading, by arithmetic alone: a call of `Math.floor` per
+ * row costs more than the rest of a list's day test, here and under Jest.
+ */
+function dayOfClock(clockMs: number): number {
+  const rest = clockMs % DAY_MS;
+  return (clockMs - rest) / DAY_MS - (rest < 0 ? 1 : 0);
+}
+
+/** What `LocalClock` keeps for a day whose clock changes in it (summer time). */
+const CLOCK_CHANGES = Number.POSITIVE_INFINITY;
 
 /** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (`month` 1 to 12). */
 function daysFromCivil(year: number, month: number, day: number): number {
@@ -287,10 +302,9 @@ function clockKeyOfFields(): DateTimeKey {
   const { year, month, day, hour, minute, second, ms } = isoFields;
   const clockMs =
     daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
-  const offsetMinutes = isoFields.zoneOffsetMinutes;
-  return Number.isNaN(offsetMinutes)
-    ? { clockMs, isUtc: false }
-    : { clockMs: clockMs - offsetMinutes * 60_000, isUtc: true };
+  return isoFields.hasZone
+    ? { clockMs: clockMs - isoFields.zoneOffsetMinutes * 60_000, isUtc: true }
+    : { clockMs, isUtc: false };
 }
 
 /** A parsed date-time as a key: a local time by its local clock, a UTC time by its instant. */
@@ -331,24 +345,29 @@ export class LocalClock {
   private readonly offsets = new Map<number, number>();
   // The last day asked about: a list's rows mostly share their days.
   private lastDay = Number.NaN;
-  private lastOffset = Number.NaN;
+  private lastOffset = 0;
 
   /** The instant of a key, as `parseIsoDateTime` of its text gives it. */
   instant(key: DateTimeKey): number {
     if (key.isUtc) return key.clockMs;
-    const offset = this.offsetOn(Math.floor(key.clockMs / DAY_MS));
-    return Number.isNaN(offset) ? localInstant(key.clockMs) : key.clockMs - offset;
+    const offset = this.offsetOn(dayOfClock(key.clockMs));
+    return offset === CLOCK_CHANGES ? localInstant(key.clockMs) : key.clockMs - offset;
   }
 
-  /** The offset from UTC in milliseconds of a day's local clock; NaN where it changes in it. */
-  offsetOn(day: number): number {
+  /** Whether a day's local clock keeps one offset from UTC all day. */
+  keepsOneOffset(day: number): boolean {
+    return this.offsetOn(day) !== CLOCK_CHANGES;
+  }
+
+  /** The offset from UTC in milliseconds of a day's local clock; CLOCK_CHANGES where it changes. */
+  private offsetOn(day: number): number {
     if (day === this.lastDay) return this.lastOffset;
     let offset = this.offsets.get(day);
     if (offset === undefined) {
       const first = day * DAY_MS;
       const last = first + DAY_MS - 1;
       const atFirst = first - localInstant(first);
-      offset = atFirst === last - localInstant(last) ? atFirst : Number.NaN;
+      offset = atFirst === last - localInstant(last) ? atFirst : CLOCK_CHANGES;
       this.offsets.set(day, offset);
     }
     this.lastDay = day;
@@ -615,8 +634,8 @@ export class CalendarDay {
    */
   holdsKey(key: DateTimeKey, clock: LocalClock): boolean {
     if (key.isUtc) return key.clockMs >= this.utcStart && key.clockMs < this.utcEnd;
-    const day = Math.floor(key.clockMs / DAY_MS);
-    if (!Number.isNaN(clock.offsetOn(day))) return day === this.localDay;
+    const day = dayOfClock(key.clockMs);
+    if (clock.keepsOneOffset(day)) return day === this.localDay;
     const time = clock.instant(key);
     return time >= this.localStart && time < this.localEnd;
   }

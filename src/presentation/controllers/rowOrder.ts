@@ -18,7 +18,8 @@ export function orderedByTime<T>(
     const time = times[i] ?? 0;
     if (time < earliest) earliest = time;
     if (time > latest) latest = time;
-    if (!Number.isInteger(time)) whole = false;
+    // A remainder, not Number.isInteger: a call per row costs more than the test.
+    if (time % 1 !== 0) whole = false;
   }
   const ordered: T[] = new Array<T>(count);
   if (whole && count > 0 && (latest - earliest + 1) * count <= Number.MAX_SAFE_INTEGER) {
