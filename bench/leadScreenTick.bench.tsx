@@ -17,7 +17,7 @@ import { JsonObject } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import { LeadDetailsControllerNew } from '../src/presentation/controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArguments';
+import { leadRouteArguments } from '../src/presentation/app_pages/leadRouteArguments';
 
 /** The real clock: the fake timers replace the global one. */
 const realNow = (): number =>

@@ -167,7 +167,7 @@ describe('onCapaignsDetails', () => {
     const controller = await loaded();
     controller.onCapaignsDetails(2);
     expect(appNavigator.currentRoute).toBe('/campaignDetails');
-    expect(appNavigator.arguments).toEqual([{ campId: '13' }, { campIndex: 2 }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ campId: '13' }, { campIndex: 2 }]);
     expect([controller.campId.get(), controller.campIndex.get()]).toEqual(['13', 2]);
     expect(appNavigator.pageCount).toBe(2);
   });
@@ -175,7 +175,7 @@ describe('onCapaignsDetails', () => {
   it('passes the id a campaign without "camp_id" was listed under', async () => {
     const controller = await loaded();
     controller.onCapaignsDetails(4);
-    expect(appNavigator.arguments).toEqual([{ campId: '16' }, { campIndex: 4 }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ campId: '16' }, { campIndex: 4 }]);
   });
 
   it.each([5, -1, 1.5])('does nothing for position %p', async (index) => {

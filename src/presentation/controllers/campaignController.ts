@@ -8,7 +8,7 @@ import { Controller } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { PendingLoad } from '../../platform/pendingLoad';
-import { Routes } from '../app_pages/routes';
+import { Routes, type CampaignDetailsArguments } from '../app_pages/routes';
 
 /** What tests may put in place of the shared client. */
 export interface CampaignDependencies {
@@ -27,12 +27,6 @@ export interface CampaignCardValues {
   readonly inProgressCount: number;
   readonly closedCount: number;
 }
-
-/** The arguments of "/campaignDetails" as My Campaigns passes them. */
-export type CampaignDetailsArguments = [
-  { readonly campId: string },
-  { readonly campIndex: number },
-];
 
 /** A counter: its text form as a whole number, else 0 (a real 2.0 and "x" count 0). */
 const n = (value: CampaignModel['open']): number => wholeNumberOf(value);

@@ -28,7 +28,8 @@ const ODD = [{ campId: '16' }, { campIndex: 4 }];
 
 /** The page's controller as the page gets it, over "/campaignDetails" with `args`. */
 async function openDetails(args: unknown = ODD): Promise<CampaignsDetailsController> {
-  void appNavigator.toNamed('/campaignDetails', args);
+  // Any shape, as the page's reader takes them leniently.
+  void appNavigator.toNamed('/campaignDetails', args as never);
   const controller = container.put(CampaignsDetailsController, new CampaignsDetailsController());
   await settle();
   return controller;
@@ -223,7 +224,7 @@ describe('"Start Calling"', () => {
     const done = controller.onStartCalling();
     await settle();
     expect(appNavigator.currentRoute).toBe('/leadDetails');
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '6001' },
       { campId: '16' },
       { userId: '101' },
@@ -292,7 +293,7 @@ describe('"Start Calling"', () => {
       ['Error', 'Failed to load leads: Exception: HTTP 503: {}'],
       ['Error', 'Failed to load leads: Exception: HTTP 503: {}'],
     ]);
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '6002' },
       { campId: '16' },
       { userId: '101' },

@@ -14,7 +14,7 @@ import { Routes } from '../app_pages/routes';
 import { argumentText } from '../../data/readers';
 import { argumentMaps, firstNonNull, type ArgumentMap } from './campaignDetailsArguments';
 import { CampaignController } from './campaignController';
-import { leadRouteArguments } from './leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 
 /** What tests may put in place of the shared client. */
 export interface CampaignsDetailsDependencies {
@@ -90,7 +90,9 @@ export class CampaignsDetailsController extends Controller {
 
   _loadContextFromArgs(): void {
     try {
-      for (const map of argumentMaps(appNavigator.arguments)) this._applyArgMap(map);
+      for (const map of argumentMaps(appNavigator.argumentsOf(Routes.campaignDetails))) {
+        this._applyArgMap(map);
+      }
     } catch {
       // Unreadable arguments bind nothing.
     }

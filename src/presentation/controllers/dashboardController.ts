@@ -18,13 +18,13 @@ import { isNumberZero, wholeNumberOf } from '../../data/readers';
 import { container, Controller } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator, type RouteArgumentsOf } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes, type RouteName } from '../app_pages/routes';
 import { BreakController } from './breakController';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import { LoadSequence } from './loadSequence';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
@@ -429,7 +429,7 @@ export class DashboardController extends Controller {
   }
 
   /** Opens the route directly above the first page, removing everything between. */
-  untilFirstRoute(name: RouteName, args?: unknown): void {
+  untilFirstRoute<R extends RouteName>(name: R, args?: RouteArgumentsOf<R>): void {
     void appNavigator.untilFirstRoute(name, args);
   }
 

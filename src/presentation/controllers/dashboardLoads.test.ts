@@ -12,7 +12,7 @@ import { AppPages } from '../app_pages/appPages';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
 const standIn = standInForFile({ signIn: true, fakeTimers: true });
@@ -523,7 +523,11 @@ describe('"Start Calling" and the hand-over', () => {
     await settle();
     expect(fakeStore.values.has('campId')).toBe(false);
     expect(controller.campId.get()).toBe('');
-    expect(appNavigator.arguments).toEqual([{ leadId: '77' }, { campId: '' }, { userId: '101' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
+      { leadId: '77' },
+      { campId: '' },
+      { userId: '101' },
+    ]);
   });
 
   it('"Start Calling" signals the update while the countdown still counts as running', async () => {
@@ -591,7 +595,7 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
 
     host.disposes[0]?.();
     await settle();
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: pending[0]?.id },
       { campId },
       { userId: AGENT_EMP_ID },

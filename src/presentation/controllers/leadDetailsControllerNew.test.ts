@@ -15,7 +15,11 @@ import { AppPages } from '../app_pages/appPages';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
 import { LeadDetailsControllerNew, NUMBER_NOT_VALID } from './leadDetailsControllerNew';
-import { leadRouteArguments, readLeadRouteIds, readLeadRouteUserId } from './leadRouteArguments';
+import {
+  leadRouteArguments,
+  readLeadRouteIds,
+  readLeadRouteUserId,
+} from '../app_pages/leadRouteArguments';
 
 failOnWritesOutsideActions();
 
@@ -54,7 +58,8 @@ const AUTO_DIAL_OFF = { enable_call_dailing: 0, automatic_call_dialing: 0 };
 function openLeadScreen(
   args: unknown = leadRouteArguments(sampleLead().id, sampleLead().campId, AGENT_EMP_ID),
 ): LeadDetailsControllerNew {
-  void appNavigator.toNamed('/leadDetails', args);
+  // Any shape, as the lead screen's readers take them leniently.
+  void appNavigator.toNamed('/leadDetails', args as never);
   return container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
 }
 
@@ -113,19 +118,19 @@ describe('the route arguments', () => {
     expect(readLeadRouteUserId(args)).toBe(userId);
   });
 
-  it('binds from the top of the stack, never from a dialog above it, and a blank id changes nothing', () => {
+  it('binds from its own page, also with a dialog above it, and a blank id changes nothing', () => {
     const controller = new LeadDetailsControllerNew();
     void appNavigator.toNamed('/leadDetails', leadRouteArguments('41', '7', '15'));
     void appNavigator.showDialog(() => null);
     controller._bindArgumentsIfNeeded(true);
-    expect([controller.leadId.get(), controller.campId.get()]).toEqual(['', '']);
+    expect([controller.leadId.get(), controller.campId.get()]).toEqual(['41', '7']);
 
     appNavigator.back();
     controller._bindArgumentsIfNeeded(true);
     expect([controller.leadId.get(), controller.campId.get()]).toEqual(['41', '7']);
 
     appNavigator.back();
-    void appNavigator.toNamed('/leadDetails', [{ leadId: '  ' }, { campId: '8' }]);
+    void appNavigator.toNamed('/leadDetails', [{ leadId: '  ' }, { campId: '8' }] as never);
     controller._bindArgumentsIfNeeded(false);
     expect([controller.leadId.get(), controller.campId.get()]).toEqual(['41', '7']);
     controller._bindArgumentsIfNeeded(true);

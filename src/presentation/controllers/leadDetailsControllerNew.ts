@@ -25,7 +25,7 @@ import { DashboardController } from './dashboardController';
 import { LeadContactEdits } from './leadDetails/leadContactEdits';
 import { LeadDisposition } from './leadDetails/leadDisposition';
 import { LeadSubmission } from './leadDetails/leadSubmission';
-import { readLeadRouteIds } from './leadRouteArguments';
+import { readLeadRouteIds } from '../app_pages/leadRouteArguments';
 import { LoadSequence } from './loadSequence';
 
 /** What tests may put in place of the shared client. */
@@ -255,7 +255,7 @@ export class LeadDetailsControllerNew extends Controller {
   /** Takes the lead and campaign ids of the top route's arguments; a blank one changes nothing. */
   _bindArgumentsIfNeeded(force: boolean): void {
     if (!force && this.leadId.get().trim() !== '' && this.campId.get().trim() !== '') return;
-    const { leadId, campId } = readLeadRouteIds(appNavigator.arguments);
+    const { leadId, campId } = readLeadRouteIds(appNavigator.argumentsOf(Routes.leadDetails));
     batch(() => {
       if (leadId !== '') this.leadId.set(leadId);
       if (campId !== '') this.campId.set(campId);

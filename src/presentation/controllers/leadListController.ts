@@ -9,7 +9,7 @@ import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
 import { DashboardController, showNoLeadAvailable } from './dashboardController';
-import { leadRouteArguments } from './leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 
 /** Lets the new dashboard page settle before the dashboard reloads. */
 const DASHBOARD_SETTLE_MS = 50;

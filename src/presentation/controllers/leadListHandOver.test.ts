@@ -10,7 +10,7 @@ import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
 import { FollowUpLeadsController } from './followUpLeadsController';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import type { DashboardCallingListController } from './leadListController';
 import { NewLeadsController } from './newLeadsController';
 import { NotConnectedLeadsController } from './notConnectedLeadsController';
@@ -85,7 +85,7 @@ describe('a tapped card opens its lead above the first page', () => {
       });
       await settle();
       expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-      expect(appNavigator.arguments).toEqual(
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual(
         leadRouteArguments(KNOWN_LEAD.id, KNOWN_LEAD.campId, '101'),
       );
       // Unlike the dashboard's own hand-over: no "campId" stored, no call asked for.
@@ -122,7 +122,7 @@ describe('a tapped card opens its lead above the first page', () => {
       await list.onStartCallingOnLead(KNOWN_LEAD.id, KNOWN_LEAD.campId);
     });
     await settle();
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: KNOWN_LEAD.id },
       { campId: KNOWN_LEAD.campId },
       { userId: '' },
@@ -206,7 +206,7 @@ describe('"Start Calling" gives calling back to the dashboard', () => {
 
       await afterTheWait();
       expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-      expect(appNavigator.arguments).toEqual(
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual(
         leadRouteArguments(FIRST_PENDING_LEAD.id, FIRST_PENDING_LEAD.campId, '101'),
       );
       expect(fakeStore.values.get('campId')).toBe(FIRST_PENDING_LEAD.campId);
@@ -276,7 +276,7 @@ describe('"Start Calling" of the Converted list opens its first row', () => {
     });
     await settle();
     expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-    expect(appNavigator.arguments).toEqual(
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual(
       leadRouteArguments(KNOWN_LEAD.id, KNOWN_LEAD.campId, '101'),
     );
   });

@@ -20,7 +20,7 @@ import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../controllers/leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import { clampMessage, customFieldRows, initials, leadDetailRows, safe } from './leadInfoRows';
 import { showLeadInfoSnack } from './leadInfoScreen';
 

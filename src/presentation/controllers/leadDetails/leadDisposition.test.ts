@@ -262,10 +262,10 @@ describe('the stage step', () => {
     const disposition = await openDisposition();
     disposition.sendMessage('SMS');
     expect(appNavigator.currentRoute).toBe('/sendMessage');
-    expect(appNavigator.arguments).toEqual([{ title: 'SMS' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'SMS' }]);
     appNavigator.back();
     disposition.sendMessage('Email');
-    expect(appNavigator.arguments).toEqual([{ title: 'Email' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'Email' }]);
     expect(appNavigator.pageCount).toBe(3);
   });
 });

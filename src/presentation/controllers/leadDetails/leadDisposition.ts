@@ -12,7 +12,7 @@ import type { AllUsersListModel } from '../../../data/models/pickListModels';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx, rxMap, type Rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
-import { Routes } from '../../app_pages/routes';
+import { Routes, type MessageChannel } from '../../app_pages/routes';
 import { LeadScreenSection } from './leadScreenSection';
 
 /** The reasons of a call that did not connect, by index. */
@@ -60,9 +60,6 @@ export const LOAN_STATUSES = ['Approved', 'Completed'] as const;
 const INITIAL_STAGE: Stage = 'Open';
 const INITIAL_INTEREST_LEVEL = INTEREST_LEVELS[0];
 const INITIAL_LOST_REASON = LOST_REASONS[0];
-
-/** The channels of the message page. */
-export type MessageChannel = 'SMS' | 'Email';
 
 /** The first wait before the definitions are asked for again; it doubles up to the last. */
 const FIRST_FORM_RETRY_MS = 2000;

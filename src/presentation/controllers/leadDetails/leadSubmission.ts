@@ -26,8 +26,9 @@ import { showModalSpinner, type ModalSpinner } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
+import { Routes } from '../../app_pages/routes';
 import { FollowUpController } from '../followUpController';
-import { readLeadRouteEmployeeId } from '../leadRouteArguments';
+import { readLeadRouteEmployeeId } from '../../app_pages/leadRouteArguments';
 import { LeadScreenSection } from './leadScreenSection';
 
 const IDS_EMPTY = 'leadId / campId is empty';
@@ -263,7 +264,7 @@ export class LeadSubmission extends LeadScreenSection {
     } catch {
       // The next source may have it.
     }
-    const fromArguments = readLeadRouteEmployeeId(appNavigator.arguments);
+    const fromArguments = readLeadRouteEmployeeId(appNavigator.argumentsOf(Routes.leadDetails));
     if (fromArguments !== '') return fromArguments;
     const leadEmpId = this.lead.currentLead.empId;
     return leadEmpId === null ? '' : String(leadEmpId);
