@@ -4,7 +4,7 @@ import { normalizePhone, shownName, textOrEmpty } from '../../data/readers';
 import { callLogReader, type DeviceCallRecord } from '../../platform/callLog';
 import { container, Controller } from '../../platform/container';
 import { DashboardController } from './dashboardController';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** The page's three tabs, in their order. */
 export type CallLogTab = 'all' | 'outgoing' | 'incoming';

@@ -16,7 +16,7 @@ import { batch, rx } from '../../platform/observable';
 import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
 import { countOnDay, ONE_DAY_MS } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** 0 Today, 1 Tomorrow, 2 (or any other) All. */
 export type ConvertedFilter = number;

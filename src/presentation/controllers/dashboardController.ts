@@ -25,7 +25,7 @@ import { Routes, type RouteName } from '../app_pages/routes';
 import { BreakController } from './breakController';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { leadRouteArguments } from '../app_pages/leadRouteArguments';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
 export type { AttendanceLabel } from '../../core/services/attendanceService';

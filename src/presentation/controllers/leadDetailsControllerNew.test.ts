@@ -9,12 +9,13 @@ import { advanceSeconds, settle, standInForFile } from '../../../test/support/ap
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
-import { batch } from '../../platform/observable';
+import { batch, watch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
 import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
-import { LeadDetailsControllerNew, NUMBER_NOT_VALID } from './leadDetailsControllerNew';
+import { NUMBER_NOT_VALID } from '../session/dialling';
+import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import {
   leadRouteArguments,
   readLeadRouteIds,
@@ -537,15 +538,20 @@ describe('dialling', () => {
 });
 
 describe('the call timer', () => {
-  it('counts seconds with an update signal each, and stops with the screen', async () => {
+  it('counts seconds, each a change that what shows the time redraws on, and stops with the screen', async () => {
     setSettings(AUTO_DIAL_OFF);
     const controller = await openLoaded();
-    const signals = controller.updateSignal.get();
+    const ticks: number[] = [];
+    const stopWatching = watch(
+      () => controller.callDurationSeconds.get(),
+      (seconds) => ticks.push(seconds),
+    );
     await advanceSeconds(3);
+    stopWatching();
     expect([controller.callDurationSeconds.get(), controller.callDuration.get()]).toEqual([
       3, 3000,
     ]);
-    expect(controller.updateSignal.get()).toBe(signals + 3);
+    expect(ticks).toEqual([1, 2, 3]);
     container.delete(LeadDetailsControllerNew);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -11,7 +11,7 @@ import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platfor
 import { batch, rx, type Rx } from '../../platform/observable';
 import { PendingLoad, type LoadState } from '../../platform/pendingLoad';
 import { DashboardController } from './dashboardController';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 import type { MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
 /** What a tab shows: its spinner, its failure (the load's text) or its list. */
