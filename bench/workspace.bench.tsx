@@ -86,9 +86,8 @@ function callLogController(leads: LeadInfoModel[], route?: '/callLogs'): CallLog
   const dashboard = container.put(DashboardController, new QuietDashboard());
   batch(() => dashboard.leads.set(leads));
   const offered = new CallLogsController();
-  offered.onInit = () => {
-    offered.dashboardController = dashboard;
-  };
+  // No load at its start: the runs time their own.
+  offered.onInit = () => undefined;
   return container.put(CallLogsController, offered);
 }
 

@@ -4,6 +4,7 @@ import { failOnWritesOutsideActions } from '../../../test/support/strictActions'
 import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import type { DeviceCallRecord, DeviceCallType } from '../../platform/callLog';
 import { container } from '../../platform/container';
+import { CallingSession } from '../session/callingSession';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
@@ -262,11 +263,12 @@ describe('the state of a load', () => {
     expect(controller.updateSignal.get()).toBe(before + 2);
   });
 
-  it('finds the dashboard through its lazy registration, which creates it', async () => {
+  it("reads the calling session's leads, the dashboard's, and creates no dashboard controller", async () => {
     container.deleteAll();
     container.lazyPut(DashboardController, () => new QuietDashboard());
-    expect(container.isCreated(DashboardController)).toBe(false);
+    batch(() => CallingSession.current().queue.leads.set(LEADS));
     const controller = await loaded();
-    expect(controller.dashboardController).toBe(container.find(DashboardController));
+    expect(container.isCreated(DashboardController)).toBe(false);
+    expect(controller.leadSnapshot).toEqual(LEADS);
   });
 });

@@ -2,8 +2,8 @@ import { PhonePermissionService } from '../../core/services/phonePermissionServi
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { normalizePhone, shownName, textOrEmpty } from '../../data/readers';
 import { callLogReader, type DeviceCallRecord } from '../../platform/callLog';
-import { container, Controller } from '../../platform/container';
-import { DashboardController } from './dashboardController';
+import { Controller } from '../../platform/container';
+import { CallingSession } from '../session/callingSession';
 import { LoadSequence } from '../../platform/loadSequence';
 
 /** The page's three tabs, in their order. */
@@ -41,7 +41,6 @@ class TabBuilder implements CallLogTabLists {
  * every change is followed by `update()`, on which the page rebuilds.
  */
 export class CallLogsController extends Controller {
-  dashboardController: DashboardController | null = null;
   /** The tab shown; shared by the tab bar and the pages. */
   tabIndex = 0;
   isLoading = false;
@@ -62,11 +61,12 @@ export class CallLogsController extends Controller {
   // A newer load supersedes an older one still running: the older one changes nothing.
   private readonly loads = new LoadSequence();
 
+  /** The dashboard's leads are the calling session's. */
+  constructor(private readonly session: CallingSession = CallingSession.current()) {
+    super();
+  }
+
   override onInit(): void {
-    this.dashboardController = container.findOrPut(
-      DashboardController,
-      () => new DashboardController(),
-    );
     void this.fetchCallLogsInfo();
   }
 
@@ -111,7 +111,7 @@ export class CallLogsController extends Controller {
     try {
       if (await this._requestCallLogPermission()) {
         if (!this.loads.isCurrent(run)) return;
-        const leads = [...(this.dashboardController?.leads.get() ?? [])];
+        const leads = [...this.session.queue.leads.get()];
         this.leadSnapshot = leads;
         const maps = this._buildLeadMaps(leads);
         const calls = await callLogReader().readAll();

@@ -5,7 +5,6 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
 import { saysNothing } from '../../data/readers';
-import { container } from '../../platform/container';
 import {
   DatePatterns,
   formatDate,
@@ -13,7 +12,6 @@ import {
   type IsoDateTime,
 } from '../../platform/dates';
 import { batch, rx } from '../../platform/observable';
-import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
 import { countOnDay, ONE_DAY_MS } from './leadListRules';
 import { LoadSequence } from '../../platform/loadSequence';
@@ -42,12 +40,6 @@ export class ConvertedLeadController extends LeadListController {
   /** In reply order. */
   readonly leads = rx<ConvertedLeadItem[]>([]);
   private readonly loads = new LoadSequence();
-
-  constructor() {
-    super();
-    // "Start Calling" here opens a lead itself; the dashboard only has to exist.
-    container.put(DashboardController, new DashboardController());
-  }
 
   override onInit(): void {
     void this.fetchConvertedLeads(true);

@@ -9,11 +9,10 @@ import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { batch } from '../../platform/observable';
 import { AppPages } from '../app_pages/appPages';
-import { BreakController } from './breakController';
+import { CallingSession } from '../session/callingSession';
 import { DashboardController } from './dashboardController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { leadRouteArguments } from '../app_pages/leadRouteArguments';
-import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import type { MaximizeBar, MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 
 const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
@@ -436,22 +435,28 @@ describe('calling flags and the break countdown', () => {
     controller.callingStarted.set(before[2]);
     // The bar is taken while it shows; the countdown starts after, before the tap.
     bar = controller.maximizeBottomSheet(recordingHost());
-    controller.breakController.startTimer();
+    controller.breakCountdown.startTimer();
     await settle();
 
     event(controller);
     await settle();
 
     expect(flagsOf(controller)).toEqual(after);
-    expect(controller.breakController.isRunning.get()).toBe(countdown === 'running');
+    expect(controller.breakCountdown.isRunning.get()).toBe(countdown === 'running');
     if (route !== null) expect(appNavigator.currentRoute).toBe(route);
   });
 
   it('a new dashboard controller starts with the flags and leaves a running countdown', async () => {
-    const countdown = container.put(BreakController, new BreakController());
+    const session = CallingSession.current();
+    const countdown = session.breaks;
     countdown.startTimer();
+    batch(() => {
+      session.canStartCalling.set(false);
+      session.hasMinimizedLead.set(true);
+      session.callingStarted.set(true);
+    });
     const controller = startDashboard();
-    expect(controller.breakController).toBe(countdown);
+    expect(controller.breakCountdown).toBe(countdown);
     expect(flagsOf(controller)).toEqual([true, false, false]);
     expect(countdown.isRunning.get()).toBe(true);
     await settle();
@@ -461,7 +466,7 @@ describe('calling flags and the break countdown', () => {
 describe('"Start Calling" and the hand-over', () => {
   it('reloads the pending leads, offers the dialog, and "Dispose Lead" opens the first lead', async () => {
     const controller = await loadedDashboard();
-    const callNow = jest.spyOn(LeadDetailsControllerNew.prototype, 'callNowButtonPressed');
+    const callNow = jest.spyOn(CallingSession.prototype, 'callNow');
     const host = recordingHost();
     const campId = controller.campId.get();
     const leadRequests = requestsTo('leads').length;
@@ -532,7 +537,7 @@ describe('"Start Calling" and the hand-over', () => {
 
   it('"Start Calling" signals the update while the countdown still counts as running', async () => {
     const controller = await loadedDashboard();
-    controller.breakController.startTimer();
+    controller.breakCountdown.startTimer();
     let barAtSignal: unknown = 'not signalled';
     const signals = controller.updateSignal.get();
     const { reaction } = jest.requireActual<typeof import('mobx')>('mobx');
@@ -546,7 +551,7 @@ describe('"Start Calling" and the hand-over', () => {
     await settle();
     stop();
     expect(barAtSignal).toBeNull();
-    expect(controller.breakController.isRunning.get()).toBe(false);
+    expect(controller.breakCountdown.isRunning.get()).toBe(false);
   });
 });
 

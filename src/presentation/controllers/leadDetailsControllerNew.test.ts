@@ -12,7 +12,6 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, watch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
-import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
 import { NUMBER_NOT_VALID } from '../session/dialling';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
@@ -595,7 +594,7 @@ describe('the break chip', () => {
     void lead.takeBreakIconPressed();
     expect(lead.breakChipFlag.get()).toBe(false);
     expect(appNavigator.isDialogOpen).toBe(true);
-    expect(container.find(BreakController).isRunning.get()).toBe(true);
+    expect(dashboard.breakCountdown.isRunning.get()).toBe(true);
     expect(flags(dashboard)).toEqual([false, true]);
 
     await act(async () => {
@@ -617,7 +616,7 @@ describe('the break chip', () => {
     void lead.takeBreakIconPressed();
     await settle();
     expect(lead.breakChipFlag.get()).toBe(true);
-    expect(container.find(BreakController).isRunning.get()).toBe(false);
+    expect(dashboard.breakCountdown.isRunning.get()).toBe(false);
     expect(flags(dashboard)).toEqual([true, false]);
 
     await advanceSeconds(1);

@@ -7,7 +7,7 @@ import {
 } from '../../core/services/pickListServices';
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { AllUsersListModel } from '../../data/models/pickListModels';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
 import { LoadSequence } from '../../platform/loadSequence';
@@ -16,8 +16,6 @@ import { batch, rx, type Rx } from '../../platform/observable';
 import { Routes } from '../app_pages/routes';
 import { CallingSession } from '../session/callingSession';
 import type { LeadCall, LeadTabController } from '../session/leadCall';
-import { BreakController } from './breakController';
-import { DashboardController } from './dashboardController';
 import { LeadContactEdits } from './leadDetails/leadContactEdits';
 import { LeadDisposition } from './leadDetails/leadDisposition';
 import { LeadSubmission } from './leadDetails/leadSubmission';
@@ -48,7 +46,6 @@ interface LeadScreenServices {
 export class LeadDetailsControllerNew extends Controller {
   private readonly injectedClient: HttpClient | undefined;
   private services: LeadScreenServices | null = null;
-  private sharedBreak: BreakController | null = null;
   readonly session: CallingSession;
   /** This screen's visit: the lead on screen, dialling and the timers. */
   readonly call: LeadCall;
@@ -62,17 +59,6 @@ export class LeadDetailsControllerNew extends Controller {
   }
 
   // ---- collaborators ------------------------------------------------------------------------
-
-  /** The dashboard below the lead screen (a lead screen always opens above one). */
-  get dashboardController(): DashboardController {
-    return container.find(DashboardController);
-  }
-
-  /** The one break countdown, shared with the dashboard. */
-  get breakController(): BreakController {
-    this.sharedBreak ??= container.put(BreakController, new BreakController());
-    return this.sharedBreak;
-  }
 
   get client(): HttpClient {
     return this.injectedClient ?? ApiClient.client;
@@ -311,23 +297,10 @@ export class LeadDetailsControllerNew extends Controller {
    * above the first page 2 s after the tap.
    */
   async takeBreakIconPressed(): Promise<void> {
-    const dashboard = this.dashboardController;
-    if (this.breakChipFlag.get()) {
-      showModalSpinner();
-      this.breakController.startTimer();
-      batch(() => {
-        dashboard.hasMinimizedLead.set(false);
-        dashboard.canStartCalling.set(true);
-        this.breakChipFlag.set(false);
-      });
-    } else {
-      void this.breakController.stopTimer();
-      batch(() => {
-        dashboard.hasMinimizedLead.set(true);
-        dashboard.canStartCalling.set(false);
-        this.breakChipFlag.set(true);
-      });
-    }
+    const startsBreak = this.breakChipFlag.get();
+    if (startsBreak) showModalSpinner();
+    this.session.breakFromLeadScreen(startsBreak);
+    batch(() => this.breakChipFlag.set(!startsBreak));
     await delay(BREAK_RETURN_MS);
     void appNavigator.untilFirstRoute(Routes.dashboard);
   }

@@ -9,7 +9,7 @@ import { AppPages } from '../app_pages/appPages';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
 import { FollowUpLeadsController } from './followUpLeadsController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { CallingSession } from '../session/callingSession';
 import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import type { DashboardCallingListController } from './leadListController';
 import { NewLeadsController } from './newLeadsController';
@@ -27,9 +27,7 @@ let callNow: jest.SpyInstance;
 let dashboard: DashboardController;
 
 beforeEach(async () => {
-  callNow = jest
-    .spyOn(LeadDetailsControllerNew.prototype, 'callNowButtonPressed')
-    .mockResolvedValue(undefined);
+  callNow = jest.spyOn(CallingSession.prototype, 'callNow').mockResolvedValue(undefined);
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/dashboard');
   dashboard = container.put(DashboardController, new DashboardController());
@@ -213,7 +211,7 @@ describe('"Start Calling" gives calling back to the dashboard', () => {
       expect(callNow).toHaveBeenCalledTimes(1);
       // Not the dashboard's own "Start Calling": its flags stay as they were.
       expect([dashboard.canStartCalling.get(), dashboard.hasMinimizedLead.get()]).toEqual(flags);
-      expect(dashboard.breakController.isRunning.get()).toBe(false);
+      expect(dashboard.breakCountdown.isRunning.get()).toBe(false);
     },
   );
 

@@ -20,12 +20,13 @@ import {
 import { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { MyTaskModel } from '../../data/models/myTaskModel';
 import { container } from '../../platform/container';
+import { CallingSession } from '../session/callingSession';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { AppPages } from '../app_pages/appPages';
 import { DashboardController } from './dashboardController';
-import type { MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import type { MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 import { MyTasksController } from './myTasksController';
 
 failOnWritesOutsideActions();
@@ -419,11 +420,11 @@ describe('"Start Calling"', () => {
     };
   }
 
-  it("shares the dashboard's controller and opens its minimized-lead dialog over this page", async () => {
+  it("shares the dashboard's calling session and opens its minimized-lead dialog over this page", async () => {
     const dashboard = container.put(DashboardController, new DashboardController());
     await settle();
     const controller = await openedPage();
-    expect(controller.dashboardController).toBe(dashboard);
+    expect(dashboard.session).toBe(CallingSession.current());
     const host = countingHost();
     await controller.onStartCalling(host);
     await settle();

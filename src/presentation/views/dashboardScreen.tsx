@@ -26,7 +26,7 @@ import { appNavigator } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
 import { useController } from '../../platform/useController';
 import { DashboardController } from '../controllers/dashboardController';
-import type { MaximizeBar } from '../controllers/minimizedLeadDialogHost';
+import type { MaximizeBar } from '../session/minimizedLeadDialogHost';
 import { useAnimatedSwitch } from './widgets/animatedSwitch';
 import { AppDrawer } from './widgets/appDrawer';
 import { Card } from './widgets/card';
@@ -260,7 +260,7 @@ const TimerSection = observer(function TimerSection({
       <Icon name="timer-outline" size={28} color={colors.primary} />
       <Text style={styles.timerCaption}>TIME ELAPSED</Text>
       <Text style={styles.timerValue} testID="break-timer-value">
-        {formatElapsed(controller.breakController.remainingBreak.get())}
+        {formatElapsed(controller.breakCountdown.remainingBreak.get())}
       </Text>
     </Card>
   );
