@@ -113,7 +113,7 @@ async function timeSubmit(serverNamesNext: boolean): Promise<number> {
   delayEveryRequest();
   collectGarbage();
   const started = realNow();
-  await runUntilDone(controller.submission.submitButtonPressed());
+  await runUntilDone(controller.submitButtonPressed());
   const elapsed = realNow() - started;
   expect(controller.leadId.get()).toBe(NEXT);
   expect(screen.getByTestId('lead-name')).toHaveTextContent(nextName);

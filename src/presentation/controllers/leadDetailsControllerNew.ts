@@ -18,7 +18,6 @@ import { CallingSession } from '../session/callingSession';
 import type { LeadCall, LeadTabController } from '../session/leadCall';
 import { LeadContactEdits } from './leadDetails/leadContactEdits';
 import { LeadDisposition } from './leadDetails/leadDisposition';
-import { LeadSubmission } from './leadDetails/leadSubmission';
 
 /** What tests may put in place of the shared client and the calling session. */
 export interface LeadDetailsDependencies {
@@ -39,9 +38,10 @@ interface LeadScreenServices {
 /**
  * The lead screen's controller: one live instance per open lead screen, shared by its tabs. The
  * lead, dialling and the call's timers are the calling session's visit of this screen (`call`),
- * opened by the init hook and closed with the screen; the members below read and call it. The
- * disposition, the submit and the contact edits live in the section modules under
- * `leadDetails/`, reached through `disposition`, `submission` and `contactEdits`.
+ * opened by the init hook and closed with the screen; the members below read and call it, and
+ * the session submits the disposition. The disposition the Dispose Lead tab edits and the
+ * contact edits live in the section modules under `leadDetails/`, reached through
+ * `disposition` and `contactEdits`.
  */
 export class LeadDetailsControllerNew extends Controller {
   private readonly injectedClient: HttpClient | undefined;
@@ -190,10 +190,6 @@ export class LeadDetailsControllerNew extends Controller {
 
   readonly disposition: LeadDisposition = new LeadDisposition(this);
 
-  // ---- submit and next lead (leadDetails/leadSubmission.ts) ---------------------------------
-
-  readonly submission: LeadSubmission = new LeadSubmission(this);
-
   // ---- contact edits and custom fields (leadDetails/leadContactEdits.ts) --------------------
 
   readonly contactEdits: LeadContactEdits = new LeadContactEdits(this);
@@ -205,13 +201,11 @@ export class LeadDetailsControllerNew extends Controller {
     this.session.openCall(this.call);
     void this.fetchUserNames();
     this.disposition.onInit();
-    this.submission.onInit();
     this.contactEdits.onInit();
   }
 
   override onClose(): void {
     this.disposition.onClose();
-    this.submission.onClose();
     this.contactEdits.onClose();
     this.session.closeCall(this.call);
   }
@@ -287,6 +281,18 @@ export class LeadDetailsControllerNew extends Controller {
   /** "Start Calling": opens the gate, restarts the call timer and arms the countdown. */
   startCallingButtonPressed(): void {
     this.call.dialling.startCallingPressed();
+  }
+
+  // ---- submit and next lead (the calling session's, session/leadSubmit.ts) ---------------------
+
+  /** Submit may run; false while a submit runs. */
+  get submitEnabled(): Rx<boolean> {
+    return this.call.submit.submitEnabled;
+  }
+
+  /** The Dispose Lead tab's Submit: the session submits this screen's disposition. */
+  async submitButtonPressed(): Promise<void> {
+    await this.session.submit(this.disposition);
   }
 
   // ---- break chip ---------------------------------------------------------------------------

@@ -12,6 +12,7 @@ import { BreakCountdown } from './breakCountdown';
 import { CallingQueue } from './callingQueue';
 import { LeadCall } from './leadCall';
 import { NO_LEAD } from './leadOnScreen';
+import type { SubmittedDisposition } from './leadSubmit';
 import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
 
 const LEAD_STATUS = 'Lead Status';
@@ -217,6 +218,14 @@ export class CallingSession implements SessionScoped {
       this.hasMinimizedLead.set(true);
       this.canStartCalling.set(false);
     });
+  }
+
+  /**
+   * Submits `disposition` for the lead on the open lead screen, in its three posts, and opens
+   * the next lead there; nothing while no lead screen is open. Never fails.
+   */
+  async submit(disposition: SubmittedDisposition): Promise<void> {
+    await this.call.get()?.submit.submitButtonPressed(disposition);
   }
 
   /** Sign-out: whatever runs stops. */

@@ -5,6 +5,7 @@ import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import { batch, rx } from '../../platform/observable';
 import { Dialling } from './dialling';
 import { LeadOnScreen } from './leadOnScreen';
+import { LeadSubmit } from './leadSubmit';
 
 /** The selected one of the lead screen's three tabs. */
 export class LeadTabController {
@@ -19,13 +20,15 @@ export class LeadTabController {
 
 /**
  * One visit of the lead screen: from its opening until it closes, the lead it shows (and the
- * next ones a submit opens in its place), dialling and the call's timers, and the tab it shows.
- * A submit that outlives the screen keeps its visit, which has closed.
+ * next ones a submit opens in its place), dialling and the call's timers, the submit and the tab
+ * it shows. A submit that outlives the screen keeps its visit, which has closed.
  */
 export class LeadCall {
   readonly lead: LeadOnScreen;
   readonly dialling: Dialling;
   readonly tabs = new LeadTabController();
+  /** The submit of a disposition and the next lead, in this visit. */
+  readonly submit: LeadSubmit;
   private readonly settings: AppSettingsService;
   private started = false;
   private closedFlag = false;
@@ -35,6 +38,7 @@ export class LeadCall {
     this.settings = new AppSettingsService(client);
     this.lead = new LeadOnScreen(new LeadDetailsService(client));
     this.dialling = new Dialling(this.lead, this.settings, () => this.closedFlag);
+    this.submit = new LeadSubmit(this, client);
   }
 
   /** The lead screen has closed: nothing of this visit starts or applies any more. */

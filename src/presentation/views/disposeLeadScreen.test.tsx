@@ -365,10 +365,10 @@ describe('the stage step', () => {
 
   it('Submit follows whether a submit may run', async () => {
     const controller = await openStageStep().then(() => container.find(LeadDetailsControllerNew));
-    const submit = jest.spyOn(controller.submission, 'submitButtonPressed');
+    const submit = jest.spyOn(controller, 'submitButtonPressed');
     await press('dispose-submit');
     expect(submit).toHaveBeenCalledTimes(1);
-    act(() => batch(() => controller.submission.submitEnabled.set(false)));
+    act(() => batch(() => controller.submitEnabled.set(false)));
     expect(screen.getByTestId('dispose-submit')).toBeDisabled();
     await press('dispose-submit');
     expect(submit).toHaveBeenCalledTimes(1);

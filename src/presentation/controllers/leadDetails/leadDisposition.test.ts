@@ -11,7 +11,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { batch } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
 import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import { NOT_CONNECTED_REASONS, type LeadDisposition } from './leadDisposition';
+import { NOT_CONNECTED_REASONS } from '../../../data/models/disposition';
+import type { LeadDisposition } from './leadDisposition';
 
 const standIn = leadScreenTestFile();
 let server: StandInServer;
