@@ -6,13 +6,15 @@ import type { CampaignModel } from '../../data/models/campaignModel';
 import { textOrEmpty, wholeNumberOf } from '../../data/readers';
 import { Controller } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
-import { batch, rx } from '../../platform/observable';
+import { batch, rx, type Rx } from '../../platform/observable';
 import { PendingLoad } from '../../platform/pendingLoad';
 import { Routes, type CampaignDetailsArguments } from '../app_pages/routes';
+import { ListedCampaigns } from '../session/listedCampaigns';
 
-/** What tests may put in place of the shared client. */
+/** What tests may put in place of the shared client and of the list the details page reads. */
 export interface CampaignDependencies {
   client?: HttpClient;
+  listed?: ListedCampaigns;
 }
 
 /** The values a campaign card is drawn from, fixed when it is built. */
@@ -35,9 +37,9 @@ const n = (value: CampaignModel['open']): number => wholeNumberOf(value);
 export class CampaignController extends Controller {
   private readonly injectedClient: HttpClient | undefined;
   private service: CampaignService | null = null;
+  /** Where the campaigns are kept for the details page, while this page is open. */
+  private readonly listed: ListedCampaigns;
 
-  /** The campaigns of the last successful load, in the server's order. */
-  readonly campaigns = rx<readonly CampaignModel[]>([]);
   /** The id each entry of `campaigns` was listed under (its "camp_id", "campId" or "id"). */
   private listedIds: readonly string[] = [];
   /** The load the page shows, failed with its text; replaced by `retry`. */
@@ -50,6 +52,12 @@ export class CampaignController extends Controller {
   constructor(dependencies: CampaignDependencies = {}) {
     super();
     this.injectedClient = dependencies.client;
+    this.listed = dependencies.listed ?? ListedCampaigns.current();
+  }
+
+  /** The campaigns of the last successful load, in the server's order. */
+  get campaigns(): Rx<readonly CampaignModel[]> {
+    return this.listed.campaigns;
   }
 
   get campaignService(): CampaignService {
@@ -60,6 +68,10 @@ export class CampaignController extends Controller {
   override onInit(): void {
     super.onInit();
     this.campaignsFuture = this.shownLoad();
+  }
+
+  override onClose(): void {
+    this.listed.clear();
   }
 
   /**

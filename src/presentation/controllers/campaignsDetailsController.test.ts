@@ -13,6 +13,7 @@ import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
 import { _parseArgs, type CampaignArgs } from './campaignDetailsArguments';
+import { CampaignController } from './campaignController';
 import { CampaignsDetailsController } from './campaignsDetailsController';
 
 failOnWritesOutsideActions();
@@ -56,6 +57,23 @@ function recordDisposed(campId: string, entries: string[]): void {
 
 /** The odd campaign's callable leads: its closed ones and the submitted 6012 left out. */
 const ODD_CALLABLE = ['6001', '6002', '6003', '6004', '6005', '6011'];
+
+describe("My Campaigns' names", () => {
+  it('are read from the campaigns My Campaigns lists, its controller neither found nor made', async () => {
+    const campaigns = container.put(CampaignController, new CampaignController());
+    await settle();
+    const listed = campaigns.campaigns.get();
+    expect(listed.length).toBeGreaterThan(0);
+    const controller = await openDetails();
+    expect(controller.listedCampaigns).toBe(listed);
+
+    // Once My Campaigns has gone, nothing is listed and no controller of it comes back.
+    container.delete(CampaignController);
+    container.lazyPut(CampaignController, () => new CampaignController());
+    expect(controller.listedCampaigns).toEqual([]);
+    expect(container.isCreated(CampaignController)).toBe(false);
+  });
+});
 
 describe('the page arguments', () => {
   it.each<[string, unknown, CampaignArgs]>([

@@ -121,7 +121,7 @@ export function CampaignDetailsScreen() {
     const args = _parseArgs(routeArguments);
     return {
       campId: args.campId,
-      campName: campaignTitle(args, controller.campaignController.campaigns.get()),
+      campName: campaignTitle(args, controller.listedCampaigns),
     };
   });
   const loadLeads = useCallback((): LeadsLoad => {
