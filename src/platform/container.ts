@@ -1,14 +1,10 @@
-import { batch, rx, type Rx } from './observable';
 import { afterNextFrame } from './frame';
 
 /**
- * Base of every screen controller: life-cycle hooks the container calls, and the update signal
- * on which screen parts bound to the whole controller rebuild.
+ * Base of every screen controller: the life-cycle hooks the container calls. A controller keeps
+ * what its screen shows in observable values, from which the screen redraws.
  */
 export abstract class Controller {
-  /** Bumped by `update()`; screen parts bound to the controller read it to rebuild. */
-  readonly updateSignal: Rx<number> = rx(0);
-
   /** Runs right after the container creates or registers the instance. */
   onInit(): void {
     // nothing by default
@@ -22,10 +18,6 @@ export abstract class Controller {
   /** Runs when the container removes the instance. */
   onClose(): void {
     // nothing by default
-  }
-
-  update(): void {
-    batch(() => this.updateSignal.set(this.updateSignal.get() + 1));
   }
 }
 

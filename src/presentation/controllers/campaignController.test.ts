@@ -146,15 +146,16 @@ describe('fetchCampaigns', () => {
 
   it('keeps the campaigns of an earlier load when a retry fails, and shows the failure', async () => {
     const controller = await loaded();
-    const before = controller.updateSignal.get();
+    const before = controller.campaignsFuture;
     replyCampaigns('{"data": []}');
     controller.retry();
-    expect(controller.updateSignal.get()).toBe(before + 1);
+    const retried = controller.campaignsFuture;
+    expect(retried).not.toBe(before);
     expect(shown(controller)).toBe('running');
     await settle();
     expect(shown(controller)).toBe('Exception: No campaigns found for this user');
     expect(controller.campaigns.get()).toHaveLength(5);
-    expect(controller.updateSignal.get()).toBe(before + 2);
+    expect(controller.campaignsFuture).toBe(retried);
 
     controller.retry();
     await settle();

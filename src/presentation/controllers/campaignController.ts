@@ -43,7 +43,7 @@ export class CampaignController extends Controller {
   /** The id each entry of `campaigns` was listed under (its "camp_id", "campId" or "id"). */
   private listedIds: readonly string[] = [];
   /** The load the page shows, failed with its text; replaced by `retry`. */
-  campaignsFuture: PendingLoad<Map<string, CampaignModel>, string> | null = null;
+  private readonly shownLoad = rx<PendingLoad<Map<string, CampaignModel>, string> | null>(null);
   /** The campaign opened last, and its position. */
   readonly campId = rx('');
   readonly campIndex = rx(0);
@@ -65,9 +65,14 @@ export class CampaignController extends Controller {
     return this.service;
   }
 
+  /** The load the page shows, failed with its text; none before the first. */
+  get campaignsFuture(): PendingLoad<Map<string, CampaignModel>, string> | null {
+    return this.shownLoad.get();
+  }
+
   override onInit(): void {
     super.onInit();
-    this.campaignsFuture = this.shownLoad();
+    this.showNewLoad();
   }
 
   override onClose(): void {
@@ -79,32 +84,28 @@ export class CampaignController extends Controller {
    * user"). A failure leaves `campaigns` as it was.
    */
   async fetchCampaigns(): Promise<ServiceResult<Map<string, CampaignModel>>> {
-    try {
-      const result = await this.campaignService.getCampaignInfo();
-      if (!result.ok) return result;
-      const found = result.value;
-      if (found.size === 0) return failed('campaigns', 'empty');
-      batch(() => {
-        this.listedIds = [...found.keys()];
-        this.campaigns.set([...found.values()]);
-      });
-      return result;
-    } finally {
-      batch(() => this.update());
-    }
+    const result = await this.campaignService.getCampaignInfo();
+    if (!result.ok) return result;
+    const found = result.value;
+    if (found.size === 0) return failed('campaigns', 'empty');
+    batch(() => {
+      this.listedIds = [...found.keys()];
+      this.campaigns.set([...found.values()]);
+    });
+    return result;
   }
 
   /** A new load in place of the one shown (the "Retry" button and the pull). */
   retry(): void {
-    this.campaignsFuture = this.shownLoad();
-    batch(() => this.update());
+    this.showNewLoad();
   }
 
-  /** A load as the page shows it: a failure in its whole text ("Exception: ..."). */
-  private shownLoad(): PendingLoad<Map<string, CampaignModel>, string> {
-    return PendingLoad.ending(
+  /** A load as the page shows it, from now on: a failure in its whole text ("Exception: ..."). */
+  private showNewLoad(): void {
+    const load = PendingLoad.ending<Map<string, CampaignModel>, string>(
       this.fetchCampaigns().then((result) => loadEnd(result, { form: 'exception' })),
     );
+    batch(() => this.shownLoad.set(load));
   }
 
   /** The card of the campaign at `index` of `campaigns`. */

@@ -92,7 +92,6 @@ export class ConvertedLeadController extends LeadListController {
       }
       this.isLoading.set(false);
     });
-    this.update();
   }
 
   /** The rows as shown: all of them, in order (the chips change the request, not the rows). */
@@ -144,7 +143,6 @@ export class ConvertedLeadController extends LeadListController {
   private select(filter: ConvertedFilter): void {
     batch(() => this.selectedFilter.set(filter));
     void this.fetchConvertedLeads(true);
-    this.update();
   }
 
   /** Opens the first row shown; nothing without rows. */

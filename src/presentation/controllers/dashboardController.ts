@@ -114,6 +114,13 @@ export class DashboardController extends Controller {
 
   /** The start-up load is running; never set again afterwards. */
   readonly isLoading = rx(true);
+  /**
+   * The moments the whole page is drawn again: the end of the start-up load, of each attendance
+   * load and action, and each "Start Calling" (here or over another page). What the page decides
+   * only then (the greeting's name, the Maximize bar) follows this count, not the values it
+   * reads.
+   */
+  readonly pageRedraws = rx(0);
 
   /** "Start Calling" is offered, and its press opens the minimized-lead dialog. */
   get canStartCalling(): Rx<boolean> {
@@ -178,7 +185,7 @@ export class DashboardController extends Controller {
     // "Start Calling", here or over another page, is a moment the page is drawn again at.
     this.stopRedrawAtStartCalling = watch(
       () => this.session.startCallingPresses.get(),
-      () => this.update(),
+      () => this.redrawPage(),
     );
     void this._initDashboard();
   }
@@ -186,6 +193,11 @@ export class DashboardController extends Controller {
   override onClose(): void {
     this.stopRedrawAtStartCalling?.();
     this.stopRedrawAtStartCalling = null;
+  }
+
+  /** One of the moments the whole page is drawn again. */
+  redrawPage(): void {
+    batch(() => this.pageRedraws.set(this.pageRedraws.get() + 1));
   }
 
   async _initDashboard(): Promise<void> {
@@ -205,7 +217,7 @@ export class DashboardController extends Controller {
     } finally {
       batch(() => {
         this.isLoading.set(false);
-        this.update();
+        this.redrawPage();
       });
     }
   }
@@ -303,7 +315,7 @@ export class DashboardController extends Controller {
 
   /**
    * The Maximize bar, or null while it is hidden (a countdown runs or no lead is minimized). The
-   * page asks at its build and at each update signal only.
+   * page asks at its build and at each of its redraws (`pageRedraws`) only.
    */
   maximizeBottomSheet(page: MinimizedLeadDialogHost): MaximizeBar | null {
     return this.session.maximizeBar(page);
@@ -356,7 +368,7 @@ export class DashboardController extends Controller {
         else this.attendanceError.set(problemText(result.problem));
       }
       this.attendanceRequestEnded();
-      this.update();
+      this.redrawPage();
     });
   }
 
@@ -408,7 +420,7 @@ export class DashboardController extends Controller {
       this.attendanceActionRunning = false;
       batch(() => {
         this.attendanceRequestEnded();
-        this.update();
+        this.redrawPage();
       });
     }
   }

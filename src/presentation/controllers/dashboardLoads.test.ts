@@ -76,7 +76,7 @@ describe('the start-up load', () => {
     // All three are at the server at once: none waited for another.
     expect(standIn.held.map((entry) => entry.ms).sort()).toEqual([1, 2, 3]);
     expect(requestsTo('attendance/status')).toHaveLength(1);
-    const signals = controller.updateSignal.get();
+    const redraws = controller.pageRedraws.get();
 
     await releaseHeld(1);
     await releaseHeld(3);
@@ -84,7 +84,7 @@ describe('the start-up load', () => {
     await releaseHeld(2);
 
     expect(controller.isLoading.get()).toBe(false);
-    expect(controller.updateSignal.get()).toBeGreaterThan(signals);
+    expect(controller.pageRedraws.get()).toBeGreaterThan(redraws);
     // The figures ask for the report once more before the stats.
     expect(requestsTo('call-report')).toHaveLength(2);
     expect(requestsTo('dashboard/stats')).toHaveLength(1);
@@ -535,22 +535,22 @@ describe('"Start Calling" and the hand-over', () => {
     ]);
   });
 
-  it('"Start Calling" signals the update while the countdown still counts as running', async () => {
+  it('"Start Calling" redraws the page while the countdown still counts as running', async () => {
     const controller = await loadedDashboard();
     controller.breakCountdown.startTimer();
-    let barAtSignal: unknown = 'not signalled';
-    const signals = controller.updateSignal.get();
+    let barAtRedraw: unknown = 'not redrawn';
+    const redraws = controller.pageRedraws.get();
     const { reaction } = jest.requireActual<typeof import('mobx')>('mobx');
     const stop = reaction(
-      () => controller.updateSignal.get(),
+      () => controller.pageRedraws.get(),
       (value) => {
-        if (value === signals + 1) barAtSignal = controller.maximizeBottomSheet(recordingHost());
+        if (value === redraws + 1) barAtRedraw = controller.maximizeBottomSheet(recordingHost());
       },
     );
     void controller.onStartCallingButton(recordingHost());
     await settle();
     stop();
-    expect(barAtSignal).toBeNull();
+    expect(barAtRedraw).toBeNull();
     expect(controller.breakCountdown.isRunning.get()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { fakeStore } from '../../../test/fakes';
 import { settle } from '../../../test/support/appHarness';
 import { leadListTestFile, THURSDAY } from '../../../test/support/quietDashboard';
 import { container } from '../../platform/container';
+import { watch } from '../../platform/observable';
 import { CallingSession } from '../session/callingSession';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
@@ -587,10 +588,15 @@ describe('the Converted list', () => {
   it('a chip shows its choice before its load ends', async () => {
     const controller = await started();
     inject({ path: 'converted-leads', delayMs: 1, times: 1 });
-    const updates = controller.updateSignal.get();
+    const shown: string[] = [];
+    const stop = watch(
+      () => controller.selectedFilterLabel,
+      (label) => shown.push(label),
+    );
     controller.setToday();
+    stop();
     expect(controller.selectedFilterLabel).toBe('Today');
-    expect(controller.updateSignal.get()).toBe(updates + 1);
+    expect(shown).toEqual(['Today']);
     await settle();
     expect(controller.isLoading.get()).toBe(true);
     await act(async () => {

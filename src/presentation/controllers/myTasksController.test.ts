@@ -176,11 +176,13 @@ describe('the two loads', () => {
     standIn.server.control.inject({ path: 'admin_task', status: 503, times: 1 });
     const controller = await openedPage();
     expect(controller.assignedToMeState.kind).toBe('failed');
-    const signals = controller.updateSignal.get();
+    const before = [controller.assignedToMeState, controller.reportedByMeState];
     controller.refreshAll();
     expect(controller.assignedToMeState.kind).toBe('running');
     expect(controller.reportedByMeState.kind).toBe('running');
-    expect(controller.updateSignal.get()).toBe(signals + 1);
+    // Each tab shows its new load: what it observes was replaced.
+    expect(controller.assignedToMeState).not.toBe(before[0]);
+    expect(controller.reportedByMeState).not.toBe(before[1]);
     await settle();
     expect(controller.assignedToMeState.kind).toBe('done');
     expect(requestsTo('my_task')).toHaveLength(2);

@@ -147,7 +147,6 @@ export class MyTasksController extends Controller {
   _loadFutures(): void {
     this.assignedToMeFuture = this.fetchAdminTaskDetails();
     this.reportedByMeFuture = this.fetchTaskDetails();
-    this.update();
   }
 
   /** "Try Again" and pull-to-refresh: both tabs load again. */
