@@ -4,7 +4,13 @@ import { valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
 import type { Disposition } from '../../data/models/disposition';
 import { FollowUpModel, followUpModelFromJson } from '../../data/models/followUpModel';
-import { decodeJson, JsonNumber, JsonObject, type JsonValue } from '../../platform/json';
+import {
+  decodeJson,
+  encodeJson,
+  JsonNumber,
+  JsonObject,
+  type JsonValue,
+} from '../../platform/json';
 import {
   followUpBody,
   LeadDisposalService,
@@ -180,6 +186,28 @@ describe('the bodies Submit sends', () => {
       converted_lead: '',
       loan_status: '',
     });
+  });
+});
+
+describe('the posts send those bodies', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'the report',
+      () => service.postReport(DISPOSITION, CALL, '101', 'own-token'),
+      '/api/lead-disposal-reports',
+      encodeJson(reportBody(DISPOSITION, CALL, '101')),
+    ],
+    [
+      'the lead submit',
+      () => service.submitLead('5007', '101', 'own-token'),
+      '/api/leads/5007/submit',
+      encodeJson(leadSubmitBody('101')),
+    ],
+  ])("%s, its token header replaced by the session's", async (_, post, path, body) => {
+    await post();
+    const sent = session.requests().at(-1);
+    expect([sent?.method, sent?.path, sent?.body]).toEqual(['POST', path, body]);
+    expect(sent?.headers.authorization).toBe(`Bearer ${session.token}`);
   });
 });
 

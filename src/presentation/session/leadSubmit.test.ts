@@ -116,7 +116,7 @@ function lastFollowUp(): Record<string, unknown> {
 }
 
 describe('the report and the follow-up record', () => {
-  it('sends the report with its 16 keys in order, the form values trimmed, and the call time', async () => {
+  it("sends the report of the tab's disposition, the form values trimmed, and the call time", async () => {
     const controller = await openLead();
     connected(controller.disposition);
     controller.disposition.setStage('Interested');
@@ -124,25 +124,9 @@ describe('the report and the follow-up record', () => {
     controller.disposition.editRemark('Wants the home loan offer');
     await advanceSeconds(75);
     await submit(controller);
+    // The keys and their order are the service's (leadDisposalService.test.ts).
     const report = lastReport();
-    expect(Object.keys(report)).toEqual([
-      'lead_id',
-      'camp_id',
-      'user_id',
-      'conn_status',
-      'stage',
-      'interested_tag',
-      'lost_tag',
-      'converted_tag',
-      'bank_name',
-      'loan_status',
-      'remark',
-      'call_duration',
-      'next_followup_at',
-      'reassign_user_id',
-      'form_key',
-      'form_values',
-    ]);
+    expect(Object.keys(report)).toHaveLength(16);
     expect(report).toMatchObject({
       lead_id: DISPOSED,
       camp_id: CAMPAIGN,
