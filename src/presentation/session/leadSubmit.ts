@@ -25,7 +25,9 @@ import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { readLeadRouteEmployeeId } from '../app_pages/leadRouteArguments';
 import { Routes } from '../app_pages/routes';
-import type { LeadCall } from './leadCall';
+import type { LeadDetails } from '../../data/models/leadDetailsModel';
+import type { Dialling } from './dialling';
+import type { LeadOnScreen } from './leadOnScreen';
 
 const IDS_EMPTY = 'leadId / campId is empty';
 const NOT_MARKED_SUBMITTED =
@@ -55,6 +57,17 @@ export interface SubmittedDisposition {
   value(): Disposition;
   /** Every choice back to its start, for the next lead. */
   _resetDisposeUiForNextLead(): void;
+}
+
+/** What a submit uses of its visit of the lead screen (`LeadCall`). */
+export interface SubmittingVisit {
+  readonly lead: LeadOnScreen;
+  readonly dialling: Dialling;
+  readonly tabs: { animateTo(index: number): void };
+  /** The lead screen has closed. */
+  readonly closed: boolean;
+  loadLead(): Promise<LeadDetails>;
+  readToken(): Promise<string | null>;
 }
 
 /** A campaign id the next lead names; the disposed lead's when it names none. */
@@ -99,7 +112,7 @@ export class LeadSubmit {
   private readonly leadInfo: LeadInfoService;
 
   constructor(
-    private readonly call: LeadCall,
+    private readonly call: SubmittingVisit,
     client: HttpClient,
   ) {
     this.disposal = new LeadDisposalService(client);
