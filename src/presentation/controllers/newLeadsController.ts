@@ -17,7 +17,7 @@ import {
 } from '../../platform/dates';
 import { batch, derived, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** Statuses at the start of a lead's life. */
 const NEW_STATUSES = new Set([0, 1, 7]);
