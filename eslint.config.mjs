@@ -8,6 +8,11 @@ const ICON_SET = {
 };
 const CONTROLLERS_READ_RESULTS =
   'Controllers read the typed results of the services (ServiceResult), not replies or JSON.';
+const ONE_WAY =
+  'Imports point one way: views -> controllers -> session -> services -> models -> platform.';
+const NO_OTHER_CONTROLLER =
+  'A controller reads and calls the calling session (presentation/session), never another ' +
+  "screen's controller.";
 
 export default tseslint.config(
   {
@@ -63,7 +68,38 @@ export default tseslint.config(
         'error',
         {
           paths: [ICON_SET, { name: 'axios', message: CONTROLLERS_READ_RESULTS }],
-          patterns: [{ group: ['**/platform/json'], message: CONTROLLERS_READ_RESULTS }],
+          patterns: [
+            { group: ['**/platform/json'], message: CONTROLLERS_READ_RESULTS },
+            { group: ['**/views/**'], message: ONE_WAY },
+            {
+              // The lists' shared base class is the one controller module others build on.
+              group: [
+                './*Controller',
+                '../*Controller',
+                './*ControllerNew',
+                '!./leadListController',
+              ],
+              allowTypeImports: true,
+              message: NO_OTHER_CONTROLLER,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The calling session lies below the controllers: it calls no controller and draws nothing.
+    files: ['src/presentation/session/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICON_SET, { name: 'axios', message: ONE_WAY }],
+          patterns: [
+            { group: ['**/controllers/**', '**/views/**', '**/bindings/**'], message: ONE_WAY },
+            { group: ['**/platform/json'], message: CONTROLLERS_READ_RESULTS },
+          ],
         },
       ],
     },

@@ -1,25 +1,44 @@
 import type { AxiosResponse } from 'axios';
 import type { DisposalFormValue } from '../../data/models/disposalFormField';
+import {
+  UNTOUCHED_INTEREST_LEVEL,
+  UNTOUCHED_LOST_REASON,
+  UNTOUCHED_STAGE,
+  type Disposition,
+} from '../../data/models/disposition';
+import { FollowUpModel, followUpModelFromJson } from '../../data/models/followUpModel';
 import { textOrEmpty } from '../../data/readers';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { JsonNumber, JsonObject } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
-import type { HttpClient } from './apiClient';
+import { ApiClient, type HttpClient } from './apiClient';
 import { DISPOSAL_FORM_KEY } from './disposalFormService';
 import { isHtmlPage, lenientReplyBody, refusalInReply } from './replyBody';
+import { SecureStorageService } from './secureStorageService';
 import { failed, settled, succeeded, type Failed, type ServiceResult } from './serviceResult';
 
 /** The lead submit's status: the lead is done. */
 const SUBMITTED_STATUS = 8;
 
+/** The call a submit disposes of: its lead, its campaign and the call timer's whole seconds. */
+export interface DisposedCall {
+  readonly leadId: string;
+  readonly campId: string;
+  readonly callSeconds: number;
+}
+
 /**
- * The stage step of a disposition as a submit sends it: the agent's choices for a connected
- * call, an untouched form's for any other.
+ * The stage step as a submit sends it: the agent's choices for a connected call; for any other,
+ * those of an untouched form (the stage "Open" with its tags, no follow-up, no re-assignment,
+ * only the fields' defaults), since the step stays hidden for it. The tab keeps the choices for
+ * a switch back to "Yes Connected".
  */
-export interface ReportedStageStep {
+export interface StageStepAsSent {
   readonly stage: string;
   readonly interestLevel: string;
   readonly lostReason: string;
+  readonly tag: string;
+  readonly tag2: string;
   readonly convertedTag: string;
   readonly bankName: string;
   readonly loanStatus: string;
@@ -30,17 +49,35 @@ export interface ReportedStageStep {
   readonly formValues: ReadonlyMap<string, DisposalFormValue>;
 }
 
-/** What the lead screen reports of a disposition. */
-export interface DispositionReport {
-  readonly leadId: string;
-  readonly campId: string;
-  readonly userId: string;
-  /** "1" connected, "0" not connected. */
-  readonly connStatus: string;
-  readonly remark: string;
-  /** The call timer's whole seconds. */
-  readonly callSeconds: number;
-  readonly step: ReportedStageStep;
+export function stageStepAsSent(disposition: Disposition): StageStepAsSent {
+  if (disposition.connStatus !== '1') {
+    return {
+      stage: UNTOUCHED_STAGE,
+      interestLevel: UNTOUCHED_INTEREST_LEVEL,
+      lostReason: UNTOUCHED_LOST_REASON,
+      tag: '',
+      tag2: '',
+      convertedTag: '',
+      bankName: '',
+      loanStatus: '',
+      followUpAt: null,
+      reassignUserId: null,
+      formValues: disposition.formDefaults,
+    };
+  }
+  return {
+    stage: disposition.stage,
+    interestLevel: disposition.interestLevel,
+    lostReason: disposition.lostReason,
+    tag: disposition.tag,
+    tag2: disposition.tag2,
+    convertedTag: disposition.convertedTag,
+    bankName: disposition.bankName,
+    loanStatus: disposition.loanStatus,
+    followUpAt: disposition.followUpAsked ? disposition.nextFollowupAt : null,
+    reassignUserId: disposition.reassign ? disposition.reassignUserId : null,
+    formValues: disposition.formValues,
+  };
 }
 
 /** The next lead a lead submit's reply names: its id and campaign, trimmed ("" for none). */
@@ -86,30 +123,79 @@ function nextFollowupAtText(at: Date | null): string | null {
   }
 }
 
+// ---- the three bodies: what Submit sends, each built here and nowhere else --------------------
+
 /**
- * The report's body. Each stage's own choices go only with that stage; the others are null.
+ * The report (POST "lead-disposal-reports"), its keys in this order. Each stage's own choices go
+ * only with that stage; the others are null. `userId` is the stored employee id.
  */
-function reportBody(report: DispositionReport): JsonObject {
-  const { step } = report;
+export function reportBody(
+  disposition: Disposition,
+  call: DisposedCall,
+  userId: string,
+): JsonObject {
+  const step = stageStepAsSent(disposition);
   const ofStage = (name: string, value: string): string | null =>
     step.stage === name ? value : null;
   return new JsonObject([
-    ['lead_id', report.leadId],
-    ['camp_id', report.campId],
-    ['user_id', report.userId],
-    ['conn_status', report.connStatus],
+    ['lead_id', call.leadId],
+    ['camp_id', call.campId],
+    ['user_id', userId],
+    ['conn_status', disposition.connStatus],
     ['stage', step.stage],
     ['interested_tag', ofStage('Interested', step.interestLevel)],
     ['lost_tag', ofStage('Lost', step.lostReason)],
     ['converted_tag', ofStage('Converted', step.convertedTag)],
     ['bank_name', ofStage('Converted', step.bankName)],
     ['loan_status', ofStage('Converted', step.loanStatus)],
-    ['remark', report.remark],
-    ['call_duration', String(report.callSeconds)],
+    ['remark', disposition.remark],
+    ['call_duration', String(call.callSeconds)],
     ['next_followup_at', nextFollowupAtText(step.followUpAt)],
     ['reassign_user_id', step.reassignUserId],
     ['form_key', DISPOSAL_FORM_KEY],
     ['form_values', new JsonObject(step.formValues.entries())],
+  ]);
+}
+
+/**
+ * The follow-up record (POST "follow-up"), its keys in this order: texts all, but "emp_id", the
+ * stored employee id as read (null when none). The stage step's values are the report's.
+ */
+export function followUpBody(
+  disposition: Disposition,
+  call: DisposedCall,
+  empId: string | null,
+): JsonObject {
+  const step = stageStepAsSent(disposition);
+  return new JsonObject([
+    ['emp_id', empId],
+    ['lead_id', call.leadId],
+    ['camp_id', call.campId],
+    ['con_status', disposition.connStatus],
+    ['update_status', disposition.updateStatus],
+    ['next_followup', '0'],
+    ['remark', disposition.remark],
+    ['callin', String(call.callSeconds)],
+    ['callout', ''],
+    [
+      'date',
+      step.followUpAt === null ? 'null' : formatDate(step.followUpAt, DatePatterns.dateTimeMillis),
+    ],
+    ['assign_user', step.reassignUserId ?? ''],
+    ['tag', step.tag],
+    ['tag2', step.tag2],
+    ['converted_lead', step.convertedTag],
+    ['copy_camp_id', ''],
+    ['bank_name', step.bankName],
+    ['loan_status', step.loanStatus],
+  ]);
+}
+
+/** The lead submit (POST "leads/" + id + "/submit"): the resolved employee id, status 8. */
+export function leadSubmitBody(empId: string): JsonObject {
+  return new JsonObject([
+    ['emp_id', empId],
+    ['status', JsonNumber.int(SUBMITTED_STATUS)],
   ]);
 }
 
@@ -125,22 +211,56 @@ function nextLeadOf(body: unknown): ServerNextLead | null {
 }
 
 /**
- * The report of a disposition and the submit of its lead. Both replies are read as text: a 2xx
- * status says the post was taken unless the body says no (a refusal) or is a page, and an empty
- * or unreadable body says nothing against it.
+ * The three posts of a submit: the report of a disposition, its follow-up record and the submit
+ * of its lead, each with its body above. The report's and the lead submit's replies are read as
+ * text: a 2xx status says the post was taken unless the body says no (a refusal) or is a page,
+ * and an empty or unreadable body says nothing against it.
  */
 export class LeadDisposalService {
-  constructor(private readonly client: HttpClient) {}
+  constructor(private readonly client: HttpClient = ApiClient.client) {}
 
   /** Posts the report; saved for a 2xx reply that is neither a page nor a refusal. */
-  async postReport(report: DispositionReport, token: string | null): Promise<ServiceResult<void>> {
+  async postReport(
+    disposition: Disposition,
+    call: DisposedCall,
+    userId: string,
+    token: string | null,
+  ): Promise<ServiceResult<void>> {
     return await settled('disposalReport', async () => {
       const response = await this.client.post<unknown>(
         ApiConstants.leadDisposalReports,
-        reportBody(report),
+        reportBody(disposition, call, userId),
         { headers: bearer(token), responseType: 'text' },
       );
       return refusedReply('disposalReport', response) ?? succeeded(undefined);
+    });
+  }
+
+  /**
+   * Sends the follow-up record with the stored employee id (null when none). The server's
+   * answer for a 200, none for any other status below 500. A failed request, a status of 500 or
+   * more, and a 200 reply that says no ("status" or "success" false) or does not read as the
+   * answer are its problems.
+   */
+  async followUpData(
+    disposition: Disposition,
+    call: DisposedCall,
+  ): Promise<ServiceResult<FollowUpModel | null>> {
+    return await settled('followUpRecord', async () => {
+      const empId = await SecureStorageService.readEmployeeId();
+      const response = await this.client.post<unknown>(
+        ApiConstants.followUpApi,
+        followUpBody(disposition, call, empId),
+      );
+      if (response.status !== 200) return succeeded(null);
+      const reply: unknown = response.data;
+      const refusal = refusalInReply(reply);
+      if (refusal !== null) {
+        return failed('followUpRecord', 'refusal', { status: 200, serverMessage: refusal });
+      }
+      if (reply instanceof JsonObject) return succeeded(FollowUpModel.fromJson(reply));
+      if (typeof reply === 'string') return succeeded(followUpModelFromJson(reply));
+      return failed('followUpRecord', 'unreadable', { body: reply });
     });
   }
 
@@ -156,10 +276,7 @@ export class LeadDisposalService {
     return await settled('leadSubmit', async () => {
       const response = await this.client.post<unknown>(
         ApiConstants.leadAction(leadId, 'submit'),
-        new JsonObject([
-          ['emp_id', empId],
-          ['status', JsonNumber.int(SUBMITTED_STATUS)],
-        ]),
+        leadSubmitBody(empId),
         { headers: bearer(token), responseType: 'text' },
       );
       return (

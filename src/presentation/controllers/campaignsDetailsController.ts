@@ -14,19 +14,21 @@ import {
 } from '../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { container, Controller } from '../../platform/container';
+import type { CampaignModel } from '../../data/models/campaignModel';
+import { Controller } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
 import { argumentText } from '../../data/readers';
 import { argumentMaps, firstNonNull, type ArgumentMap } from './campaignDetailsArguments';
-import { CampaignController } from './campaignController';
-import { leadRouteArguments } from './leadRouteArguments';
+import { ListedCampaigns } from '../session/listedCampaigns';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 
-/** What tests may put in place of the shared client. */
+/** What tests may put in place of the shared client and of My Campaigns' list. */
 export interface CampaignsDetailsDependencies {
   client?: HttpClient;
+  listed?: ListedCampaigns;
 }
 
 const CAMPAIGN_ID_KEYS = ['campId', 'camp_id', 'currentCampaignId'];
@@ -38,12 +40,8 @@ const EMPLOYEE_ID_KEYS = ['userId', 'user_id', 'empId', 'emp_id'];
  * the lead screen above the page.
  */
 export class CampaignsDetailsController extends Controller {
-  /** My Campaigns below this page (registered here when there is none): its names title the page. */
-  readonly campaignController: CampaignController = container.findOrPut(
-    CampaignController,
-    () => new CampaignController(),
-  );
   readonly client: HttpClient;
+  private readonly listed: ListedCampaigns;
   readonly leadInfoService: LeadInfoService;
   private readonly submittedLeads: SubmittedLeadsService;
   /** The device's record of disposed leads of `userId` and the loaded campaign. */
@@ -63,8 +61,14 @@ export class CampaignsDetailsController extends Controller {
   constructor(dependencies: CampaignsDetailsDependencies = {}) {
     super();
     this.client = dependencies.client ?? ApiClient.client;
+    this.listed = dependencies.listed ?? ListedCampaigns.current();
     this.leadInfoService = new LeadInfoService(this.client);
     this.submittedLeads = new SubmittedLeadsService(this.client);
+  }
+
+  /** The campaigns My Campaigns lists below this page (none without it): their names title it. */
+  get listedCampaigns(): readonly CampaignModel[] {
+    return this.listed.campaigns.get();
   }
 
   /** The record's entries (lead ids and numbers). */
@@ -98,7 +102,9 @@ export class CampaignsDetailsController extends Controller {
 
   _loadContextFromArgs(): void {
     try {
-      for (const map of argumentMaps(appNavigator.arguments)) this._applyArgMap(map);
+      for (const map of argumentMaps(appNavigator.argumentsOf(Routes.campaignDetails))) {
+        this._applyArgMap(map);
+      }
     } catch {
       // Unreadable arguments bind nothing.
     }

@@ -5,7 +5,6 @@ import { SecureStorageService } from '../../core/services/secureStorageService';
 import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
 import { saysNothing } from '../../data/readers';
-import { container } from '../../platform/container';
 import {
   DatePatterns,
   formatDate,
@@ -13,10 +12,9 @@ import {
   type IsoDateTime,
 } from '../../platform/dates';
 import { batch, rx } from '../../platform/observable';
-import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
 import { countOnDay, ONE_DAY_MS } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** 0 Today, 1 Tomorrow, 2 (or any other) All. */
 export type ConvertedFilter = number;
@@ -42,12 +40,6 @@ export class ConvertedLeadController extends LeadListController {
   /** In reply order. */
   readonly leads = rx<ConvertedLeadItem[]>([]);
   private readonly loads = new LoadSequence();
-
-  constructor() {
-    super();
-    // "Start Calling" here opens a lead itself; the dashboard only has to exist.
-    container.put(DashboardController, new DashboardController());
-  }
 
   override onInit(): void {
     void this.fetchConvertedLeads(true);
@@ -100,7 +92,6 @@ export class ConvertedLeadController extends LeadListController {
       }
       this.isLoading.set(false);
     });
-    this.update();
   }
 
   /** The rows as shown: all of them, in order (the chips change the request, not the rows). */
@@ -152,7 +143,6 @@ export class ConvertedLeadController extends LeadListController {
   private select(filter: ConvertedFilter): void {
     batch(() => this.selectedFilter.set(filter));
     void this.fetchConvertedLeads(true);
-    this.update();
   }
 
   /** Opens the first row shown; nothing without rows. */

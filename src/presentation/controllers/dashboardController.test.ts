@@ -64,13 +64,13 @@ describe('attendance against the stand-in server', () => {
       });
     });
 
-    it('is busy while it runs and signals an update at the end', async () => {
-      const updates = controller.updateSignal.get();
+    it('is busy while it runs and redraws the page at the end', async () => {
+      const updates = controller.pageRedraws.get();
       const load = controller.fetchAttendanceStatus();
       expect(controller.attendanceBusy.get()).toBe(true);
       await load;
       expect(controller.attendanceBusy.get()).toBe(false);
-      expect(controller.updateSignal.get()).toBe(updates + 1);
+      expect(controller.pageRedraws.get()).toBe(updates + 1);
     });
 
     it.each<[string, string, AttendanceLabel, boolean, boolean]>([
@@ -402,13 +402,13 @@ describe('attendance against the stand-in server', () => {
     });
 
     it('reports a failing success step under the label and ends idle', async () => {
-      const updates = controller.updateSignal.get();
+      const updates = controller.pageRedraws.get();
       await controller._attendanceAction('Check-in', ApiConstants.attendanceCheckIn, () =>
         Promise.reject(new Error('boom')),
       );
       expect(controller.attendanceError.get()).toBe('Check-in error: boom');
       expect(controller.attendanceBusy.get()).toBe(false);
-      expect(controller.updateSignal.get()).toBe(updates + 1);
+      expect(controller.pageRedraws.get()).toBe(updates + 1);
     });
 
     it('reports a failing secure store under the label and ends idle', async () => {

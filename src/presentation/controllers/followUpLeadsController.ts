@@ -17,7 +17,7 @@ import {
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
 import { countKeysOnDay, followUpsByTime, followUpsOnDay, ONE_DAY_MS } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
 

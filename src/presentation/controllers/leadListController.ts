@@ -2,14 +2,14 @@ import { ApiClient } from '../../core/services/apiClient';
 import { LeadDetailsService } from '../../core/services/leadDetailsService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { problemText } from '../../core/services/problemText';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
 import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import { DashboardController, showNoLeadAvailable } from './dashboardController';
-import { leadRouteArguments } from './leadRouteArguments';
+import { CallingSession, showNoLeadAvailable } from '../session/callingSession';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 
 /** Lets the new dashboard page settle before the dashboard reloads. */
 const DASHBOARD_SETTLE_MS = 50;
@@ -76,11 +76,8 @@ export abstract class LeadListController extends Controller {
  * dashboard opens its first pending lead there.
  */
 export abstract class DashboardCallingListController extends LeadListController {
-  /** The dashboard's own controller; registered here when the dashboard has none yet. */
-  readonly dashboardController: DashboardController = container.put(
-    DashboardController,
-    new DashboardController(),
-  );
+  /** Where the dashboard's campaigns, leads and hand-over live. */
+  readonly session: CallingSession = CallingSession.current();
 
   /**
    * Ends once the dashboard's hand-over has started. When the dashboard could not reload its
@@ -96,14 +93,14 @@ export abstract class DashboardCallingListController extends LeadListController 
       try {
         await delay(DASHBOARD_SETTLE_MS);
         // Without a reload, `leads` may be every lead of every campaign, closed ones among them.
-        const reloaded = await this.dashboardController.fetchCampaigns();
+        const reloaded = await this.session.queue.fetchCampaigns();
         if (!reloaded) {
           spinner.close();
           showNoLeadAvailable();
           return;
         }
         // Opening the lead screen removes this spinner; when no lead opens, it is still there.
-        void this.dashboardController.disposeButtonPressed().finally(() => {
+        void this.session.handOverFirstLead().finally(() => {
           spinner.close();
         });
       } catch {

@@ -9,8 +9,8 @@ import { AppPages } from '../app_pages/appPages';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
 import { FollowUpLeadsController } from './followUpLeadsController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
+import { CallingSession } from '../session/callingSession';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import type { DashboardCallingListController } from './leadListController';
 import { NewLeadsController } from './newLeadsController';
 import { NotConnectedLeadsController } from './notConnectedLeadsController';
@@ -27,9 +27,7 @@ let callNow: jest.SpyInstance;
 let dashboard: DashboardController;
 
 beforeEach(async () => {
-  callNow = jest
-    .spyOn(LeadDetailsControllerNew.prototype, 'callNowButtonPressed')
-    .mockResolvedValue(undefined);
+  callNow = jest.spyOn(CallingSession.prototype, 'callNow').mockResolvedValue(undefined);
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/dashboard');
   dashboard = container.put(DashboardController, new DashboardController());
@@ -85,7 +83,7 @@ describe('a tapped card opens its lead above the first page', () => {
       });
       await settle();
       expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-      expect(appNavigator.arguments).toEqual(
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual(
         leadRouteArguments(KNOWN_LEAD.id, KNOWN_LEAD.campId, '101'),
       );
       // Unlike the dashboard's own hand-over: no "campId" stored, no call asked for.
@@ -122,7 +120,7 @@ describe('a tapped card opens its lead above the first page', () => {
       await list.onStartCallingOnLead(KNOWN_LEAD.id, KNOWN_LEAD.campId);
     });
     await settle();
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: KNOWN_LEAD.id },
       { campId: KNOWN_LEAD.campId },
       { userId: '' },
@@ -206,14 +204,14 @@ describe('"Start Calling" gives calling back to the dashboard', () => {
 
       await afterTheWait();
       expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-      expect(appNavigator.arguments).toEqual(
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual(
         leadRouteArguments(FIRST_PENDING_LEAD.id, FIRST_PENDING_LEAD.campId, '101'),
       );
       expect(fakeStore.values.get('campId')).toBe(FIRST_PENDING_LEAD.campId);
       expect(callNow).toHaveBeenCalledTimes(1);
       // Not the dashboard's own "Start Calling": its flags stay as they were.
       expect([dashboard.canStartCalling.get(), dashboard.hasMinimizedLead.get()]).toEqual(flags);
-      expect(dashboard.breakController.isRunning.get()).toBe(false);
+      expect(dashboard.breakCountdown.isRunning.get()).toBe(false);
     },
   );
 
@@ -276,7 +274,7 @@ describe('"Start Calling" of the Converted list opens its first row', () => {
     });
     await settle();
     expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-    expect(appNavigator.arguments).toEqual(
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual(
       leadRouteArguments(KNOWN_LEAD.id, KNOWN_LEAD.campId, '101'),
     );
   });

@@ -4,6 +4,8 @@ import { fakeStore } from '../../../test/fakes';
 import { settle } from '../../../test/support/appHarness';
 import { leadListTestFile, THURSDAY } from '../../../test/support/quietDashboard';
 import { container } from '../../platform/container';
+import { watch } from '../../platform/observable';
+import { CallingSession } from '../session/callingSession';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
 import { FollowUpLeadsController } from './followUpLeadsController';
@@ -586,10 +588,15 @@ describe('the Converted list', () => {
   it('a chip shows its choice before its load ends', async () => {
     const controller = await started();
     inject({ path: 'converted-leads', delayMs: 1, times: 1 });
-    const updates = controller.updateSignal.get();
+    const shown: string[] = [];
+    const stop = watch(
+      () => controller.selectedFilterLabel,
+      (label) => shown.push(label),
+    );
     controller.setToday();
+    stop();
     expect(controller.selectedFilterLabel).toBe('Today');
-    expect(controller.updateSignal.get()).toBe(updates + 1);
+    expect(shown).toEqual(['Today']);
     await settle();
     expect(controller.isLoading.get()).toBe(true);
     await act(async () => {
@@ -686,22 +693,22 @@ describe('overlapping loads: only the newest writes the rows, the error and the 
   });
 });
 
-describe('the lists share the dashboard', () => {
-  it.each<[string, () => { dashboardController?: DashboardController }]>([
+describe('the lists share the calling session, not the dashboard', () => {
+  it.each<[string, () => { session: CallingSession }]>([
     ['New', () => new NewLeadsController()],
     ['Follow-up', () => new FollowUpLeadsController()],
     ['Not Connected', () => new NotConnectedLeadsController()],
-  ])('%s holds the registered dashboard controller', (_, create) => {
-    const registered = container.find(DashboardController);
-    expect(create().dashboardController).toBe(registered);
+  ])('%s hands over through the signed-in calling session', (_, create) => {
+    container.delete(DashboardController);
+    expect(create().session).toBe(CallingSession.current());
+    expect(container.isRegistered(DashboardController)).toBe(false);
   });
 
-  it('Converted registers one when there is none, and keeps no reference', async () => {
+  it('Converted registers no dashboard controller and keeps no reference', async () => {
     container.delete(DashboardController);
     const controller = new ConvertedLeadController();
-    expect(container.isRegistered(DashboardController)).toBe(true);
+    expect(container.isRegistered(DashboardController)).toBe(false);
     expect('dashboardController' in controller).toBe(false);
-    // The new dashboard's start-up load.
     await settle();
   });
 });

@@ -82,7 +82,7 @@ describe('signing out ends the traffic of the session', () => {
     controller.disposition.chooseNotConnected();
     controller.disposition.chooseReason(0);
     const shown = jest.spyOn(snackbars, 'show');
-    const run = controller.submission.submitButtonPressed();
+    const run = controller.submitButtonPressed();
     await settle();
     expect(standIn.held).toHaveLength(1);
     const mark = await signOut();

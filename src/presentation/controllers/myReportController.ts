@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from '../../data/readers';
 import { Controller } from '../../platform/container';
 import { DatePatterns, formatDate, formatElapsed, formatHoursElapsed } from '../../platform/dates';
 import { batch, derived, rx } from '../../platform/observable';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** The filter chips, in their order: the key, the label and which rows each keeps. */
 export const REPORT_FILTERS = [

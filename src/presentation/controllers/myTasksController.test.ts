@@ -20,12 +20,13 @@ import {
 import { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { MyTaskModel } from '../../data/models/myTaskModel';
 import { container } from '../../platform/container';
+import { CallingSession } from '../session/callingSession';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { AppPages } from '../app_pages/appPages';
 import { DashboardController } from './dashboardController';
-import type { MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import type { MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 import { MyTasksController } from './myTasksController';
 
 failOnWritesOutsideActions();
@@ -175,11 +176,13 @@ describe('the two loads', () => {
     standIn.server.control.inject({ path: 'admin_task', status: 503, times: 1 });
     const controller = await openedPage();
     expect(controller.assignedToMeState.kind).toBe('failed');
-    const signals = controller.updateSignal.get();
+    const before = [controller.assignedToMeState, controller.reportedByMeState];
     controller.refreshAll();
     expect(controller.assignedToMeState.kind).toBe('running');
     expect(controller.reportedByMeState.kind).toBe('running');
-    expect(controller.updateSignal.get()).toBe(signals + 1);
+    // Each tab shows its new load: what it observes was replaced.
+    expect(controller.assignedToMeState).not.toBe(before[0]);
+    expect(controller.reportedByMeState).not.toBe(before[1]);
     await settle();
     expect(controller.assignedToMeState.kind).toBe('done');
     expect(requestsTo('my_task')).toHaveLength(2);
@@ -419,11 +422,11 @@ describe('"Start Calling"', () => {
     };
   }
 
-  it("shares the dashboard's controller and opens its minimized-lead dialog over this page", async () => {
+  it("shares the dashboard's calling session and opens its minimized-lead dialog over this page", async () => {
     const dashboard = container.put(DashboardController, new DashboardController());
     await settle();
     const controller = await openedPage();
-    expect(controller.dashboardController).toBe(dashboard);
+    expect(dashboard.session).toBe(CallingSession.current());
     const host = countingHost();
     await controller.onStartCalling(host);
     await settle();

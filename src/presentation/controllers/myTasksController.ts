@@ -6,13 +6,13 @@ import type { ServiceResult } from '../../core/services/serviceResult';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platform/dates';
 import { batch, rx, type Rx } from '../../platform/observable';
 import { PendingLoad, type LoadState } from '../../platform/pendingLoad';
-import { DashboardController } from './dashboardController';
-import { LoadSequence } from './loadSequence';
-import type { MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import { CallingSession } from '../session/callingSession';
+import { LoadSequence } from '../../platform/loadSequence';
+import type { MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 
 /** What a tab shows: its spinner, its failure (the load's text) or its list. */
 export type TaskTabState = LoadState<unknown, string>;
@@ -32,6 +32,7 @@ export interface TaskCardValues {
 export interface MyTasksDependencies {
   adminTaskService?: AdminTaskService;
   myTaskService?: MyTaskService;
+  session?: CallingSession;
 }
 
 const RUNNING: TaskTabState = { kind: 'running' };
@@ -92,11 +93,6 @@ class TaskTab<T> {
 
 /** The tasks page: "Assigned To Me" and "Reported By Me", and "Start Calling" below them. */
 export class MyTasksController extends Controller {
-  /** The dashboard's controller, registered here when the dashboard has none yet. */
-  readonly dashboardController: DashboardController = container.put(
-    DashboardController,
-    new DashboardController(),
-  );
   readonly stageLabels = stageLabels;
   /** The tab shown: 0 "Assigned To Me", 1 "Reported By Me". */
   readonly tabIndex = rx(0);
@@ -109,11 +105,14 @@ export class MyTasksController extends Controller {
 
   private readonly assignedToMe: TaskTab<AdminTasksModel>;
   private readonly reportedByMe: TaskTab<MyTaskModel>;
+  /** Where "Start Calling" runs, as on the dashboard. */
+  private readonly session: CallingSession;
 
   constructor(dependencies: MyTasksDependencies = {}) {
     super();
     const adminTaskService = dependencies.adminTaskService ?? new AdminTaskService();
     const myTaskService = dependencies.myTaskService ?? new MyTaskService();
+    this.session = dependencies.session ?? CallingSession.current();
     this.assignedToMe = new TaskTab(
       this.adminTasks,
       () => adminTaskService.getAdminTaskDetails(),
@@ -148,7 +147,6 @@ export class MyTasksController extends Controller {
   _loadFutures(): void {
     this.assignedToMeFuture = this.fetchAdminTaskDetails();
     this.reportedByMeFuture = this.fetchTaskDetails();
-    this.update();
   }
 
   /** "Try Again" and pull-to-refresh: both tabs load again. */
@@ -190,6 +188,6 @@ export class MyTasksController extends Controller {
 
   /** The dashboard's own "Start Calling", over this page. */
   async onStartCalling(page: MinimizedLeadDialogHost): Promise<void> {
-    await this.dashboardController.onStartCallingButton(page);
+    await this.session.startCalling(page);
   }
 }

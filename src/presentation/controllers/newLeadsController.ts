@@ -16,7 +16,7 @@ import {
 import { batch, derived, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
 import { newLeadRows, statusCodeOf } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /**
  * The New Leads list: the agent's leads of every campaign still at the start of their life

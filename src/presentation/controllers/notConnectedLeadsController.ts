@@ -19,7 +19,7 @@ import {
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
 import { countOnDay, ONE_DAY_MS } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 export type NotConnectedFilter = 'Today' | 'Tomorrow' | 'All';
 

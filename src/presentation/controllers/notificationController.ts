@@ -11,7 +11,7 @@ import type {
 } from '../../data/models/appNotificationModel';
 import { Controller } from '../../platform/container';
 import { batch, rx } from '../../platform/observable';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** The notification inbox: pages loaded as the agent scrolls, and marking read. */
 export class NotificationController extends Controller {

@@ -4,6 +4,7 @@ import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
+import { CallingSession } from '../session/callingSession';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { OtherLeadsController, type AddReferenceDialogHost } from './otherLeadsController';
 import { leadScreenTestFile, pushLeadScreen } from '../../../test/support/leadScreenTests';
@@ -111,7 +112,7 @@ describe('the two lists', () => {
     const controller = await openOtherTab();
     await advanceSeconds(2);
     await press(() => controller.taskButtonPressed());
-    batch(() => controller.leadController.tabController?.index.set(0));
+    batch(() => CallingSession.current().call.get()?.tabs.index.set(0));
     await advanceSeconds(3);
     expect(loadsOf('admin_task')).toHaveLength(1);
     expect(loadsOf('my_task')).toHaveLength(0);

@@ -6,7 +6,7 @@ import type { ServiceResult } from '../../core/services/serviceResult';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import {
   DatePatterns,
   formatDate,
@@ -17,13 +17,14 @@ import { appNavigator } from '../../platform/navigator';
 import { batch, rx, watch, type Rx } from '../../platform/observable';
 import type { LoadState } from '../../platform/pendingLoad';
 import { snackbars } from '../../platform/snackbar';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { CallingSession } from '../session/callingSession';
 
 /** What tests may put in place of the task services. */
 export interface OtherLeadsDependencies {
   adminTaskService?: AdminTaskService;
   myTaskService?: MyTaskService;
   assignedTaskService?: AssignedTaskService;
+  session?: CallingSession;
 }
 
 /**
@@ -106,11 +107,6 @@ class TaskList<T extends { readonly date: string }> {
  * call timer while the tab is the one on screen.
  */
 export class OtherLeadsController extends Controller {
-  /** The lead screen's controller, whose call time the tab shows. */
-  readonly leadController: LeadDetailsControllerNew = container.put(
-    LeadDetailsControllerNew,
-    new LeadDetailsControllerNew(),
-  );
   readonly stageLabels = stageLabels;
   readonly taskSelected = rx(false);
   readonly referenceSelected = rx(false);
@@ -135,8 +131,11 @@ export class OtherLeadsController extends Controller {
   private stopReloads: (() => void) | null = null;
   private closed = false;
 
+  private readonly session: CallingSession;
+
   constructor(dependencies: OtherLeadsDependencies = {}) {
     super();
+    this.session = dependencies.session ?? CallingSession.current();
     this.adminTaskService = dependencies.adminTaskService ?? new AdminTaskService();
     this.myTaskService = dependencies.myTaskService ?? new MyTaskService();
     this.assignedTaskService = dependencies.assignedTaskService ?? new AssignedTaskService();
@@ -153,6 +152,11 @@ export class OtherLeadsController extends Controller {
     );
   }
 
+  /** The call time of the lead screen's call, in whole seconds; 0 while none is open. */
+  get callDurationSeconds(): number {
+    return this.session.call.get()?.dialling.callDurationSeconds.get() ?? 0;
+  }
+
   get adminTasksState(): TaskListState {
     return this.assignedList.state.get();
   }
@@ -163,7 +167,7 @@ export class OtherLeadsController extends Controller {
 
   override onInit(): void {
     this.stopReloads = watch(
-      () => this.leadController.callDurationSeconds.get(),
+      () => this.callDurationSeconds,
       () => {
         this._reloadShownList();
       },
@@ -183,7 +187,7 @@ export class OtherLeadsController extends Controller {
 
   /** A tick redraws the tab: the list it shows loads again, unless a load still runs. */
   _reloadShownList(): void {
-    if (this.leadController.tabController?.index.get() !== OTHER_TAB_INDEX) return;
+    if (this.session.call.get()?.tabs.index.get() !== OTHER_TAB_INDEX) return;
     if (this.taskSelected.get()) void this.fetchAdminTaskDetails();
     else if (this.referenceSelected.get()) void this.fetchTaskDetails();
   }

@@ -378,7 +378,7 @@ describe('Apply', () => {
       ['order_by_lead', 'created_at'],
     ]);
     expect(appNavigator.currentRoute).toBe('/searchResult');
-    const shown = appNavigator.arguments as SearchModel[];
+    const shown = appNavigator.stack.at(-1)?.arguments as SearchModel[];
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((record) => record.contactName.toLowerCase().includes('verma'))).toBe(true);
     expect(controller.searchResults.get()).toEqual(shown);
@@ -482,7 +482,9 @@ describe('sort orders', () => {
     await apply(controller);
     expect(lastSearch().find(([key]) => key === 'order_by_lead')).toEqual(['order_by_lead', field]);
     expect(controller.searchResults.get().map((record) => record.id)).toEqual(ids);
-    expect((appNavigator.arguments as SearchModel[]).map((record) => record.id)).toEqual(ids);
+    expect(
+      (appNavigator.stack.at(-1)?.arguments as SearchModel[]).map((record) => record.id),
+    ).toEqual(ids);
   });
 });
 

@@ -200,7 +200,6 @@ export class SearchLeadsController extends Controller {
         this.selectedCampaignName.set('');
       }
     });
-    this.update();
   }
 
   /**
@@ -239,7 +238,6 @@ export class SearchLeadsController extends Controller {
   /** The drop-down's choice: a campaign id, or "" for "Select Campaign". */
   selectCampaignId(campId: string): void {
     batch(() => this.selectedCampaignId.set(campId));
-    this.update();
   }
 
   /**
@@ -257,7 +255,6 @@ export class SearchLeadsController extends Controller {
         this.selectedCampaignId.set(campaign.campId);
       }
     });
-    this.update();
   }
 
   /**
@@ -300,15 +297,15 @@ export class SearchLeadsController extends Controller {
     this.toggleSection('sortBy');
   }
 
-  private toggleSection(section: Section, beforeSignal?: () => void): void {
+  /** Opens the section (closing the others) or closes it; `then` runs after either. */
+  private toggleSection(section: Section, then?: () => void): void {
     const flag = this.sectionFlags[section];
     const open = !flag.get();
     batch(() => {
       this._closeAllSections();
       flag.set(open);
     });
-    beforeSignal?.();
-    this.update();
+    then?.();
   }
 
   private _closeAllSections(): void {
@@ -335,12 +332,10 @@ export class SearchLeadsController extends Controller {
       this.isNotConnectedLeadTicked.set(status === '6');
       this.selectedStatus.set(status);
     });
-    this.update();
   }
 
   setSelectedSortByIndex(index: number): void {
     batch(() => this.selectedSortByIndex.set(index));
-    this.update();
   }
 
   /** Chooses a follow-up option; `date1` and `date2` count only for "Date Range". */
@@ -350,13 +345,11 @@ export class SearchLeadsController extends Controller {
       this.fromDate.set(this.followUpStart.get());
       this.toDate.set(this.followUpEnd.get());
     });
-    this.update();
   }
 
   /** Chooses a creation option; `cdate1` and `cdate2` count only for "Date Range". */
   setSelectCreationDateIndex(index: number, cdate1?: Date, cdate2?: Date): void {
     batch(() => this.chooseDateOption('creation', index, cdate1, cdate2));
-    this.update();
   }
 
   private chooseDateOption(kind: WindowKind, index: number, first?: Date, second?: Date): void {
@@ -434,7 +427,6 @@ export class SearchLeadsController extends Controller {
   async searchedData(): Promise<ServiceResult<Map<string, SearchModel>>> {
     if (this.isSearching.get()) return succeeded(new Map());
     batch(() => this.isSearching.set(true));
-    this.update();
     try {
       const dates = this._buildDates();
       const empId = this.empId.get();
@@ -465,7 +457,6 @@ export class SearchLeadsController extends Controller {
       return succeeded(found);
     } finally {
       batch(() => this.isSearching.set(false));
-      this.update();
     }
   }
 
@@ -519,7 +510,6 @@ export class SearchLeadsController extends Controller {
     const timer = setTimeout(() => {
       this.highlightTimers.delete(timer);
       batch(() => this.isResetHighlighted.set(false));
-      this.update();
     }, RESET_HIGHLIGHT_MS);
     this.highlightTimers.add(timer);
   }

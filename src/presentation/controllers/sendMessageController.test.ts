@@ -9,7 +9,7 @@ import { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
 import { PlatformChannelError } from '../../platform/methodChannel';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
-import { NUMBER_NOT_VALID } from './leadDetailsControllerNew';
+import { NUMBER_NOT_VALID } from '../session/dialling';
 import { MEDIA_DOWNLOAD_TIMEOUT_MS } from '../../core/services/whatsappMediaService';
 import {
   _messageWithMediaUrl,

@@ -7,13 +7,14 @@ import { WhatsappService } from '../../core/services/whatsappService';
 import { readDialNumber, whatsappNumberOf } from '../../data/dialNumber';
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import { urlLauncher } from '../../platform/links';
 import { batch, rx } from '../../platform/observable';
 import { PendingLoad } from '../../platform/pendingLoad';
 import { snackbars } from '../../platform/snackbar';
 import { encodeUriAddress, encodeUriComponentText } from '../../platform/uriText';
-import { LeadDetailsControllerNew, NUMBER_NOT_VALID } from './leadDetailsControllerNew';
+import { CallingSession } from '../session/callingSession';
+import { NUMBER_NOT_VALID } from '../session/dialling';
 
 /** What a number entry shows and passes when the lead lacks that number. */
 const NO_VALUE = 'NA';
@@ -59,15 +60,15 @@ export function replacePlaceholders(message: string, lead: LeadDetails): string 
 
 /**
  * The message pages' controller: the SMS and e-mail page and the WhatsApp template page. It
- * reads the lead of the lead screen's controller and sends nothing itself: links open the
- * phone's SMS, mail or WhatsApp app, and a template's medium is handed to the Android host.
+ * reads the lead on the lead screen from the calling session and sends nothing itself: links
+ * open the phone's SMS, mail or WhatsApp app, and a template's medium is handed to the Android
+ * host.
  */
 export class SendMessageController extends Controller {
-  /** The open lead screen's controller (a new one only when none is registered). */
-  readonly leadDetailsController: LeadDetailsControllerNew = container.put(
-    LeadDetailsControllerNew,
-    new LeadDetailsControllerNew(),
-  );
+  constructor(private readonly session: CallingSession = CallingSession.current()) {
+    super();
+  }
+
   /** The chosen number exactly as its entry shows it. */
   readonly selectedNumber = rx('');
   /** The chosen number entry (0 primary, 1 alternate), or the chosen template; -1 for none. */
@@ -83,8 +84,9 @@ export class SendMessageController extends Controller {
   /** When the last text send opened WhatsApp (ms since the epoch). */
   private textSentAt: number | null = null;
 
+  /** The lead on the open lead screen; the empty record while none is open. */
   get lead(): LeadDetails {
-    return this.leadDetailsController.currentLead;
+    return this.session.currentLead;
   }
 
   setSelectedReasonIndex(index: number, value: string): void {

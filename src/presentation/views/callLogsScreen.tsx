@@ -145,7 +145,6 @@ const _buildCallsTabView = observer(function CallsTabView({
   controller: CallLogsController;
   route: TabRoute;
 }) {
-  controller.updateSignal.get();
   const { calls, names, campaigns } = controller.tab(route.key);
   const reload = useCallback(() => {
     void controller.fetchCallLogsInfo({ force: true });
@@ -246,10 +245,8 @@ function CallLogTabBar(props: SceneRendererProps & { navigationState: Navigation
 /** The phone's call history matched to the agent's leads ("/callLogs"). */
 export const CallLogsScreen = observer(function CallLogsScreen() {
   const controller = useController(CallLogsController, () => new CallLogsController());
-  controller.updateSignal.get();
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // The index is a plain field: the update signal read above rebuilds this part.
   const navigationState = useMemo(
     () => ({ index: controller.tabIndex, routes: [...TAB_ROUTES] }),
     [controller.tabIndex],

@@ -6,8 +6,9 @@ import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { textOrEmpty } from '../../data/readers';
 import { appNavigator } from '../../platform/navigator';
+import { Routes } from '../app_pages/routes';
 import { PendingLoad } from '../../platform/pendingLoad';
-import { useRouteEntry } from '../../platform/RouteContext';
+import { useRouteArguments, useRouteEntry } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
 import { _parseArgs, type CampaignArgs } from '../controllers/campaignDetailsArguments';
 import { CampaignsDetailsController } from '../controllers/campaignsDetailsController';
@@ -114,12 +115,13 @@ export function CampaignDetailsScreen() {
     () => new CampaignsDetailsController(),
   );
   const entry = useRouteEntry();
+  const routeArguments = useRouteArguments(Routes.campaignDetails);
   // Read once, as the page opens: later changes of My Campaigns do not retitle it.
   const [page] = useState(() => {
-    const args = _parseArgs(entry?.arguments);
+    const args = _parseArgs(routeArguments);
     return {
       campId: args.campId,
-      campName: campaignTitle(args, controller.campaignController.campaigns.get()),
+      campName: campaignTitle(args, controller.listedCampaigns),
     };
   });
   const loadLeads = useCallback((): LeadsLoad => {

@@ -170,7 +170,7 @@ describe('the New list', () => {
     await pressAndSettle('my-leads-new');
     await pressAndSettle('new-lead-call');
     expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '5081' },
       { campId: '12' },
       { userId: '101' },

@@ -21,8 +21,7 @@ const CampaignsBody = observer(function CampaignsBody({
   controller: CampaignController;
 }) {
   const insets = useSafeAreaInsets();
-  // Rebuilds when the controller signals: `retry` replaces the load shown.
-  controller.updateSignal.get();
+  // `retry` replaces the load shown, which this part observes.
   const load = controller.campaignsFuture;
   const campaigns = controller.campaigns.get();
   const open = useCallback((index: number) => controller.onCapaignsDetails(index), [controller]);

@@ -30,7 +30,7 @@ const Elapsed = observer(function Elapsed({ controller }: { controller: OtherLea
     <Text style={styles.elapsed} testID="other-elapsed">
       Time elapased |{' '}
       <Text style={styles.elapsedTime} testID="other-elapsed-time">
-        {formatElapsed(controller.leadController.callDurationSeconds.get(), ':')}
+        {formatElapsed(controller.callDurationSeconds, ':')}
       </Text>
     </Text>
   );

@@ -5,8 +5,8 @@ import {
   copyOfCustomFields,
   customFieldsWithSaved,
   hasNoCustomFields,
+  type ContactChanges,
   type CustomFields,
-  type LeadDetails,
 } from '../../../data/models/leadDetailsModel';
 import { normalizePhone } from '../../../data/readers';
 import { batch, rx } from '../../../platform/observable';
@@ -42,8 +42,9 @@ function cacheKey(leadId: string, userId: string): string {
 
 /**
  * The contact edits of the Lead Info tab (name, number, e-mail, custom fields) and the fetch of
- * the lead's custom fields. An edit that the server accepts changes the lead it was made on in
- * place and then calls the controller's `noteLeadChanged`, so that the tab shows it at once.
+ * the lead's custom fields. An edit that the server accepts puts an edited copy of the lead it
+ * was made on in that lead's place, while it is still the lead on screen, so that the tab shows
+ * it at once.
  */
 export class LeadContactEdits extends LeadScreenSection {
   /** Why the last update failed; "" once one starts and after one succeeded. */
@@ -62,10 +63,8 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'number',
       () => (digits.length < 10 ? { refusal: 'Enter 10 digit number' } : { value: digits }),
-      (lead, isOnScreen) => {
-        lead.contactNumber = digits;
-        if (isOnScreen) this.lead.setDialNumberFrom(digits);
-      },
+      { contactNumber: digits },
+      () => this.lead.setDialNumberFrom(digits),
     );
   }
 
@@ -75,9 +74,7 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'name',
       () => (trimmed === '' ? { refusal: 'Name is required' } : { value: trimmed }),
-      (lead) => {
-        lead.contactName = trimmed;
-      },
+      { contactName: trimmed },
     );
   }
 
@@ -87,9 +84,7 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'email',
       () => (trimmed === '' ? { refusal: 'Email is required' } : { value: trimmed }),
-      (lead) => {
-        lead.emailAddress = trimmed;
-      },
+      { emailAddress: trimmed },
     );
   }
 
@@ -100,9 +95,7 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'customFields',
       () => (hasNoCustomFields(sent) ? { refusal: 'Custom fields are empty' } : { value: sent }),
-      (lead) => {
-        lead.customFields = sent;
-      },
+      { customFields: sent },
     );
     if (saved) this._rememberSavedCustomFields(leadId, sent);
     return saved;
@@ -117,14 +110,16 @@ export class LeadContactEdits extends LeadScreenSection {
   }
 
   /**
-   * The steps every update shares: checks, the post, and the outcome. `apply` changes the lead
-   * the edit was made on; `isOnScreen` is false when another lead has replaced it meanwhile.
+   * The steps every update shares: checks, the post, and the outcome. A saved edit puts the lead
+   * it was made on, with `changes`, in that lead's place and runs `alsoOnScreen`, unless another
+   * lead has replaced it meanwhile.
    */
   private async _update(
     leadId: string,
     field: ContactField,
     check: () => Checked,
-    apply: (lead: LeadDetails, isOnScreen: boolean) => void,
+    changes: ContactChanges,
+    alsoOnScreen: () => void = () => undefined,
   ): Promise<boolean> {
     this._clearEditError();
     const id = leadId.trim();
@@ -140,8 +135,7 @@ export class LeadContactEdits extends LeadScreenSection {
       return false;
     }
     batch(() => {
-      apply(edited, edited === this.lead.currentLead);
-      this.lead.noteLeadChanged();
+      if (this.lead.call.lead.replace(edited, edited.edited(changes))) alsoOnScreen();
     });
     return true;
   }

@@ -11,7 +11,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { batch } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
 import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import { NOT_CONNECTED_REASONS, type LeadDisposition } from './leadDisposition';
+import { NOT_CONNECTED_REASONS } from '../../../data/models/disposition';
+import type { LeadDisposition } from './leadDisposition';
 
 const standIn = leadScreenTestFile();
 let server: StandInServer;
@@ -262,10 +263,10 @@ describe('the stage step', () => {
     const disposition = await openDisposition();
     disposition.sendMessage('SMS');
     expect(appNavigator.currentRoute).toBe('/sendMessage');
-    expect(appNavigator.arguments).toEqual([{ title: 'SMS' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'SMS' }]);
     appNavigator.back();
     disposition.sendMessage('Email');
-    expect(appNavigator.arguments).toEqual([{ title: 'Email' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'Email' }]);
     expect(appNavigator.pageCount).toBe(3);
   });
 });

@@ -1,5 +1,4 @@
 import { DISPOSAL_FORM_KEY, DisposalFormService } from '../../../core/services/disposalFormService';
-import type { ReportedStageStep } from '../../../core/services/leadDisposalService';
 import {
   disposalFormDefaults,
   disposalValueText,
@@ -8,34 +7,25 @@ import {
   type DisposalFormValue,
   type DisposalOption,
 } from '../../../data/models/disposalFormField';
+import {
+  NOT_CONNECTED_REASONS,
+  STAGES,
+  UNTOUCHED_INTEREST_LEVEL,
+  UNTOUCHED_LOST_REASON,
+  UNTOUCHED_STAGE,
+  type Disposition,
+  type Stage,
+} from '../../../data/models/disposition';
 import type { AllUsersListModel } from '../../../data/models/pickListModels';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx, rxMap, type Rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
-import { Routes } from '../../app_pages/routes';
+import { Routes, type MessageChannel } from '../../app_pages/routes';
+import type { SubmittedDisposition } from '../../session/leadSubmit';
 import { LeadScreenSection } from './leadScreenSection';
 
-/** The reasons of a call that did not connect, by index. */
-export const NOT_CONNECTED_REASONS = [
-  'Did not pick',
-  'Busy in another call',
-  'User disconnected the call',
-  'Switch Off',
-  'Out of Coverage area / Network issue',
-  'Call not connected / can not be completed',
-  'Other Reason',
-  'Incorrect / Invalid number',
-  'Incoming calls not available',
-  'Number not in use / does not exists / out of service',
-] as const;
-
-/** The reason under which the agent types a reason of their own. */
-export const OTHER_REASON_INDEX = 6;
 /** The last reason has no status code of its own on the server. */
 const LAST_CODED_REASON = 8;
-
-export const STAGES = ['Open', 'Interested', 'Converted', 'Lost'] as const;
-export type Stage = (typeof STAGES)[number];
 
 const STAGE_STATUS: Readonly<Record<Stage, string>> = {
   Open: '0',
@@ -48,40 +38,16 @@ function isStage(text: string): text is Stage {
   return (STAGES as readonly string[]).includes(text);
 }
 
-export const INTEREST_LEVELS = ['Hot', 'Warm', 'Cold'] as const;
-export const LOST_REASONS = [
-  'Application Rejected',
-  'Not Eligible',
-  'Not Interested',
-  'Invalid / Wrong Lead',
-] as const;
-export const LOAN_STATUSES = ['Approved', 'Completed'] as const;
-
-const INITIAL_STAGE: Stage = 'Open';
-const INITIAL_INTEREST_LEVEL = INTEREST_LEVELS[0];
-const INITIAL_LOST_REASON = LOST_REASONS[0];
-
-/** The channels of the message page. */
-export type MessageChannel = 'SMS' | 'Email';
-
 /** The first wait before the definitions are asked for again; it doubles up to the last. */
 const FIRST_FORM_RETRY_MS = 2000;
 const LAST_FORM_RETRY_MS = 30_000;
 
 /**
- * The stage step's values as a submit sends them (`stageStepAsSent`): the report's, and the
- * tags the follow-up record sends.
+ * The disposition of the call on screen as the Dispose Lead tab edits it: the tab shows these
+ * values and changes them only through the operations below. `value()` is the disposition the
+ * calling session's submit sends (`Disposition`), whose bodies its service builds.
  */
-export interface StageStepValues extends ReportedStageStep {
-  readonly tag: string;
-  readonly tag2: string;
-}
-
-/**
- * The disposition of the call on screen: what the Dispose Lead tab records and the submit sends.
- * The tab shows these values and changes them only through the operations below.
- */
-export class LeadDisposition extends LeadScreenSection {
+export class LeadDisposition extends LeadScreenSection implements SubmittedDisposition {
   // ---- connected or not -----------------------------------------------------------------
 
   readonly connectedSelected = rx(false);
@@ -105,11 +71,11 @@ export class LeadDisposition extends LeadScreenSection {
 
   // ---- stage ------------------------------------------------------------------------------
 
-  readonly stage = rx<string>(INITIAL_STAGE);
-  readonly interestLevel = rx<string>(INITIAL_INTEREST_LEVEL);
+  readonly stage = rx<string>(UNTOUCHED_STAGE);
+  readonly interestLevel = rx<string>(UNTOUCHED_INTEREST_LEVEL);
   /** The interest level as last picked; "" outside Interested. */
   readonly tag = rx('');
-  readonly lostReason = rx<string>(INITIAL_LOST_REASON);
+  readonly lostReason = rx<string>(UNTOUCHED_LOST_REASON);
   /** The lost reason as last picked; "" outside Lost. */
   readonly tag2 = rx('');
   readonly convertedTag = rx('');
@@ -354,7 +320,6 @@ export class LeadDisposition extends LeadScreenSection {
       this.reassignFlag.set(wants ? '1' : '0');
     });
     if (wants) void this.loadReassignUsers();
-    this.lead.update();
   }
 
   /** The user picker came into view: without users it asks for them (once per showing). */
@@ -532,41 +497,35 @@ export class LeadDisposition extends LeadScreenSection {
 
   // ---- what a submit sends ---------------------------------------------------------------
 
-  /**
-   * The stage step's values as a submit sends them: the agent's choices for a connected call;
-   * for any other, those of an untouched form (the stage "Open" with its tags, no follow-up,
-   * no re-assignment, only the fields' defaults), since the step stays hidden for it. The form
-   * keeps the choices for a switch back to "Yes Connected".
-   */
-  stageStepAsSent(): StageStepValues {
-    if (this.connStatus.get() !== '1') {
-      return {
-        stage: INITIAL_STAGE,
-        interestLevel: INITIAL_INTEREST_LEVEL,
-        lostReason: INITIAL_LOST_REASON,
-        tag: '',
-        tag2: '',
-        convertedTag: '',
-        bankName: '',
-        loanStatus: '',
-        followUpAt: null,
-        reassignUserId: null,
-        formValues: disposalFormDefaults(this.disposalFormFields.get()),
-      };
-    }
-    const followUpAsked = this.wantsNextFollowup.get() || this.nextFollowupFlag.get() === '1';
+  /** The typed texts of the fields become their values, trimmed, as the report sends them. */
+  commitTypedTexts(): void {
+    batch(() => {
+      for (const [key, input] of this.disposalTextControllers) {
+        this.disposalFormValues.set(key, input.get().trim());
+      }
+    });
+  }
+
+  /** The disposition as it stands now, with the untouched form's field values beside it. */
+  value(): Disposition {
     return {
+      connStatus: this.connStatus.get(),
+      updateStatus: this.updateStatus.get(),
+      remark: this.remark.get(),
       stage: this.stage.get(),
       interestLevel: this.interestLevel.get(),
-      lostReason: this.lostReason.get(),
       tag: this.tag.get(),
+      lostReason: this.lostReason.get(),
       tag2: this.tag2.get(),
       convertedTag: this.convertedTag.get(),
       bankName: this.bankName.get(),
       loanStatus: this.loanStatus.get(),
-      followUpAt: followUpAsked ? this.nextFollowupAt.get() : null,
-      reassignUserId: this.reassignFlag.get() === '1' ? this.reassignUserId.get() : null,
+      followUpAsked: this.wantsNextFollowup.get() || this.nextFollowupFlag.get() === '1',
+      nextFollowupAt: this.nextFollowupAt.get(),
+      reassign: this.reassignFlag.get() === '1',
+      reassignUserId: this.reassignUserId.get(),
       formValues: new Map(this.disposalFormValues.entries()),
+      formDefaults: disposalFormDefaults(this.disposalFormFields.get()),
     };
   }
 
@@ -604,9 +563,9 @@ export class LeadDisposition extends LeadScreenSection {
       this.nextFollowupFlag.set('0');
       this.reassignFlag.set('0');
       this.nextFollowupAt.set(null);
-      this.stage.set(INITIAL_STAGE);
-      this.interestLevel.set(INITIAL_INTEREST_LEVEL);
-      this.lostReason.set(INITIAL_LOST_REASON);
+      this.stage.set(UNTOUCHED_STAGE);
+      this.interestLevel.set(UNTOUCHED_INTEREST_LEVEL);
+      this.lostReason.set(UNTOUCHED_LOST_REASON);
       for (const input of this.disposalTextControllers.values()) input.set('');
       this.disposalFormValues.clear();
       this._seedDefaults(this.disposalFormFields.get());

@@ -1,27 +1,28 @@
 import { act, screen } from '@testing-library/react-native';
-import type { StandInServer } from '../../../../server/src/app';
+import type { StandInServer } from '../../../server/src/app';
 import {
   disposalPostFailure,
   disposalPostPath,
   type DisposalPost,
-} from '../../../../server/src/endpoints/leadDisposal';
-import { formFieldsFailure } from '../../../../server/src/endpoints/leadScreen';
-import type { FaultEffect } from '../../../../server/src/faults';
-import { fakeStore } from '../../../../test/fakes';
-import { advanceSeconds, refuseConnectionsTo, settle } from '../../../../test/support/appHarness';
+} from '../../../server/src/endpoints/leadDisposal';
+import { formFieldsFailure } from '../../../server/src/endpoints/leadScreen';
+import type { FaultEffect } from '../../../server/src/faults';
+import { fakeStore } from '../../../test/fakes';
+import { advanceSeconds, refuseConnectionsTo, settle } from '../../../test/support/appHarness';
 import {
   leadScreenTestFile,
   pushLeadScreen,
   renderLeadScreenOf,
-} from '../../../../test/support/leadScreenTests';
-import { localDisposedStoreKey } from '../../../core/services/localDisposedLeads';
-import { HTML_REPLY_TEXT } from '../../../core/services/problemText';
-import { container } from '../../../platform/container';
-import { appNavigator } from '../../../platform/navigator';
-import { snackbars, type SnackbarRequest } from '../../../platform/snackbar';
-import { FOLLOW_UP_NOT_SAVED } from '../followUpController';
-import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import type { LeadDisposition } from './leadDisposition';
+} from '../../../test/support/leadScreenTests';
+import { localDisposedStoreKey } from '../../core/services/localDisposedLeads';
+import { HTML_REPLY_TEXT } from '../../core/services/problemText';
+import { container } from '../../platform/container';
+import { appNavigator } from '../../platform/navigator';
+import { snackbars, type SnackbarRequest } from '../../platform/snackbar';
+import { stageStepAsSent } from '../../core/services/leadDisposalService';
+import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
+import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
+import { FOLLOW_UP_NOT_SAVED } from './leadSubmit';
 
 const standIn = leadScreenTestFile();
 let server: StandInServer;
@@ -81,7 +82,7 @@ function connected(disposition: LeadDisposition): void {
 
 /** Presses Submit and runs the app until it is done; a post held by a hang rule times out. */
 async function submit(controller: LeadDetailsControllerNew): Promise<void> {
-  const run = controller.submission.submitButtonPressed();
+  const run = controller.submitButtonPressed();
   await settle();
   while (server.control.held > 0) {
     await act(async () => {
@@ -115,7 +116,7 @@ function lastFollowUp(): Record<string, unknown> {
 }
 
 describe('the report and the follow-up record', () => {
-  it('sends the report with its 16 keys in order, the form values trimmed, and the call time', async () => {
+  it("sends the report of the tab's disposition, the form values trimmed, and the call time", async () => {
     const controller = await openLead();
     connected(controller.disposition);
     controller.disposition.setStage('Interested');
@@ -123,25 +124,9 @@ describe('the report and the follow-up record', () => {
     controller.disposition.editRemark('Wants the home loan offer');
     await advanceSeconds(75);
     await submit(controller);
+    // The keys and their order are the service's (leadDisposalService.test.ts).
     const report = lastReport();
-    expect(Object.keys(report)).toEqual([
-      'lead_id',
-      'camp_id',
-      'user_id',
-      'conn_status',
-      'stage',
-      'interested_tag',
-      'lost_tag',
-      'converted_tag',
-      'bank_name',
-      'loan_status',
-      'remark',
-      'call_duration',
-      'next_followup_at',
-      'reassign_user_id',
-      'form_key',
-      'form_values',
-    ]);
+    expect(Object.keys(report)).toHaveLength(16);
     expect(report).toMatchObject({
       lead_id: DISPOSED,
       camp_id: CAMPAIGN,
@@ -318,7 +303,10 @@ describe('the report and the follow-up record', () => {
     notConnected(disposition);
     await settle();
     // The form keeps the choices for a switch back to "Yes Connected".
-    expect(disposition.stageStepAsSent()).toMatchObject({ stage: 'Open', reassignUserId: null });
+    expect(stageStepAsSent(disposition.value())).toMatchObject({
+      stage: 'Open',
+      reassignUserId: null,
+    });
     expect([disposition.stage.get(), disposition.reassignUserId.get()]).toEqual([
       'Interested',
       '103',
@@ -335,7 +323,7 @@ describe('the report and the follow-up record', () => {
     });
     expect(told()).toEqual([['Missing Required Fields', 'Employer']]);
     expect(server.control.requests.filter((request) => request.method === 'POST')).toEqual([]);
-    expect(controller.submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
   });
 
   it.each<[string, number, [string, string][], number]>([
@@ -397,7 +385,7 @@ describe('the report and the follow-up record', () => {
       expect(requestsTo(`leads/${DISPOSED}/submit`)).toHaveLength(0);
       expect(controller.disposition.remark.get()).toBe('Call after six');
       expect(controller.leadId.get()).toBe(DISPOSED);
-      expect(controller.submission.submitEnabled.get()).toBe(true);
+      expect(controller.submitEnabled.get()).toBe(true);
       expect(appNavigator.stack.at(-1)?.kind).toBe('page');
     },
   );
@@ -486,7 +474,7 @@ describe('each post, each reply', () => {
     const { reports, followUps, leadSubmits } = disposals();
     expect([reports.length, followUps.length, leadSubmits.length]).toEqual(held);
     expect(controller.leadId.get()).toBe(next);
-    expect(controller.submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
     expect(appNavigator.stack.at(-1)?.kind).toBe('page');
     // Once the report is saved the lead counts as disposed on this phone, submitted or not;
     // a report not saved leaves the form as it was, for another try.
@@ -581,7 +569,7 @@ describe('the next lead', () => {
     const controller = await openAndSubmit();
     expect(told()).toContainEqual(['Dispose Lead', 'Saved. Next lead loaded.']);
     expect([controller.leadId.get(), controller.campId.get()]).toEqual([next, CAMPAIGN]);
-    const queued = controller.submission.campaignLeadQueue.get().map((lead) => lead.id);
+    const queued = controller.call.submit.campaignLeadQueue.get().map((lead) => lead.id);
     expect(new Set(queued).size).toBe(queued.length);
   });
 
@@ -659,7 +647,7 @@ describe('the next lead', () => {
     expect(controller.tabController?.index.get()).toBe(0);
     expect(controller.callDurationSeconds.get()).toBe(0);
     expect(controller.callTimer).not.toBeNull();
-    expect(controller.submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
     expect(appNavigator.stack.at(-1)?.kind).toBe('page');
   });
 });
@@ -692,7 +680,7 @@ describe('a submit that outlives its screen', () => {
     notConnected(controller.disposition);
     let run: Promise<void> = Promise.resolve();
     act(() => {
-      run = controller.submission.submitButtonPressed();
+      run = controller.submitButtonPressed();
     });
     await settle();
     // The phone's back closes the spinner, then the lead screen.
@@ -741,24 +729,23 @@ describe("the device's record and double submits", () => {
       ...stored.slice(1),
       DISPOSED,
     ]);
-    expect(controller.submission.locallyDisposedKeys.has(DISPOSED)).toBe(true);
+    expect(controller.call.submit.locallyDisposedKeys.has(DISPOSED)).toBe(true);
   });
 
   it('a second press while a submit runs does nothing, before and after Submit greys out', async () => {
     server.control.inject({ path: 'lead-disposal-reports', delayMs: 50, times: 1 });
     const controller = await openLead();
     notConnected(controller.disposition);
-    const { submission } = controller;
-    const first = submission.submitButtonPressed();
-    const atOnce = submission.submitButtonPressed();
+    const first = controller.submitButtonPressed();
+    const atOnce = controller.submitButtonPressed();
     await settle();
-    expect(submission.submitEnabled.get()).toBe(false);
-    const meanwhile = submission.submitButtonPressed();
+    expect(controller.submitEnabled.get()).toBe(false);
+    const meanwhile = controller.submitButtonPressed();
     standIn.release(50);
     await settle();
     await Promise.all([first, atOnce, meanwhile]);
     expect(disposals().reports).toHaveLength(1);
     expect(disposals().leadSubmits).toHaveLength(1);
-    expect(submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
   });
 });

@@ -1,38 +1,74 @@
-import { AppSession } from '../../../core/services/appSession';
-import type { FollowUpValues } from '../../../core/services/followUpService';
+import { AppSession } from '../../core/services/appSession';
+import type { HttpClient } from '../../core/services/apiClient';
 import {
   LeadDisposalService,
+  type DisposedCall,
   type ServerNextLead,
-} from '../../../core/services/leadDisposalService';
-import {
-  leadIdOf,
-  leadPhoneOf,
-  LocalDisposedRecord,
-} from '../../../core/services/localDisposedLeads';
-import { problemText } from '../../../core/services/problemText';
-import { SecureStorageService } from '../../../core/services/secureStorageService';
+} from '../../core/services/leadDisposalService';
+import { LeadInfoService } from '../../core/services/leadInfoService';
+import { leadIdOf, leadPhoneOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
+import { problemText } from '../../core/services/problemText';
+import { SecureStorageService } from '../../core/services/secureStorageService';
 import {
   problemOf,
   valueOr,
   type ServiceProblem,
   type ServiceResult,
-} from '../../../core/services/serviceResult';
-import { SubmittedLeadsService } from '../../../core/services/submittedLeadsService';
-import type { LeadInfoModel } from '../../../data/models/leadInfoModel';
-import { normalizePhone } from '../../../data/readers';
-import { container } from '../../../platform/container';
-import { DatePatterns, formatDate } from '../../../platform/dates';
-import { showModalSpinner, type ModalSpinner } from '../../../platform/dialogs';
-import { appNavigator } from '../../../platform/navigator';
-import { batch, rx } from '../../../platform/observable';
-import { snackbars } from '../../../platform/snackbar';
-import { FollowUpController } from '../followUpController';
-import { readLeadRouteEmployeeId } from '../leadRouteArguments';
-import { LeadScreenSection } from './leadScreenSection';
+} from '../../core/services/serviceResult';
+import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
+import type { Disposition } from '../../data/models/disposition';
+import type { LeadInfoModel } from '../../data/models/leadInfoModel';
+import { normalizePhone } from '../../data/readers';
+import { showModalSpinner, type ModalSpinner } from '../../platform/dialogs';
+import { appNavigator } from '../../platform/navigator';
+import { batch, rx } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
+import { readLeadRouteEmployeeId } from '../app_pages/leadRouteArguments';
+import { Routes } from '../app_pages/routes';
+import type { LeadDetails } from '../../data/models/leadDetailsModel';
+import type { Dialling } from './dialling';
+import type { LeadOnScreen } from './leadOnScreen';
 
 const IDS_EMPTY = 'leadId / campId is empty';
 const NOT_MARKED_SUBMITTED =
   'The lead could not be marked as submitted on the server. It is kept as disposed on this phone.';
+
+/**
+ * What the agent reads when the follow-up record did not reach the server or was not taken: the
+ * submit goes on, and the report it follows is saved.
+ */
+export const FOLLOW_UP_NOT_SAVED = {
+  title: 'Follow-up not saved',
+  message: 'The disposition itself was saved, but its follow-up record was not.',
+} as const;
+
+/**
+ * The disposition a submit sends: the Dispose Lead tab's, which the submit checks, reads at each
+ * post and resets for the next lead.
+ */
+export interface SubmittedDisposition {
+  /** Definitions that never loaded get one more load before the check (the running one, if any). */
+  loadDisposalFormFieldsBeforeCheck(): Promise<void>;
+  /** The labels of the required fields left empty, joined by ", "; "" when none. */
+  validateRequiredDisposalFields(): string;
+  /** The typed texts of the fields become their values, trimmed, as the report sends them. */
+  commitTypedTexts(): void;
+  /** The disposition as it stands now. */
+  value(): Disposition;
+  /** Every choice back to its start, for the next lead. */
+  _resetDisposeUiForNextLead(): void;
+}
+
+/** What a submit uses of its visit of the lead screen (`LeadCall`). */
+export interface SubmittingVisit {
+  readonly lead: LeadOnScreen;
+  readonly dialling: Dialling;
+  readonly tabs: { animateTo(index: number): void };
+  /** The lead screen has closed. */
+  readonly closed: boolean;
+  loadLead(): Promise<LeadDetails>;
+  readToken(): Promise<string | null>;
+}
 
 /** A campaign id the next lead names; the disposed lead's when it names none. */
 function campaignOr(campId: string | null, fallback: string): string {
@@ -55,14 +91,14 @@ interface QueueSources {
 }
 
 /**
- * Submitting the disposition and choosing the next lead of the campaign. The next lead goes
- * through the controller's `leadId`, `campId`, `resetCallForNextLead`, `fetchLeadDetails` and
- * `tabController`.
+ * Submitting a disposition and choosing the next lead of the campaign, for one visit of the lead
+ * screen: the report, the follow-up record and the lead submit, the device's record of disposed
+ * leads, the queue of the campaign's remaining leads, and the next lead opened in the visit.
  */
-export class LeadSubmission extends LeadScreenSection {
+export class LeadSubmit {
   /** Submit may run; false while a submit runs. */
   readonly submitEnabled = rx(true);
-  /** The lead and campaign of the submit that runs; the follow-up record reads them. */
+  /** The lead and campaign of the submit that runs. */
   readonly disposingLeadId = rx('');
   readonly disposingCampId = rx('');
   /** The candidates for the next lead, in the server's order; rebuilt by each submit. */
@@ -71,17 +107,17 @@ export class LeadSubmission extends LeadScreenSection {
   private readonly localDisposed = new LocalDisposedRecord();
   /** From a press until its submit ends: a second press before `submitEnabled` clears is ignored. */
   private running = false;
-  private closed = false;
-  private services: { disposal: LeadDisposalService; submitted: SubmittedLeadsService } | null =
-    null;
+  private readonly disposal: LeadDisposalService;
+  private readonly submitted: SubmittedLeadsService;
+  private readonly leadInfo: LeadInfoService;
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
-  /** The lead screen went while the submit ran: no next lead opens on it. */
-  private _screenClosed(): boolean {
-    return this.closed;
+  constructor(
+    private readonly call: SubmittingVisit,
+    client: HttpClient,
+  ) {
+    this.disposal = new LeadDisposalService(client);
+    this.submitted = new SubmittedLeadsService(client);
+    this.leadInfo = new LeadInfoService(client);
   }
 
   /** The record's entries (lead ids and numbers). */
@@ -94,36 +130,39 @@ export class LeadSubmission extends LeadScreenSection {
     return this.localDisposed.loadedStoreKey;
   }
 
-  private get disposalServices(): {
-    disposal: LeadDisposalService;
-    submitted: SubmittedLeadsService;
-  } {
-    this.services ??= {
-      disposal: new LeadDisposalService(this.lead.client),
-      submitted: new SubmittedLeadsService(this.lead.client),
+  /** The lead screen went while the submit ran: no next lead opens on it. */
+  private _screenClosed(): boolean {
+    return this.call.closed;
+  }
+
+  /** The call the posts send: the lead being disposed and the call timer's seconds now. */
+  private disposedCall(): DisposedCall {
+    return {
+      leadId: this.disposingLeadId.get(),
+      campId: this.disposingCampId.get(),
+      callSeconds: this.call.dialling.callDurationSeconds.get(),
     };
-    return this.services;
   }
 
   // ---- the submit ---------------------------------------------------------------------------
 
-  /** The Dispose Lead tab's Submit; the tab waits for it. Never fails. */
-  async submitButtonPressed(): Promise<void> {
+  /** The Dispose Lead tab's Submit of `disposition`; the tab waits for it. Never fails. */
+  async submitButtonPressed(disposition: SubmittedDisposition): Promise<void> {
     if (!this.submitEnabled.get() || this.running) return;
     this.running = true;
     try {
-      await this._submit();
+      await this._submit(disposition);
     } finally {
       this.running = false;
     }
   }
 
-  private async _submit(): Promise<void> {
+  private async _submit(disposition: SubmittedDisposition): Promise<void> {
     const session = AppSession.generation;
     if (!this._ensureIdsPresentOrStop()) return;
     const empId = await this._resolveCurrentEmpId();
-    const leadId = this.lead.leadId.get().trim();
-    const campId = this.lead.campId.get().trim();
+    const leadId = this.call.lead.leadId.get().trim();
+    const campId = this.call.lead.campId.get().trim();
     if (leadId === '' || campId === '') {
       snackbars.show({ title: 'Error', message: IDS_EMPTY });
       return;
@@ -131,27 +170,25 @@ export class LeadSubmission extends LeadScreenSection {
     batch(() => this.submitEnabled.set(false));
     const spinner = showModalSpinner();
     try {
-      await this._disposeAndOpenNext(empId, leadId, campId, spinner);
+      await this._disposeAndOpenNext(disposition, empId, leadId, campId, spinner);
     } catch (error) {
       spinner.close();
       if (AppSession.isCurrent(session)) showProblem(problemOf(error));
     } finally {
       spinner.close();
-      batch(() => {
-        this.submitEnabled.set(true);
-        this.lead.update();
-      });
+      batch(() => this.submitEnabled.set(true));
     }
   }
 
   /**
    * The three posts, the record and the next lead. Only the report decides whether the rest
    * runs; the queue's requests need nothing of the other two posts, so they run meanwhile. The
-   * submit keeps to its own controller: when its screen closes it still finishes its posts,
-   * and after a sign-out nothing more is sent or shown (a saved report still counts the lead as
-   * disposed on this phone).
+   * submit keeps to its own visit of the lead screen: when the screen closes it still finishes
+   * its posts, and after a sign-out nothing more is sent or shown (a saved report still counts
+   * the lead as disposed on this phone).
    */
   private async _disposeAndOpenNext(
+    disposition: SubmittedDisposition,
     empId: string,
     leadId: string,
     campId: string,
@@ -163,14 +200,14 @@ export class LeadSubmission extends LeadScreenSection {
       this.disposingLeadId.set(leadId);
       this.disposingCampId.set(campId);
     });
-    if (!(await this.saveLeadDisposalReport(campId, leadId))) return;
+    if (!(await this.saveLeadDisposalReport(disposition, campId, leadId))) return;
     const keys = this._buildCurrentLeadKeys(leadId);
     if (signedOut()) {
       await this._markDisposedLocally(empId, campId, [leadId]);
       return;
     }
     const queueSources = this._fetchQueueSources(empId, campId);
-    await this._followUp().followUpLeads(this.lead);
+    await this.followUpLeads(disposition);
     const submitted = signedOut()
       ? null
       : await this._submitLeadAndGetNextLeadFromServer(empId, leadId);
@@ -188,7 +225,8 @@ export class LeadSubmission extends LeadScreenSection {
     const serverNext = valueOr(submitted, null);
     if (serverNext !== null && serverNext.id !== '' && serverNext.id !== leadId) {
       const nextCampId = campaignOr(serverNext.campId, campId);
-      await this._openNextLead(serverNext.id, nextCampId, spinner, 'Saved. Next lead assigned.');
+      const message = 'Saved. Next lead assigned.';
+      await this._openNextLead(disposition, serverNext.id, nextCampId, spinner, message);
       return;
     }
     if (next === null) {
@@ -205,47 +243,37 @@ export class LeadSubmission extends LeadScreenSection {
         return;
       }
       const nextCampId = campaignOr(next.campId, campId);
-      await this._openNextLead(nextId, nextCampId, spinner, 'Saved. Next lead loaded.');
+      const message = 'Saved. Next lead loaded.';
+      await this._openNextLead(disposition, nextId, nextCampId, spinner, message);
       return;
     }
     spinner.close();
     snackbars.show({ title: 'No Leads', message: 'No more leads available for this campaign.' });
-    this._resetDisposeUiForNextLead();
-    this.lead.tabController?.animateTo(0);
-  }
-
-  /**
-   * The follow-up step: the registered controller while the lead screen is open; a submit that
-   * outlived its screen uses one of its own, so that nothing is registered for another screen.
-   */
-  private _followUp(): FollowUpController {
-    return this._screenClosed()
-      ? new FollowUpController()
-      : container.put(FollowUpController, new FollowUpController());
+    this._resetDisposeUiForNextLead(disposition);
+    this.call.tabs.animateTo(0);
   }
 
   private async _openNextLead(
+    disposition: SubmittedDisposition,
     leadId: string,
     campId: string,
     spinner: ModalSpinner,
     message: string,
   ): Promise<void> {
-    batch(() => {
-      this.lead.leadId.set(leadId);
-      this.lead.campId.set(campId);
-    });
+    this.call.lead.moveTo(leadId, campId);
     const session = AppSession.generation;
-    this._resetDisposeUiForNextLead();
-    this.lead.tabController?.animateTo(0);
-    await this.lead.fetchLeadDetails();
+    this._resetDisposeUiForNextLead(disposition);
+    this.call.tabs.animateTo(0);
+    await this.call.loadLead();
     spinner.close();
     if (AppSession.isCurrent(session)) snackbars.show({ title: 'Dispose Lead', message });
   }
 
   /** Both ids of the lead on screen, filled in from the arguments where blank. */
   _ensureIdsPresentOrStop(): boolean {
-    this.lead._bindArgumentsIfNeeded(false);
-    if (this.lead.leadId.get().trim() !== '' && this.lead.campId.get().trim() !== '') return true;
+    this.call.lead.bindArguments(false);
+    const { leadId, campId } = this.call.lead;
+    if (leadId.get().trim() !== '' && campId.get().trim() !== '') return true;
     snackbars.show({
       title: 'Missing IDs',
       message:
@@ -263,16 +291,20 @@ export class LeadSubmission extends LeadScreenSection {
     } catch {
       // The next source may have it.
     }
-    const fromArguments = readLeadRouteEmployeeId(appNavigator.arguments);
+    const fromArguments = readLeadRouteEmployeeId(appNavigator.argumentsOf(Routes.leadDetails));
     if (fromArguments !== '') return fromArguments;
-    const leadEmpId = this.lead.currentLead.empId;
+    const leadEmpId = this.call.lead.current.get().empId;
     return leadEmpId === null ? '' : String(leadEmpId);
   }
 
   // ---- the report ---------------------------------------------------------------------------
 
   /** Posts the report; true when it was saved, else false once the agent has been told why. */
-  async saveLeadDisposalReport(campaignId: string, leadId: string): Promise<boolean> {
+  async saveLeadDisposalReport(
+    disposition: SubmittedDisposition,
+    campaignId: string,
+    leadId: string,
+  ): Promise<boolean> {
     if (!this._ensureIdsPresentOrStop()) return false;
     const campId = campaignId.trim();
     const lead = leadId.trim();
@@ -280,7 +312,6 @@ export class LeadSubmission extends LeadScreenSection {
       snackbars.show({ title: 'Error', message: IDS_EMPTY });
       return false;
     }
-    const disposition = this.lead.disposition;
     const session = AppSession.generation;
     let problem: ServiceProblem;
     try {
@@ -291,25 +322,11 @@ export class LeadSubmission extends LeadScreenSection {
         snackbars.show({ title: 'Missing Required Fields', message: missing });
         return false;
       }
-      batch(() => {
-        for (const [key, input] of disposition.disposalTextControllers) {
-          disposition.disposalFormValues.set(key, input.get().trim());
-        }
-      });
-      const token = await this.lead._tryReadToken();
+      disposition.commitTypedTexts();
+      const token = await this.call.readToken();
       const userId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-      const saved = await this.disposalServices.disposal.postReport(
-        {
-          leadId: lead,
-          campId,
-          userId,
-          connStatus: disposition.connStatus.get(),
-          remark: disposition.remark.get(),
-          callSeconds: this.lead.callDurationSeconds.get(),
-          step: disposition.stageStepAsSent(),
-        },
-        token,
-      );
+      const call = { leadId: lead, campId, callSeconds: this.disposedCall().callSeconds };
+      const saved = await this.disposal.postReport(disposition.value(), call, userId, token);
       if (saved.ok) return true;
       problem = saved.problem;
     } catch (error) {
@@ -322,29 +339,25 @@ export class LeadSubmission extends LeadScreenSection {
 
   // ---- the follow-up record -----------------------------------------------------------------
 
-  /** The follow-up record's values; the stage step's as the report sends them. */
-  followUpValues(): FollowUpValues {
-    const disposition = this.lead.disposition;
-    const step = disposition.stageStepAsSent();
-    return {
-      leadId: this.disposingLeadId.get(),
-      campId: this.disposingCampId.get(),
-      conStatus: disposition.connStatus.get(),
-      updateStatus: disposition.updateStatus.get(),
-      nextFollowup: '0',
-      remark: disposition.remark.get(),
-      callIn: String(this.lead.callDurationSeconds.get()),
-      date:
-        step.followUpAt === null
-          ? 'null'
-          : formatDate(step.followUpAt, DatePatterns.dateTimeMillis),
-      assignUser: step.reassignUserId ?? '',
-      tag: step.tag,
-      tag2: step.tag2,
-      convertedLead: step.convertedTag,
-      bankName: step.bankName,
-      loanStatus: step.loanStatus,
-    };
+  /**
+   * Sends the follow-up record of the disposition and shows its outcome; it never stops the
+   * submit. Never fails; after a sign-out while it ran nothing is shown.
+   */
+  async followUpLeads(disposition: SubmittedDisposition): Promise<void> {
+    const session = AppSession.generation;
+    try {
+      const saved = await this.disposal.followUpData(disposition.value(), this.disposedCall());
+      if (!AppSession.isCurrent(session)) return;
+      if (!saved.ok) {
+        snackbars.show(FOLLOW_UP_NOT_SAVED);
+      } else if (saved.value !== null) {
+        snackbars.show({ title: 'Success', message: 'FollowUp data added successfully.' });
+      } else {
+        snackbars.show({ title: 'Error', message: 'FollowUp data not added successfully.' });
+      }
+    } catch {
+      if (AppSession.isCurrent(session)) snackbars.show(FOLLOW_UP_NOT_SAVED);
+    }
   }
 
   // ---- the lead submit ----------------------------------------------------------------------
@@ -356,11 +369,11 @@ export class LeadSubmission extends LeadScreenSection {
   ): Promise<ServiceResult<ServerNextLead | null>> {
     let token: string | null = null;
     try {
-      token = await this.lead._tryReadToken();
+      token = await this.call.readToken();
     } catch {
       // Sent without a token of its own; the client adds the session's.
     }
-    return await this.disposalServices.disposal.submitLead(leadId, empId, token);
+    return await this.disposal.submitLead(leadId, empId, token);
   }
 
   // ---- the device's record ------------------------------------------------------------------
@@ -372,8 +385,8 @@ export class LeadSubmission extends LeadScreenSection {
       if (key !== '') keys.add(key);
     };
     add(leadId.trim());
-    add(normalizePhone(this.lead.dialNumber.get()));
-    add(normalizePhone(this.lead.currentLead.contactNumber ?? ''));
+    add(normalizePhone(this.call.lead.dialNumber.get()));
+    add(normalizePhone(this.call.lead.current.get().contactNumber ?? ''));
     return keys;
   }
 
@@ -389,12 +402,9 @@ export class LeadSubmission extends LeadScreenSection {
 
   /** The campaign's rows and submitted ids, both requests at once; rows empty after a failure. */
   private async _fetchQueueSources(empId: string, campId: string): Promise<QueueSources | null> {
-    const { submitted } = this.disposalServices;
     const [rows, ids] = await Promise.all([
-      this.lead.leadInfoService
-        .fetchLeadsForCampaign(empId, campId)
-        .then((result) => valueOr(result, null)),
-      submitted.fetchSubmittedLeadIds(empId, campId),
+      this.leadInfo.fetchLeadsForCampaign(empId, campId).then((result) => valueOr(result, null)),
+      this.submitted.fetchSubmittedLeadIds(empId, campId),
     ]);
     return rows === null ? null : { rows, submitted: valueOr(ids, new Set<string>()) };
   }
@@ -464,9 +474,8 @@ export class LeadSubmission extends LeadScreenSection {
   }
 
   /** The form, its fields' values and the call's timers back to their start for the next lead. */
-  _resetDisposeUiForNextLead(): void {
-    this.lead.disposition._resetDisposeUiForNextLead();
-    this.lead.resetCallForNextLead();
-    batch(() => this.lead.update());
+  private _resetDisposeUiForNextLead(disposition: SubmittedDisposition): void {
+    disposition._resetDisposeUiForNextLead();
+    this.call.dialling.resetForNextLead();
   }
 }
