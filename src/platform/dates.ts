@@ -137,12 +137,34 @@ function readPlainLocalDateTime(text: string): boolean {
   ) {
     return false;
   }
-  const year = y1 * 1000 + y2 * 100 + y3 * 10 + y4;
-  const month = mo1 * 10 + mo2;
-  const day = d1 * 10 + d2;
-  const hour = h1 * 10 + h2;
-  const minute = mi1 * 10 + mi2;
-  const second = s1 * 10 + s2;
+  return keepIsoFields(
+    y1 * 1000 + y2 * 100 + y3 * 10 + y4,
+    mo1 * 10 + mo2,
+    d1 * 10 + d2,
+    h1 * 10 + h2,
+    mi1 * 10 + mi2,
+    s1 * 10 + s2,
+    0,
+    0,
+    null,
+  );
+}
+
+/**
+ * Puts a read date-time into `isoFields` when its fields name a real moment; false otherwise.
+ * `zoneOffset` is the zone's minutes east of UTC, null for a local time.
+ */
+function keepIsoFields(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  microseconds: number,
+  zoneOffset: number | null,
+): boolean {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
   if (hour > 23 || minute > 59 || second > 59) return false;
   isoFields.year = year;
@@ -151,9 +173,10 @@ function readPlainLocalDateTime(text: string): boolean {
   isoFields.hour = hour;
   isoFields.minute = minute;
   isoFields.second = second;
-  isoFields.ms = 0;
-  isoFields.microseconds = 0;
-  isoFields.hasZone = false;
+  isoFields.ms = ms;
+  isoFields.microseconds = microseconds;
+  isoFields.hasZone = zoneOffset !== null;
+  isoFields.zoneOffsetMinutes = zoneOffset ?? 0;
   return true;
 }
 
@@ -202,25 +225,9 @@ function readIsoFields(input: string): boolean {
   }
   // Blanks may stand between the time and the zone; the zone, if any, ends the text.
   const zone = pos === text.length ? '' : text.slice(pos).trimStart();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
-  if (hour > 23 || minute > 59 || second > 59) return false;
-  let zoneOffset = 0;
-  if (zone !== '') {
-    const offsetMinutes = zoneOffsetMinutes(zone);
-    if (offsetMinutes === null) return false;
-    zoneOffset = offsetMinutes;
-  }
-  isoFields.year = year;
-  isoFields.month = month;
-  isoFields.day = day;
-  isoFields.hour = hour;
-  isoFields.minute = minute;
-  isoFields.second = second;
-  isoFields.ms = ms;
-  isoFields.microseconds = microseconds;
-  isoFields.hasZone = zone !== '';
-  isoFields.zoneOffsetMinutes = zoneOffset;
-  return true;
+  const zoneOffset = zone === '' ? null : zoneOffsetMinutes(zone);
+  if (zone !== '' && zoneOffset === null) return false;
+  return keepIsoFields(year, month, day, hour, minute, second, ms, microseconds, zoneOffset);
 }
 
 /**
