@@ -13,6 +13,7 @@ import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
 import { useController } from '../../platform/useController';
 import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
+import { settledTabPosition } from './widgets/settledTabPosition';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
 import { LoadingState, MessageState } from './widgets/pageStates';
@@ -149,6 +150,8 @@ const TaskTabView = observer(function TaskTabView({
                 tintColor={workspace.accent}
               />
             }
+            // The cards take no focus: the list itself does, so a keyboard can scroll it.
+            focusable
             testID={`tasks-${tab}-list`}
           />
         );
@@ -177,6 +180,7 @@ function AppBarWithTabs(props: TabBarProps) {
     <WorkspaceAppBar testID="tasks-app-bar">
       <TabBar
         {...props}
+        position={settledTabPosition(props.position, TAB_ROUTES.length)}
         options={TAB_OPTIONS}
         style={styles.tabBar}
         tabStyle={styles.tabItem}
