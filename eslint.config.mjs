@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const ICON_SET = {
+  name: '@expo/vector-icons',
+  message: 'Use Icon from presentation/views/widgets/icon: one icon font on the web.',
+};
+const CONTROLLERS_READ_RESULTS =
+  'Controllers read the typed results of the services (ServiceResult), not replies or JSON.';
+const ONE_WAY =
+  'Imports point one way: views -> controllers -> session -> services -> models -> platform.';
+const NO_OTHER_CONTROLLER =
+  'A controller reads and calls the calling session (presentation/session), never another ' +
+  "screen's controller.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,14 +56,49 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_SET] }],
+    },
+  },
+  {
+    // Controllers read the typed results of the services: no replies, no JSON.
+    files: ['src/presentation/controllers/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [ICON_SET, { name: 'axios', message: CONTROLLERS_READ_RESULTS }],
+          patterns: [
+            { group: ['**/platform/json'], message: CONTROLLERS_READ_RESULTS },
+            { group: ['**/views/**'], message: ONE_WAY },
             {
-              name: '@expo/vector-icons',
-              message: 'Use Icon from presentation/views/widgets/icon: one icon font on the web.',
+              // The lists' shared base class is the one controller module others build on.
+              group: [
+                './*Controller',
+                '../*Controller',
+                './*ControllerNew',
+                '!./leadListController',
+              ],
+              allowTypeImports: true,
+              message: NO_OTHER_CONTROLLER,
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The calling session lies below the controllers: it calls no controller and draws nothing.
+    files: ['src/presentation/session/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICON_SET, { name: 'axios', message: ONE_WAY }],
+          patterns: [
+            { group: ['**/controllers/**', '**/views/**', '**/bindings/**'], message: ONE_WAY },
+            { group: ['**/platform/json'], message: CONTROLLERS_READ_RESULTS },
           ],
         },
       ],

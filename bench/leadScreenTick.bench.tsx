@@ -15,9 +15,10 @@ import { MyApp } from '../src/main';
 import { container } from '../src/platform/container';
 import { JsonObject } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
+import { batch } from '../src/platform/observable';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import { LeadDetailsControllerNew } from '../src/presentation/controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArguments';
+import { leadRouteArguments } from '../src/presentation/app_pages/leadRouteArguments';
 
 /** The real clock: the fake timers replace the global one. */
 const realNow = (): number =>
@@ -43,15 +44,13 @@ function leadWithCustomFields(count: number): LeadDetails {
   });
   const fields = new JsonObject();
   for (let i = 0; i < count; i++) fields.set(`field_${String(i).padStart(3, '0')}`, `value ${i}`);
-  lead.customFields = fields;
-  return lead;
+  return lead.edited({ customFields: fields });
 }
 
 /** Shows the lead on the open lead screen (not measured). */
 async function show(controller: LeadDetailsControllerNew, lead: LeadDetails): Promise<void> {
   await act(async () => {
-    controller.currentLead = lead;
-    controller.noteLeadChanged();
+    batch(() => controller.call.lead.current.set(lead));
     await jest.advanceTimersByTimeAsync(0);
   });
 }

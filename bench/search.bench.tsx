@@ -51,7 +51,8 @@ it(`searchedData plus the results' first render stays within ${LIMIT}x of decodi
 
     const timed = await timeLoadAndRender(async () => {
       const found = await controller.searchedData();
-      void appNavigator.toNamed('/searchResult', [...found.values()]);
+      if (!found.ok) throw new Error('the search failed');
+      void appNavigator.toNamed('/searchResult', [...found.value.values()]);
     });
     searchTimes.push(timed.load);
     totalTimes.push(timed.withRender);

@@ -18,7 +18,7 @@ import { container } from '../src/platform/container';
 import { appNavigator } from '../src/platform/navigator';
 import { snackbars } from '../src/platform/snackbar';
 import { LeadDetailsControllerNew } from '../src/presentation/controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../src/presentation/controllers/leadRouteArguments';
+import { leadRouteArguments } from '../src/presentation/app_pages/leadRouteArguments';
 import { afterWarmUp, collectGarbage, renderRoot } from './benchTools';
 
 const DELAY_MS = 50;
@@ -113,7 +113,7 @@ async function timeSubmit(serverNamesNext: boolean): Promise<number> {
   delayEveryRequest();
   collectGarbage();
   const started = realNow();
-  await runUntilDone(controller.submission.submitButtonPressed());
+  await runUntilDone(controller.submitButtonPressed());
   const elapsed = realNow() - started;
   expect(controller.leadId.get()).toBe(NEXT);
   expect(screen.getByTestId('lead-name')).toHaveTextContent(nextName);

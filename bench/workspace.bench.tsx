@@ -86,9 +86,8 @@ function callLogController(leads: LeadInfoModel[], route?: '/callLogs'): CallLog
   const dashboard = container.put(DashboardController, new QuietDashboard());
   batch(() => dashboard.leads.set(leads));
   const offered = new CallLogsController();
-  offered.onInit = () => {
-    offered.dashboardController = dashboard;
-  };
+  // No load at its start: the runs time their own.
+  offered.onInit = () => undefined;
   return container.put(CallLogsController, offered);
 }
 
@@ -140,19 +139,16 @@ it("the All tab's render of 5,000 calls stays within 2x of 50", async () => {
       });
       const controller = opened ?? callLogController([]);
       await act(() => controller.fetchCallLogsInfo({ force: true }));
-      const loaded = { all: controller.allCalls, names: controller.allNames };
+      const loaded = controller.lists.get();
       // The render alone: from the empty state to the loaded list.
       await act(async () => {
-        controller.allCalls = [];
-        controller.update();
+        batch(() => controller.lists.set({ ...loaded, all: { ...loaded.all, calls: [] } }));
         await Promise.resolve();
       });
       measured.push(
         await timedAsync(() =>
           act(async () => {
-            controller.allCalls = loaded.all;
-            controller.allNames = loaded.names;
-            controller.update();
+            batch(() => controller.lists.set(loaded));
             await Promise.resolve();
           }),
         ),

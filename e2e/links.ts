@@ -1,20 +1,27 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Links the app opens, recorded instead of opened: the web build opens external links with
- * `window.open`, which an init script replaces before the app loads. Call `recordOpenedLinks`
- * before the first `page.goto`; the fake tab it answers lets the app count the link as opened.
+ * Links the app opens, recorded: the web build opens external links with `window.open`, which an
+ * init script replaces before the app loads. Call `recordOpenedLinks` before the first
+ * `page.goto`. By default a link is recorded instead of opened, and the fake tab it answers lets
+ * the app count the link as opened; with `passThrough` the browser's own `window.open` opens it
+ * as well (a test that shows what a real opening does to the page).
  */
-export async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function recordOpenedLinks(
+  page: Page,
+  { passThrough = false }: { passThrough?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript((opensToo) => {
     const opened: string[] = [];
+    const browserOpen = window.open.bind(window);
     Object.defineProperty(window, '__openedLinks', { value: opened });
-    window.open = (url?: string | URL) => {
+    window.open = (url?: string | URL, target?: string, features?: string) => {
       opened.push(String(url ?? ''));
+      if (opensToo) return browserOpen(url, target, features);
       // A stand-in for the new tab: the app only sets its opener.
       return { opener: null } as unknown as Window;
     };
-  });
+  }, passThrough);
 }
 
 /** Every link opened so far, oldest first. */

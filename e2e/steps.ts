@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { formatDay } from '../server/src/dates';
+import { injectFault } from './standIn';
 
 /** A local day as the app sends it: "yyyy-MM-dd". */
 export const dayText = formatDay;
@@ -15,6 +16,14 @@ export async function submitSignIn(
 ): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
+  await fillSignIn(page, password);
+}
+
+/** On the sign-in screen shown: fills the form, ticks the terms and presses "Sign In". */
+export async function fillSignIn(
+  page: Page,
+  password: string = SAMPLE_AGENT.password,
+): Promise<void> {
   await page.getByTestId('login-phone').fill(SAMPLE_AGENT.phone);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-terms-box').click();
@@ -79,6 +88,32 @@ export async function firstPendingLead(
   const today = dayText(new Date());
   const lead = body.data.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
   if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
+  return lead;
+}
+
+/**
+ * Signs the sample agent in and has the details of campaign 11's first pending lead answer with
+ * `fields` laid over its id, campaign, name and number; answers that lead, not yet opened.
+ */
+export async function signInWithFirstLeadDetails(
+  page: Page,
+  appUrl: string,
+  apiUrl: string,
+  fields: Record<string, unknown>,
+): Promise<PendingLead> {
+  await signInToDashboard(page, appUrl);
+  const token = await stored(page, 'accessToken');
+  if (!token) throw new Error('no token stored');
+  const lead = await firstPendingLead(apiUrl, token, '11');
+  const { id, contact_name, contact_number } = lead;
+  await injectFault(apiUrl, {
+    method: 'GET',
+    path: `lead-details/${id}`,
+    body: {
+      status: true,
+      data: { id: Number(id), camp_id: 11, contact_name, contact_number, ...fields },
+    },
+  });
   return lead;
 }
 

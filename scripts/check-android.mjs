@@ -1,6 +1,6 @@
 // Generates the Android project offline (no Gradle build: that needs the Android SDK) and checks
-// that the manifest asks for the permissions the app relies on, removes the one the call-log
-// module would add (the call log is only read), and that the call-log module is autolinked.
+// that the manifest asks for exactly the permissions the app uses, marks for removal every one
+// that the template or a library would add, and that the call-log module is autolinked.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -12,17 +12,50 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+/** Direct calls, the call history, and the server. */
+const ASKED = ['CALL_PHONE', 'READ_CALL_LOG', 'INTERNET'];
+/**
+ * Added by the Expo template (overlays, storage, vibration), by expo-file-system's manifest
+ * (storage) and by react-native-call-log's (writing the history, the phone state, the SIM's
+ * number): nothing in the app uses them. The libraries' entries arrive only at Gradle's manifest
+ * merge, which drops them when the app's manifest carries a removal marker, so the marker is
+ * checked, not the entry's absence.
+ */
+const BLOCKED = [
+  'WRITE_CALL_LOG',
+  'READ_PHONE_STATE',
+  'READ_PHONE_NUMBERS',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+];
+
 const problems = [];
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
-for (const permission of ['android.permission.CALL_PHONE', 'android.permission.READ_CALL_LOG']) {
-  if (!manifest.includes(permission)) problems.push(`The Android manifest lacks ${permission}`);
+const asked = new Set();
+const removed = new Set();
+for (const [entry] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+  const name = /android:name="android\.permission\.([^"]+)"/.exec(entry)?.[1];
+  if (name === undefined) {
+    problems.push(`The Android manifest asks for a permission outside Android's own: ${entry}`);
+  } else if (/\btools:node="remove"/.test(entry)) {
+    removed.add(name);
+  } else {
+    asked.add(name);
+  }
 }
-// react-native-call-log's own manifest asks for WRITE_CALL_LOG; the merge drops it only when the
-// app's manifest marks it for removal.
-const writeCallLogRemoved =
-  /<uses-permission android:name="android\.permission\.WRITE_CALL_LOG" tools:node="remove"\s*\/>/;
-if (!writeCallLogRemoved.test(manifest)) {
-  problems.push('The Android manifest does not remove WRITE_CALL_LOG (android.blockedPermissions)');
+for (const name of ASKED) {
+  if (!asked.has(name)) problems.push(`The Android manifest lacks ${name}`);
+}
+for (const name of asked) {
+  if (!ASKED.includes(name))
+    problems.push(`The Android manifest asks for ${name}, which the app does not use`);
+}
+for (const name of BLOCKED) {
+  if (!removed.has(name)) {
+    problems.push(`The Android manifest does not remove ${name} (android.blockedPermissions)`);
+  }
 }
 
 // What Gradle's autolinking will link: the same command the generated settings.gradle runs.
@@ -51,5 +84,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android project generated; permissions present, WRITE_CALL_LOG removed; call log linked.',
+  `Android project generated; asks ${ASKED.join(', ')} only, removes ${BLOCKED.join(', ')}; call log linked.`,
 );

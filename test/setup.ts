@@ -31,6 +31,7 @@ import { checkForLeaks, watchConsole } from './support/leaks';
 import { appNavigator } from '../src/platform/navigator';
 import { container } from '../src/platform/container';
 import { snackbars } from '../src/platform/snackbar';
+import { AppSession } from '../src/core/services/appSession';
 
 installFakes();
 watchConsole();
@@ -45,6 +46,8 @@ afterEach(() => {
   appNavigator.reset();
   container.deleteAll();
   snackbars.clear();
+  // A test that signed out leaves the next one signed in, as its keys are.
+  AppSession.begin();
   jest.useRealTimers();
   checkForLeaks();
 });

@@ -130,4 +130,18 @@ export const tests: E2eTest[] = [
       await page.getByTestId('disposal-fields').getByText('Additional Details').waitFor();
     },
   },
+  {
+    name: 'dispose lead: fields refused twice come by themselves while the stage step stays',
+    async run({ appUrl, apiUrl, page }) {
+      await injectFault(apiUrl, formFieldsFailure(401, 2));
+      await openDisposeTab(page, appUrl, apiUrl);
+      await toStageStep(page);
+      // The step's own ask is refused; the app asks again 2 s later.
+      await page.getByTestId('disposal-fields').getByText('Employer *').waitFor();
+      const asked = (await requestLog(apiUrl)).filter((line) =>
+        line.startsWith('GET /api/admin/form-fields?form_key=disposal_form'),
+      );
+      if (asked.length !== 3) throw new Error(`the fields were asked for ${asked.length} times`);
+    },
+  },
 ];

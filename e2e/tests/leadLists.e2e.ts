@@ -124,4 +124,45 @@ export const tests: E2eTest[] = [
       await visible(page, 'screen-notConnectedLeads').waitFor();
     },
   },
+  {
+    name: 'lead lists: a Converted refusal shows its message; an Open whose lead fails to load says why',
+    async run({ appUrl, apiUrl, page }) {
+      await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
+      await recordOpenedLinks(page);
+      const path = 'converted-leads';
+      await injectFault(apiUrl, {
+        path,
+        body: { status: false, message: 'Database unavailable' },
+        times: 1,
+      });
+      await injectFault(apiUrl, {
+        path,
+        body: { status: true, data: [{ id: '5081', camp_id: '12', contact_name: 'Arjun Pillai' }] },
+        times: 1,
+      });
+      await injectFault(apiUrl, { path: 'lead-details/5081', status: 401, times: 1 });
+      await openMyLeads(page, appUrl);
+      await page.getByTestId('my-leads-converted').click();
+      const list = visible(page, 'screen-convertedLeads');
+      await list.getByTestId('lead-list-error').getByText('Database unavailable').waitFor();
+      await list.getByText('No Converted Leads', { exact: true }).waitFor();
+
+      await list.getByTestId('converted-refresh').click();
+      await list.getByTestId('converted-card').getByText('Arjun Pillai').waitFor();
+      await list.getByTestId('lead-list-error').waitFor({ state: 'detached' });
+      await page.getByTestId('converted-open').click();
+      await page.getByTestId('snackbar-title').getByText('Lead not loaded').waitFor();
+      await page
+        .getByTestId('snackbar-message')
+        .getByText('Exception: Session expired. Please login again.')
+        .waitFor();
+      await page.getByTestId('modal-spinner').waitFor({ state: 'detached' });
+      await list.waitFor();
+
+      // The session is back: the same card opens its lead.
+      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      await page.getByTestId('converted-open').click();
+      await page.getByTestId('screen-leadDetails').waitFor();
+    },
+  },
 ];

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
-import { openedLinks, recordOpenedLinks } from '../links';
+import { openedLinks, recordOpenedLinks, waitForOpenedLink } from '../links';
 import { switchAppSettings } from '../standIn';
-import { openFirstLead } from '../steps';
+import { openFirstLead, signInWithFirstLeadDetails, tabSettled } from '../steps';
 
 /** The "tel:" links opened: the web build has no direct call and opens the link instead. */
 async function dialled(page: Page): Promise<string[]> {
@@ -44,6 +44,37 @@ export const tests: E2eTest[] = [
       if (calls.length !== 1 || calls[0] !== expected) {
         throw new Error(`dialled ${JSON.stringify(calls)}, expected ${expected} once`);
       }
+    },
+  },
+  {
+    name: 'lead screen: "Call Now" opens the "tel:" link for real and the page keeps taking input',
+    async run({ appUrl, apiUrl, page }) {
+      await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
+      // The browser's own window.open opens the link: no stand-in for the dial.
+      await recordOpenedLinks(page, { passThrough: true });
+      // The number as an agent may have typed it: its own country code, a blank and a dash.
+      const lead = await signInWithFirstLeadDetails(page, appUrl, apiUrl, {
+        contact_number: '+91 98765-43210',
+      });
+      await page.getByTestId('start-calling').click();
+      await page.getByTestId('dispose-lead').click();
+      await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
+      await callButtonReads(page, 'Call Now');
+
+      await page.getByTestId('call-button').click();
+      await waitForOpenedLink(page, 'tel:+919876543210');
+      // Clicks and typing still reach the page.
+      await page.getByRole('tab', { name: 'Dispose Lead' }).click();
+      await tabSettled(page, 'dispose-lead-tab');
+      await page.getByTestId('dispose-connected').click();
+      await page.getByTestId('dispose-send-message').waitFor();
+      await page.getByTestId('dispose-next').click();
+      await page.getByTestId('dispose-remark').fill('Called from the browser');
+      const remark = await page.getByTestId('dispose-remark').inputValue();
+      if (remark !== 'Called from the browser') throw new Error(`the remark reads ${remark}`);
+      if (!page.url().startsWith(appUrl)) throw new Error(`the page moved to ${page.url()}`);
+      const calls = await dialled(page);
+      if (calls.length !== 1) throw new Error(`dialled ${JSON.stringify(calls)}`);
     },
   },
   {

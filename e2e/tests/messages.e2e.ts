@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { openedLinks, recordOpenedLinks, waitForOpenedLink } from '../links';
-import { injectFault, switchAppSettings } from '../standIn';
-import { firstPendingLead, signInToDashboard, stored } from '../steps';
+import { switchAppSettings } from '../standIn';
+import { signInWithFirstLeadDetails } from '../steps';
 
 const ALTERNATE = '9123400000';
 
@@ -13,23 +13,8 @@ const ALTERNATE = '9123400000';
 async function openMessageStep(page: Page, appUrl: string, apiUrl: string): Promise<string> {
   await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
   await recordOpenedLinks(page);
-  await signInToDashboard(page, appUrl);
-  const token = await stored(page, 'accessToken');
-  if (!token) throw new Error('no token stored');
-  const lead = await firstPendingLead(apiUrl, token, '11');
-  await injectFault(apiUrl, {
-    method: 'GET',
-    path: `lead-details/${lead.id}`,
-    body: {
-      status: true,
-      data: {
-        id: Number(lead.id),
-        camp_id: 11,
-        contact_name: lead.contact_name,
-        contact_number: lead.contact_number,
-        alternate_contact_number_1: ALTERNATE,
-      },
-    },
+  const lead = await signInWithFirstLeadDetails(page, appUrl, apiUrl, {
+    alternate_contact_number_1: ALTERNATE,
   });
   await page.getByTestId('start-calling').click();
   await page.getByTestId('dispose-lead').click();
@@ -46,7 +31,7 @@ async function openMessageStep(page: Page, appUrl: string, apiUrl: string): Prom
 
 export const tests: E2eTest[] = [
   {
-    name: 'messages: an SMS to the alternate number, then a WhatsApp picture falls back to the link',
+    name: 'messages: an SMS to the alternate number, then WhatsApp pictures fall back to the link',
     async run({ appUrl, apiUrl, page }) {
       const number = await openMessageStep(page, appUrl, apiUrl);
 
@@ -77,6 +62,16 @@ export const tests: E2eTest[] = [
       const opened = await openedLinks(page);
       if (opened.length !== 2) throw new Error(`links opened: ${JSON.stringify(opened)}`);
       await page.getByText('Send WhatsApp Message', { exact: true }).waitFor();
+
+      // A medium whose address the server sends with a blank: the link carries it encoded, whole.
+      await page.getByTestId('whatsapp-template-6').click();
+      await page.getByTestId('whatsapp-send').click();
+      const diwali = `${apiUrl}/media/whatsapp/Diwali%20Offer.jpg`;
+      const third = await waitForOpenedLink(page, new RegExp(`${encodeURIComponent(diwali)}$`));
+      const thirdText = decodeURIComponent(third.slice(third.indexOf('&text=') + '&text='.length));
+      if (!thirdText.endsWith(`\n\nImage: ${diwali}`)) {
+        throw new Error(`the WhatsApp text reads ${JSON.stringify(thirdText)}`);
+      }
     },
   },
 ];

@@ -140,4 +140,66 @@ export const tests: E2eTest[] = [
         throw new Error(`search requests: ${methods.join(',')}`);
     },
   },
+  {
+    name: 'search: a failed campaign reload keeps the chosen campaign, says so, and Apply sends it',
+    async run({ appUrl, apiUrl, page }) {
+      await openSearchForm(page, appUrl);
+      await page.getByTestId('search-nav-campaign').click();
+      const row = page.getByTestId('search-campaign-row-1');
+      const name = (await row.getAttribute('aria-label')) ?? '';
+      await row.click();
+      await injectFault(apiUrl, { method: 'GET', path: 'campaigns', status: 500, times: 1 });
+      // Closing the section reloads the campaigns too.
+      await page.getByTestId('search-nav-campaign').click();
+      await page
+        .getByTestId('snackbar-message')
+        .getByText('The campaigns could not be loaded. Please try again.')
+        .waitFor();
+      await page.getByTestId('search-nav-search').click();
+      await page.getByTestId('search-campaign-dropdown').getByText(name, { exact: true }).waitFor();
+
+      await page.getByTestId('search-apply').click();
+      await page.getByTestId('screen-searchResult').waitFor();
+      const sent = (await loggedRequests(apiUrl)).filter(
+        (r) => r.path === '/api/search' && r.method === 'POST',
+      );
+      const body = JSON.parse(sent.at(-1)?.body ?? '{}') as Record<string, string>;
+      if (body.camp_id !== '12') throw new Error(`the search sent camp_id ${String(body.camp_id)}`);
+    },
+  },
+  {
+    name: 'search: "Creation Date-Ascending" lists the oldest lead first, "-Descending" the newest',
+    async run({ appUrl, apiUrl, page }) {
+      await openSearchForm(page, appUrl);
+      const token = await storedOrFail(page, 'accessToken');
+      const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=12`, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
+      const rows = ((await reply.json()) as { data: { contact_name: string; create_at: string }[] })
+        .data;
+      // Leads created at the same moment keep the server's order (here, the leads' own).
+      const byCreation = [...rows].sort((a, b) => a.create_at.localeCompare(b.create_at));
+      const latest = byCreation.at(-1)?.create_at;
+      const [oldest, newest] = [byCreation[0], rows.find((row) => row.create_at === latest)];
+      if (!oldest || !newest) throw new Error('the campaign has no leads');
+
+      await page.getByTestId('search-nav-campaign').click();
+      await page.getByTestId('search-campaign-row-1').click();
+      for (const [option, first] of [
+        [1, oldest],
+        [2, newest],
+      ] as const) {
+        const choice = page.getByTestId(`search-sort-option-${String(option)}`);
+        if (!(await choice.isVisible())) await page.getByTestId('search-nav-sortBy').click();
+        await choice.click();
+        await page.getByTestId('search-apply').click();
+        await page
+          .getByTestId('search-result-card-0')
+          .getByText(first.contact_name, { exact: true })
+          .waitFor();
+        await page.getByTestId('screen-searchResult').getByTestId('app-bar-back').click();
+        await page.getByTestId('screen-searchResult').waitFor({ state: 'detached' });
+      }
+    },
+  },
 ];

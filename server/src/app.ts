@@ -11,7 +11,8 @@ import { markLeadSubmitted } from './endpoints/submittedLeads';
 import { mediumAt } from './endpoints/whatsapp';
 import { FaultList, apiPathOf, parseFaultRule, type ActiveEffect, type FaultRule } from './faults';
 import { encodeReply } from './json';
-import { UNAUTHENTICATED, createApiRouter, type ApiReply } from './routes';
+import { UNAUTHENTICATED, type ApiReply } from './api';
+import { createApiRouter } from './routes';
 import { createState, resetState, type StandInState } from './state';
 
 export type { FaultRule } from './faults';

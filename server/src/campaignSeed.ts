@@ -4,7 +4,7 @@
  * from the seeded random numbers, so the other agents, campaigns and leads stay as they are.
  */
 import { JsonReal } from './json';
-import type { Campaign, Lead, LeadStatus, StatusQuirk, SubmittedLead } from './seed';
+import type { Campaign, Lead, LeadStatus, StatusQuirk, SubmittedLead } from './seedTypes';
 
 export const ODD_CAMPAIGN_ID = '16';
 

@@ -13,6 +13,7 @@ import {
   parseWholeNumber,
   readFlag,
   replyObject,
+  saysRefused,
   textOrEmpty,
   textOrNull,
   truncatedIntegerOf,
@@ -206,4 +207,27 @@ describe('the lenient readers', () => {
       ]).toEqual([attendance, loginRecord, signInSuccess, callingSettings]);
     },
   );
+});
+
+describe('saysRefused', () => {
+  // [reply, refused for the lists and the search (the boolean only), refused with the words]
+  it.each<[string, boolean, boolean]>([
+    ['{"status": false}', true, true],
+    ['{"success": false, "status": true}', true, true],
+    ['{"status": "success", "success": " FALSE "}', false, true],
+    ['{"status": "0"}', false, true],
+    ['{"status": "false"}', false, true],
+    ['{"status": 0}', false, false],
+    ['{"status": "no"}', false, false],
+    ['{"status": true, "message": "Saved"}', false, false],
+    ['{"status": null}', false, false],
+    ['{"message": "Lead already disposed"}', false, false],
+  ])('%s: %p, with the words %p', (text, refused, refusedWithWords) => {
+    const reply = decodeJson(text);
+    if (!(reply instanceof JsonObject)) throw new Error('not an object');
+    expect([saysRefused(reply), saysRefused(reply, { words: true })]).toEqual([
+      refused,
+      refusedWithWords,
+    ]);
+  });
 });

@@ -57,6 +57,22 @@ export function isNumberZero(value: JsonValue | undefined): boolean {
   return value instanceof JsonNumber && value.value === 0;
 }
 
+/**
+ * Whether a text is the word "null", as servers write a missing value: in any case, or with
+ * `exactCase` only in lower case. Blanks around it make it another text.
+ */
+export function isNullWord(
+  text: string,
+  { exactCase = false }: { exactCase?: boolean } = {},
+): boolean {
+  return text.length === 4 && (exactCase ? text === 'null' : text.toLowerCase() === 'null');
+}
+
+/** A text that says nothing: empty, or the word "null" in any case (not trimmed here). */
+export function saysNothing(text: string): boolean {
+  return text === '' || isNullWord(text);
+}
+
 /** None gives the empty text, anything else its text form. */
 export function textOrEmpty(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
@@ -97,8 +113,7 @@ export function firstMeaningfulText(record: JsonObject, keys: readonly string[])
     const value = record.get(key);
     if (value === undefined || value === null) continue;
     const text = textForm(value);
-    const trimmed = text.trim();
-    if (trimmed === '' || trimmed.toLowerCase() === 'null') continue;
+    if (saysNothing(text.trim())) continue;
     return text;
   }
   return null;
@@ -133,6 +148,65 @@ export function replyObject(text: string): JsonObject {
   if (decoded === undefined) return new JsonObject();
   if (decoded instanceof JsonObject) return decoded;
   return new JsonObject([['data', decoded]]);
+}
+
+/** The words of a "status" or "success" text that say no, read trimmed and in any case. */
+const REFUSAL_WORDS: ReadonlySet<string> = new Set(['false', '0']);
+
+/**
+ * Whether a reply object says no in its own keys: its "status" or its "success" is the boolean
+ * false; with `words`, also a text "false" or "0". A number there (0 among them) never does. The
+ * disposition's posts take the words too; the lead lists and the search only the boolean.
+ */
+export function saysRefused(
+  reply: JsonObject,
+  { words = false }: { words?: boolean } = {},
+): boolean {
+  return ['status', 'success'].some((key) => {
+    const value = reply.get(key);
+    if (value === false) return true;
+    return words && typeof value === 'string' && REFUSAL_WORDS.has(value.trim().toLowerCase());
+  });
+}
+
+/**
+ * A name to show: its text form trimmed (a name sent as a number shows as its digits), the
+ * fallback when it is none or blank.
+ */
+export function shownName(value: JsonValue | undefined, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+/**
+ * A value handed along a route as text, untrimmed: a null (or missing) value is "null"; a
+ * number, flag or decoded JSON number its text; an object or list as JSON; a function none.
+ */
+export function argumentText(value: unknown): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'undefined':
+      return 'null';
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'symbol':
+    case 'function':
+      return '';
+    case 'object':
+    default:
+      if (value instanceof JsonNumber) return value.toString();
+      try {
+        return JSON.stringify(value);
+      } catch {
+        // A cycle: no text form to give.
+        return '';
+      }
+  }
 }
 
 /**

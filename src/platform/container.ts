@@ -1,14 +1,10 @@
-import { batch, rx, type Rx } from './observable';
 import { afterNextFrame } from './frame';
 
 /**
- * Base of every screen controller: life-cycle hooks the container calls, and the update signal
- * on which screen parts bound to the whole controller rebuild.
+ * Base of every screen controller: the life-cycle hooks the container calls. A controller keeps
+ * what its screen shows in observable values, from which the screen redraws.
  */
 export abstract class Controller {
-  /** Bumped by `update()`; screen parts bound to the controller read it to rebuild. */
-  readonly updateSignal: Rx<number> = rx(0);
-
   /** Runs right after the container creates or registers the instance. */
   onInit(): void {
     // nothing by default
@@ -23,10 +19,6 @@ export abstract class Controller {
   onClose(): void {
     // nothing by default
   }
-
-  update(): void {
-    batch(() => this.updateSignal.set(this.updateSignal.get() + 1));
-  }
 }
 
 // Controllers are looked up by their class; constructor arguments never matter for the key.
@@ -39,6 +31,18 @@ export class ContainerLookupError extends Error {
     this.name = 'ContainerLookupError';
   }
 }
+
+/**
+ * What the container keeps for the signed-in session beside the controllers (the calling
+ * session): tied to no route, closed by `deleteAll` at sign-out.
+ */
+export interface SessionScoped {
+  close(): void;
+}
+
+// Kept by their class, as controllers are.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type SessionScopedType<T extends SessionScoped> = abstract new (...args: any[]) => T;
 
 interface Registration {
   factory: (() => Controller) | null;
@@ -57,10 +61,12 @@ interface Registration {
  *    dropped (its constructor has run all the same).
  * 4. Screen parts use `acquire`/`releaseIfOwner` (see useController) for the same rule plus
  *    removal when the part that brought the instance to life goes away.
- * 5. `deleteAll` closes and removes every instance and registration, lazy ones included.
+ * 5. `deleteAll` closes and removes every instance and registration, lazy ones included, and
+ *    then what it keeps for the session (`sessionScoped`).
  */
 export class Container {
   private readonly registrations = new Map<ControllerType<Controller>, Registration>();
+  private readonly kept = new Map<SessionScopedType<SessionScoped>, SessionScoped>();
   private currentRoute: () => string | null = () => null;
 
   /** The navigator tells the container which route is current, for rule 2. */
@@ -135,11 +141,26 @@ export class Container {
     }
   }
 
-  /** Rule 5. */
+  /**
+   * The one instance of `type` for the signed-in session: made by `make` at the first ask and
+   * kept, tied to no route, until `deleteAll` closes it; the next ask after that makes a new one.
+   */
+  sessionScoped<T extends SessionScoped>(type: SessionScopedType<T>, make: () => T): T {
+    const kept = this.kept.get(type);
+    if (kept !== undefined) return kept as T;
+    const made = make();
+    this.kept.set(type, made);
+    return made;
+  }
+
+  /** Rule 5: the controllers close first, then what the session kept beside them. */
   deleteAll(): void {
     const all = [...this.registrations.values()];
     this.registrations.clear();
     for (const registration of all) registration.instance?.onClose();
+    const kept = [...this.kept.values()];
+    this.kept.clear();
+    for (const part of kept) part.close();
   }
 
   private materialize<T extends Controller>(

@@ -139,12 +139,39 @@ export function toIsoText(value: IsoDateTime): string {
   );
 }
 
+/** Local midnight of the date's calendar day. */
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * The calendar day of a parsed date-time by its own fields (a UTC time by its UTC date), as
+ * "yyyy-MM-dd". Written by hand: the lead rows read it for thousands of rows.
+ */
+export function calendarDayText(value: IsoDateTime): string {
+  const { date, isUtc } = value;
+  const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
+  const month = (isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
+  const day = isUtc ? date.getUTCDate() : date.getDate();
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
 /** Patterns the screens and requests use. */
 export const DatePatterns = {
   /** Request days: the local date. */
   day: 'yyyy-MM-dd',
+  /** A day with its year in plain digits (no leading zeros): the task cards' dates. */
+  dayPlainYear: 'u-MM-dd',
+  /** The New list's follow-up: the year in plain digits, the rest in two. */
+  newLeadFollowUp: 'u-MM-dd , hh : mm a',
+  /** An hour of the 12-hour clock in two digits (0 is "12"). */
+  hour12: 'hh',
   /** Request date-times. */
   dateTime: 'yyyy-MM-dd HH:mm:ss',
+  /** Request date-times with milliseconds: a reference's deadline, a follow-up record's date. */
+  dateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
+  /** A reference's deadline as its dialog shows it. */
+  shownDeadline: 'yyyy - MM - dd',
   /** Shown dates. */
   shown: 'dd MMM yyyy, hh:mm a',
   /** Shown call times: the time first. */

@@ -35,16 +35,30 @@ describe('the direct call on Android', () => {
 });
 
 describe('the direct call in the browser', () => {
-  it('opens the "tel:" link in place and asks for no phone permission', async () => {
-    // The phone's environment has no window.open; the browser's is stood in for here.
-    const open = jest.fn(() => null);
+  // The phone's environment has no window.open; the browser's is stood in for here.
+  function withWindowOpen(open: jest.Mock, test: () => Promise<void>): Promise<void> {
     Object.assign(globalThis, { open });
-    try {
+    return test().finally(() => {
+      Reflect.deleteProperty(globalThis, 'open');
+    });
+  }
+
+  it('opens the "tel:" link in a window of its own, without a handle on the app', async () => {
+    const tab = { opener: globalThis as unknown };
+    const open = jest.fn(() => tab);
+    await withWindowOpen(open, async () => {
       expect(webDirectCaller.needsCallPermission).toBe(false);
       await webDirectCaller.placeCall('+919876543210');
-      expect(open).toHaveBeenCalledWith('tel:+919876543210', '_self');
-    } finally {
-      Reflect.deleteProperty(globalThis, 'open');
-    }
+      expect(open).toHaveBeenCalledWith('tel:+919876543210', '_blank');
+      expect(tab.opener).toBeNull();
+    });
+  });
+
+  it('a blocked window is no failure', async () => {
+    const open = jest.fn(() => null);
+    await withWindowOpen(open, async () => {
+      await expect(webDirectCaller.placeCall('+919876543210')).resolves.toBeUndefined();
+      expect(open).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -24,6 +24,7 @@ beforeEach(() => {
     { name: '/login', page },
     { name: '/dashboard', page },
     { name: '/leadDetails', page },
+    { name: '/campaignDetails', page },
   ]);
 });
 
@@ -177,7 +178,7 @@ describe('navigation by name', () => {
 describe('results to the pusher', () => {
   it('hands the result of back() to the code that pushed the page', async () => {
     void appNavigator.toNamed('/dashboard');
-    const result = appNavigator.toNamed<string>('/leadDetails');
+    const result = appNavigator.toNamed<'/leadDetails', string>('/leadDetails');
     appNavigator.back('saved');
     await expect(result).resolves.toBe('saved');
   });
@@ -200,29 +201,32 @@ describe('results to the pusher', () => {
 });
 
 describe('route arguments', () => {
-  it.each<{ above: string; open: () => void; expected: unknown }>([
-    { above: 'nothing', open: () => undefined, expected: { leadId: 7 } },
-    { above: 'a dialog', open: () => void appNavigator.showDialog(overlay), expected: undefined },
-    {
-      above: 'a bottom sheet',
-      open: () => void appNavigator.showBottomSheet(overlay),
-      expected: undefined,
-    },
-  ])('with $above over the top page', ({ open, expected }) => {
-    void appNavigator.toNamed('/dashboard', { campId: 1 });
-    void appNavigator.toNamed('/leadDetails', { leadId: 7 });
+  const leadArgs = [{ leadId: '7' }, { campId: '1' }, { userId: null }] as const;
+  const campaignArgs = [{ campId: '1' }, { campIndex: 0 }] as const;
+
+  it.each<{ above: string; open: () => void }>([
+    { above: 'nothing', open: () => undefined },
+    { above: 'a dialog', open: () => void appNavigator.showDialog(overlay) },
+    { above: 'a bottom sheet', open: () => void appNavigator.showBottomSheet(overlay) },
+  ])('a page keeps its own arguments with $above over it', ({ open }) => {
+    void appNavigator.toNamed('/campaignDetails', [...campaignArgs]);
+    void appNavigator.toNamed('/leadDetails', [...leadArgs]);
     open();
-    expect(appNavigator.arguments).toEqual(expected);
+    expect(appNavigator.argumentsOf('/leadDetails')).toEqual(leadArgs);
+    expect(appNavigator.argumentsOf('/campaignDetails')).toEqual(campaignArgs);
   });
 
-  it('reads the arguments of the page showing again after a pop', () => {
-    void appNavigator.toNamed('/dashboard', { campId: 1 });
-    void appNavigator.toNamed('/leadDetails', { leadId: 7 });
-    void appNavigator.showDialog(overlay);
+  it("reads the given entry's own arguments, the topmost page of the route's otherwise", () => {
+    void appNavigator.toNamed('/leadDetails', [...leadArgs]);
+    void appNavigator.to(() => null);
+    void appNavigator.toNamed('/leadDetails', [{ leadId: '8' }, { campId: '1' }, { userId: null }]);
+    const [first] = appNavigator.stack;
+    expect(appNavigator.argumentsOf('/leadDetails', first)).toEqual(leadArgs);
+    expect(appNavigator.argumentsOf('/leadDetails')?.[0]).toEqual({ leadId: '8' });
+    // A page of another route, or none of the route: the topmost page's, or none.
+    expect(appNavigator.argumentsOf('/campaignDetails', first)).toBeUndefined();
     appNavigator.back();
-    expect(appNavigator.arguments).toEqual({ leadId: 7 });
-    appNavigator.back();
-    expect(appNavigator.arguments).toEqual({ campId: 1 });
+    expect(appNavigator.argumentsOf('/leadDetails')).toEqual(leadArgs);
   });
 });
 

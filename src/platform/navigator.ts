@@ -14,6 +14,14 @@ export interface RouteRegistry {}
 
 export type RouteName = RouteRegistry extends { name: infer Name extends string } ? Name : string;
 
+/** The arguments the app declares for its routes, by route name (`RouteRegistry.arguments`). */
+type DeclaredArguments = RouteRegistry extends { arguments: infer Declared } ? Declared : object;
+
+/** What a route takes: the arguments declared for it, or none when it declares none. */
+export type RouteArgumentsOf<R extends RouteName> = R extends keyof DeclaredArguments
+  ? DeclaredArguments[R]
+  : undefined;
+
 /** Builds what a stack entry shows. */
 export type EntryBuilder = () => ReactNode;
 
@@ -55,7 +63,7 @@ export class UnknownRouteError extends Error {
  *   current one (the name of the top page); replacing the whole stack, replacing the top entry
  *   alone (`offTopNamed`) and `untilFirstRoute` always happen. A page pushed without a name
  *   never counts as a table route.
- * - `arguments` are those of the entry on top; while a dialog or sheet is open there are none.
+ * - A page's arguments are its own (`argumentsOf`): a dialog or sheet above it does not hide them.
  * - `back()` is the app's one step back: it closes a showing or waiting snackbar and nothing
  *   else; otherwise it closes the top overlay or removes the top page, never the last page.
  * - `systemBack()` is the phone's back action: it closes the top overlay or page directly.
@@ -86,12 +94,18 @@ export class AppNavigator {
     return this.topPage()?.pageOf ?? '';
   }
 
-  /** Arguments of the top entry; undefined while a dialog or sheet is above the page. */
-  get arguments(): unknown {
-    const top = this.top();
-    if (!top) return undefined;
-    if (top.kind === 'dialog' || top.kind === 'sheet') return undefined;
-    return this.topPage()?.arguments;
+  /**
+   * The arguments of a page of `route`: of `entry` when it is one, else of the topmost such page
+   * on the stack (named or opened directly), whatever dialog or sheet is open above it; undefined
+   * when there is none. Every page reads its own arguments here.
+   */
+  argumentsOf<R extends RouteName>(
+    route: R,
+    entry?: StackEntry | null,
+  ): RouteArgumentsOf<R> | undefined {
+    const page = entry?.pageOf === route ? entry : this.topPageOf(route);
+    // Each route's arguments are pushed through the typed methods below.
+    return page?.arguments as RouteArgumentsOf<R> | undefined;
   }
 
   get isDialogOpen(): boolean {
@@ -107,7 +121,10 @@ export class AppNavigator {
     return this.stack.filter((entry) => entry.kind === 'page').length;
   }
 
-  toNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  toNamed<R extends RouteName, T = unknown>(
+    name: R,
+    args?: RouteArgumentsOf<R>,
+  ): Promise<T | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
     return this.push<T>(this.namedPage(name, args));
   }
@@ -118,7 +135,10 @@ export class AppNavigator {
   }
 
   /** Replaces the top page (and anything above it) by a named route, unless it is current. */
-  offNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  offNamed<R extends RouteName, T = unknown>(
+    name: R,
+    args?: RouteArgumentsOf<R>,
+  ): Promise<T | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
     const page = this.namedPage(name, args);
     const topPageIndex = this.lastPageIndex();
@@ -129,12 +149,18 @@ export class AppNavigator {
    * Replaces the top entry alone, whatever its kind, by a named route: a page opened over a
    * dialog's place keeps the page below that dialog.
    */
-  offTopNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  offTopNamed<R extends RouteName, T = unknown>(
+    name: R,
+    args?: RouteArgumentsOf<R>,
+  ): Promise<T | undefined> {
     const page = this.namedPage(name, args);
     return this.replaceFrom(Math.max(0, this.stack.length - 1), page);
   }
 
-  offAllNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  offAllNamed<R extends RouteName, T = unknown>(
+    name: R,
+    args?: RouteArgumentsOf<R>,
+  ): Promise<T | undefined> {
     return this.replaceFrom(0, this.namedPage(name, args));
   }
 
@@ -146,13 +172,19 @@ export class AppNavigator {
    * Replaces the whole stack with the page a route builds, opened directly: the page does not
    * count as that route (so the skip rule for its name does not apply to it).
    */
-  offAllToPageOf<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  offAllToPageOf<R extends RouteName, T = unknown>(
+    name: R,
+    args?: RouteArgumentsOf<R>,
+  ): Promise<T | undefined> {
     const page = this.namedPage(name, args);
     return this.replaceFrom(0, this.entry('page', null, args, page.build, false, name));
   }
 
   /** Replaces every entry above the first page with the named route. */
-  untilFirstRoute<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  untilFirstRoute<R extends RouteName, T = unknown>(
+    name: R,
+    args?: RouteArgumentsOf<R>,
+  ): Promise<T | undefined> {
     return this.replaceFrom(this.stack.length > 0 ? 1 : 0, this.namedPage(name, args));
   }
 
@@ -231,6 +263,14 @@ export class AppNavigator {
   private topPage(): StackEntry | undefined {
     const index = this.lastPageIndex();
     return index < 0 ? undefined : this.stack[index];
+  }
+
+  private topPageOf(route: RouteName): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry?.kind === 'page' && entry.pageOf === route) return entry;
+    }
+    return undefined;
   }
 
   private lastPageIndex(): number {

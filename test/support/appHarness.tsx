@@ -20,6 +20,7 @@ import { AppPages } from '../../src/presentation/app_pages/appPages';
 import type { RouteName } from '../../src/presentation/app_pages/routes';
 import { signInSampleAgent } from './agentSession';
 import { appRequests } from './appRequests';
+import { refusedPort } from './refusedPort';
 
 // The React Native environment gives axios its browser build, whose fetch adapter cannot talk to
 // a local server here; the node build's http adapter can.
@@ -39,6 +40,28 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   ApiClient.client.defaults.adapter = appRequests.tracking(nodeAxios.getAdapter('http'));
   OneShotHttp.setAdapter(appRequests.tracking(nodeAxios.getAdapter('http')));
   return server;
+}
+
+/**
+ * From now until the returned function is called, the app's requests to the API path (such as
+ * "follow-up") go to a loopback port that refuses connections: the client meets a real refused
+ * connection for them alone, which no server's rule can give.
+ */
+export async function refuseConnectionsTo(apiPath: string): Promise<() => void> {
+  const client = ApiClient.client;
+  const adapter = client.defaults.adapter;
+  if (typeof adapter !== 'function') throw new Error('startStandIn() sets the adapter first');
+  const refusing = `http://127.0.0.1:${String(await refusedPort())}`;
+  const target = `/api/${apiPath.replace(/^\/+/, '')}`;
+  client.defaults.adapter = (config) => {
+    const url = new URL(client.getUri(config));
+    if (url.pathname !== target) return adapter(config);
+    const refused = refusing + url.pathname + url.search;
+    return adapter({ ...config, baseURL: undefined, url: refused, params: undefined });
+  };
+  return () => {
+    client.defaults.adapter = adapter;
+  };
 }
 
 /** A fault rule for the sign-in request. */

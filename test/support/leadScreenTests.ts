@@ -9,7 +9,7 @@ import { MyApp } from '../../src/main';
 import { appNavigator } from '../../src/platform/navigator';
 import { AppPages } from '../../src/presentation/app_pages/appPages';
 import { LeadContactEdits } from '../../src/presentation/controllers/leadDetails/leadContactEdits';
-import { leadRouteArguments } from '../../src/presentation/controllers/leadRouteArguments';
+import { leadRouteArguments } from '../../src/presentation/app_pages/leadRouteArguments';
 import { fakeChannels } from '../fakes';
 import { AGENT_EMP_ID } from './agentSession';
 import { settle, standInForFile, type StandInForFile } from './appHarness';

@@ -1,26 +1,21 @@
 /**
- * The lead screen's controller as the message pages see it, without the lead screen: registered
- * with the given lead and without its life cycle (no loads, no call timer).
+ * The lead on the lead screen as the message pages see it, without the lead screen: a visit of
+ * the calling session showing the given lead, without its life cycle (no loads, no call timer).
  */
 import { LeadDetails, type LeadDetailsFields } from '../../src/data/models/leadDetailsModel';
-import { container } from '../../src/platform/container';
-import { LeadDetailsControllerNew } from '../../src/presentation/controllers/leadDetailsControllerNew';
+import { batch } from '../../src/platform/observable';
+import { CallingSession } from '../../src/presentation/session/callingSession';
+import type { LeadCall } from '../../src/presentation/session/leadCall';
 
-class QuietLeadDetailsController extends LeadDetailsControllerNew {
-  override onInit(): void {
-    // The message pages only read the lead.
-  }
-
-  override onClose(): void {
-    // Nothing was started.
-  }
-}
-
-/** Registers the lead screen's controller showing `lead`, as the open lead screen would. */
-export function leadScreenShowing(lead: Partial<LeadDetailsFields>): LeadDetailsControllerNew {
-  const controller = new QuietLeadDetailsController();
-  controller.currentLead = new LeadDetails(lead);
-  return container.put(LeadDetailsControllerNew, controller);
+/** Makes `lead` the lead on the open lead screen, as the open lead screen would. */
+export function leadScreenShowing(lead: Partial<LeadDetailsFields>): LeadCall {
+  const session = CallingSession.current();
+  const call = session.newCall();
+  batch(() => {
+    call.lead.current.set(new LeadDetails(lead));
+    session.call.set(call);
+  });
+  return call;
 }
 
 /** The sample lead of the message page tests. */

@@ -6,7 +6,7 @@
  */
 import type { JsonData, LeadDetailUrl } from '../leadScreenSeed';
 import type { RouteEntry } from '../router';
-import { ok, refuse, type ApiReply, type ApiRequest, type ApiRoute } from '../routes';
+import { ok, refuse, type ApiReply, type ApiRequest, type ApiRoute } from '../api';
 import type { Lead } from '../seed';
 import { agentLeadOf, leadNotFound, leadRecord } from './leadScreen';
 

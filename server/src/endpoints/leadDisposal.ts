@@ -18,7 +18,7 @@ import {
   type ApiReply,
   type ApiRequest,
   type ApiRoute,
-} from '../routes';
+} from '../api';
 import type { ReceivedBody } from '../disposals';
 import type { Lead, LeadStatus } from '../seed';
 import type { StandInState } from '../state';
@@ -150,7 +150,8 @@ export function setNextLeadOnSubmit(state: StandInState, named: boolean): void {
 /** The three posts of a disposition, by the name tests use for them. */
 export type DisposalPost = 'report' | 'followUp' | 'leadSubmit';
 
-function pathOf(post: DisposalPost, leadId: string): string {
+/** The API path of one post of the disposition of `leadId`. */
+export function disposalPostPath(post: DisposalPost, leadId: string): string {
   switch (post) {
     case 'report':
       return 'lead-disposal-reports';
@@ -167,5 +168,5 @@ export function disposalPostFailure(
   leadId: string,
   effect: FaultEffect,
 ): FaultRule {
-  return { method: 'POST', path: pathOf(post, leadId), times: 1, ...effect };
+  return { method: 'POST', path: disposalPostPath(post, leadId), times: 1, ...effect };
 }

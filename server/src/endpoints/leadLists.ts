@@ -24,7 +24,7 @@ import {
   type ApiReply,
   type ApiRequest,
   type ApiRoute,
-} from '../routes';
+} from '../api';
 import type { Agent, DayTime, Lead, LeadStatus } from '../seed';
 import type { StandInState } from '../state';
 

@@ -14,7 +14,7 @@ import {
   type ApiReply,
   type ApiRequest,
   type ApiRoute,
-} from '../routes';
+} from '../api';
 import type { Lead } from '../seed';
 import type { StandInState } from '../state';
 

@@ -6,7 +6,7 @@ import { dayText, formatDateTime } from '../dates';
 import type { RouteEntry } from '../router';
 // routes.ts imports this file in turn; its helpers are only called inside handlers, by then both
 // modules have loaded.
-import { dateTimeText, ok, refuse, signedInAgent, type ApiRequest, type ApiRoute } from '../routes';
+import { dateTimeText, ok, refuse, signedInAgent, type ApiRequest, type ApiRoute } from '../api';
 import type { AppNotification, DayTime, NotificationTime } from '../seed';
 
 const DEFAULT_PAGE_SIZE = 20;

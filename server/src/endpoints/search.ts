@@ -16,7 +16,7 @@ import {
   type ApiReply,
   type ApiRequest,
   type ApiRoute,
-} from '../routes';
+} from '../api';
 import { dayOffsetOf } from '../dates';
 import { SEARCH_ROW_QUIRKS, type Lead } from '../seed';
 

@@ -7,7 +7,7 @@
  */
 import type { FaultRule } from '../faults';
 import type { RouteEntry } from '../router';
-import { employeeOf, isReply, ok, type ApiRoute } from '../routes';
+import { employeeOf, isReply, ok, type ApiRoute } from '../api';
 import type { StandInState } from '../state';
 
 const submittedLeads: ApiRoute = {

@@ -5,7 +5,7 @@
  */
 import { dayText, formatDateTime } from '../dates';
 import type { RouteEntry } from '../router';
-import { dateTimeText, employeeOf, isReply, ok, refuse, type ApiRoute } from '../routes';
+import { dateTimeText, employeeOf, isReply, ok, refuse, type ApiRoute } from '../api';
 import type { Task, TaskDate } from '../seed';
 
 function dueText(now: Date, due: TaskDate): string {

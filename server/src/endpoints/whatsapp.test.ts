@@ -14,7 +14,7 @@ async function templates(token = session.token): Promise<Row[]> {
 describe('GET /api/whatsapp/templates', () => {
   it("answers the agent's templates as a bare array with the seven keys, all texts", async () => {
     const rows = await templates();
-    expect(rows.map((row) => row.id)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(rows.map((row) => row.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     for (const row of rows) {
       expect(Object.keys(row)).toEqual([
         'id',
@@ -40,6 +40,12 @@ describe('GET /api/whatsapp/templates', () => {
     expect(byId.get('4')?.media_type).toBe(' ');
     expect(byId.get('4')?.media_url).not.toBe('');
     expect(byId.get('5')?.msg).toBe('');
+    const diwali = String(byId.get('7')?.msg);
+    expect([
+      diwali.split('<contact_name>').length,
+      diwali.split('<contact_number>').length,
+    ]).toEqual([3, 3]);
+    expect(byId.get('7')?.media_url).toBe(`${session.standIn.url}/media/whatsapp/Diwali Offer.jpg`);
   });
 
   it("lists another agent's own templates only, and refuses a request without a session", async () => {
@@ -59,6 +65,13 @@ describe('the media', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(contentType);
     expect(Number(reply.headers['content-length'])).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/media/whatsapp/Diwali%20Offer.jpg', 200],
+    ['/media/whatsapp/Diwali%2Offer.jpg', 404],
+  ])('of the Diwali offer: %s answers %i', async (path, status) => {
+    expect((await session.standIn.call(path)).status).toBe(status);
   });
 
   it('of the festive offer are missing: 404', async () => {

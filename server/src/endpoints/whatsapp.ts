@@ -5,7 +5,7 @@
  * rules with a body.
  */
 import type { RouteEntry } from '../router';
-import { ok, signedInAgent, type ApiRequest, type ApiRoute } from '../routes';
+import { ok, signedInAgent, type ApiRequest, type ApiRoute } from '../api';
 import type { WhatsAppTemplate } from '../seed';
 
 /** Where the media live on the server; a template's "media_path" follows it. */
@@ -59,12 +59,22 @@ const VIDEO = new Uint8Array([
 const MEDIA: ReadonlyMap<string, ServedMedium> = new Map([
   ['whatsapp/home-loan-offer.jpg', { contentType: 'image/jpeg', bytes: PICTURE }],
   ['whatsapp/card-benefits.MP4', { contentType: 'video/mp4', bytes: VIDEO }],
+  ['whatsapp/Diwali Offer.jpg', { contentType: 'image/jpeg', bytes: PICTURE }],
 ]);
 
-/** The medium at a request path such as "/media/whatsapp/x.jpg"; null when there is none. */
+/**
+ * The medium at a request path such as "/media/whatsapp/x.jpg" (as sent, percent-encoded:
+ * "Diwali%20Offer.jpg" is the file "Diwali Offer.jpg"); null when there is none.
+ */
 export function mediumAt(pathname: string): ServedMedium | null {
   if (!pathname.startsWith(MEDIA_PREFIX)) return null;
-  return MEDIA.get(pathname.slice(MEDIA_PREFIX.length)) ?? null;
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname.slice(MEDIA_PREFIX.length));
+  } catch {
+    return null;
+  }
+  return MEDIA.get(path) ?? null;
 }
 
 /** The server's own address as the request reached it, for the media addresses. */

@@ -1,6 +1,7 @@
 import { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient, type HttpClient } from './apiClient';
+import type { ServiceResult } from './serviceResult';
 import { fetchTaskList } from './taskListRequest';
 
 /** The tasks assigned to the agent ("admin_task"). */
@@ -8,11 +9,11 @@ export class AdminTaskService {
   constructor(private readonly client: HttpClient = ApiClient.client) {}
 
   /** Keyed by task id in reply order. */
-  async getAdminTaskDetails(): Promise<Map<string, AdminTasksModel>> {
+  async getAdminTaskDetails(): Promise<ServiceResult<Map<string, AdminTasksModel>>> {
     return await fetchTaskList(this.client, {
+      request: 'assignedTasks',
       endpoint: ApiConstants.adminTask,
       read: (task) => AdminTasksModel.fromJson(task),
-      failureFor: (status) => `Failed to load assigned tasks (status ${status})`,
     });
   }
 }

@@ -9,7 +9,13 @@ import { refusedPort } from '../../../test/support/refusedPort';
 import { encodeJson, JsonNumber, JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
-import { ApiFailure, SocketFailure, type ApiFailureKind } from './apiFailure';
+import { ApiFailure, SocketFailure } from './apiFailure';
+import { AppSession } from './appSession';
+import { problemText } from './problemText';
+import { problemOf } from './serviceResult';
+
+/** What the sign-in shows for a failure of the client. */
+const signInText = (failure: ApiFailure): string => problemText(problemOf(failure, 'login'));
 
 const DISCONNECTED = 'Server disconnected. Check your API base URL and SSL configuration.';
 
@@ -270,7 +276,7 @@ describe('retries', () => {
     serve(reset);
     const failure = await failureOf(build().post(probe, { a: 1 }));
     expect(failure.message).toBe(DISCONNECTED);
-    expect(ApiClient.prettyError(failure)).toBe(
+    expect(signInText(failure)).toBe(
       'Server disconnected. Check your API URL and SSL configuration.',
     );
     expect(seen()).toHaveLength(1);
@@ -334,6 +340,48 @@ describe('retries', () => {
   });
 });
 
+describe('a session that sign-out ended', () => {
+  const ended = { kind: 'cancel', message: 'The session has ended.' };
+
+  it('sends no request until a sign-in begins the next session', async () => {
+    const client = build();
+    AppSession.end();
+    expect(await failureOf(client.get(probe))).toMatchObject(ended);
+    expect(await failureOf(client.post(probe, {}))).toMatchObject(ended);
+    expect(seen()).toEqual([]);
+    AppSession.begin();
+    await client.get(probe);
+    expect(seen()).toHaveLength(1);
+  });
+
+  it('sends no retry of a GET whose first attempt failed before it', async () => {
+    serve(reset, json(200, '{}'));
+    fakeStore.values.set('token', 't1');
+    const client = ApiClient._build({
+      wait: () => {
+        AppSession.end();
+        return Promise.resolve();
+      },
+    });
+    expect(await failureOf(client.get(probe))).toMatchObject(ended);
+    expect(seen()).toHaveLength(1);
+  });
+
+  it.each(['GET', 'POST'])('drops the reply to a %s that arrives after it', async (method) => {
+    serve(json(200, '{"saved":true}'));
+    const client = build();
+    const http = axios.getAdapter('http');
+    client.defaults.adapter = async (config) => {
+      const reply = await http(config);
+      AppSession.end();
+      return reply;
+    };
+    const failure = await failureOf(client.request({ method, url: probe, data: {} }));
+    expect(failure).toMatchObject(ended);
+    expect(seen()).toHaveLength(1);
+  });
+});
+
 describe('the port-less repeat', () => {
   const httpAdapter = axios.getAdapter('http');
 
@@ -374,7 +422,7 @@ describe('the port-less repeat', () => {
     expect(waits).toEqual([600, 1200]);
     expect(failure.kind).toBe('connectionError');
     expect(failure.cause).toEqual(new SocketFailure('Connection refused', 111));
-    expect(ApiClient.prettyError(failure)).toBe('Connection refused. The server is not reachable.');
+    expect(signInText(failure)).toBe('Connection refused. The server is not reachable.');
   });
 
   it('hands over the response of the repeat without the port', async () => {
@@ -392,42 +440,5 @@ describe('the port-less repeat', () => {
       'http://srv/api/probe',
     ]);
     expect(waits).toEqual([600]);
-  });
-});
-
-describe('ApiClient.prettyError', () => {
-  it.each<[SocketFailure, string]>([
-    [
-      new SocketFailure('Connection reset by peer', 104),
-      'Server disconnected. Check your API URL and SSL configuration.',
-    ],
-    [
-      new SocketFailure('read: CONNECTION RESET'),
-      'Server disconnected. Check your API URL and SSL configuration.',
-    ],
-    [
-      new SocketFailure('Connection refused', 111),
-      'Connection refused. The server is not reachable.',
-    ],
-    [new SocketFailure('host refused us'), 'Connection refused. The server is not reachable.'],
-    [new SocketFailure('Broken pipe', 32), 'Network error. Please check your internet connection.'],
-  ])('of a socket failure %p is %j, whatever the kind', (cause, text) => {
-    expect(ApiClient.prettyError(new ApiFailure({ kind: 'receiveTimeout', cause }))).toBe(text);
-  });
-
-  const status502 = { status: 502 } as ApiFailure['response'];
-  it.each<[ApiFailureKind, string, string]>([
-    ['connectionTimeout', '', 'Connection timeout. Please try again.'],
-    ['sendTimeout', '', 'Request timeout. Please try again.'],
-    ['receiveTimeout', '', 'Server timeout. Please try again.'],
-    ['badCertificate', '', 'SSL certificate error. Please check HTTPS settings.'],
-    ['badResponse', '', 'Server error (502).'],
-    ['cancel', '', 'Request cancelled.'],
-    ['connectionError', '', 'Connection error. Please check your internet connection.'],
-    ['unknown', 'Unexpected end at offset 5', 'Unexpected end at offset 5'],
-    ['unknown', '', 'Network error'],
-  ])('of the kind %s (message %j) is %j', (kind, message, text) => {
-    const failure = new ApiFailure({ kind, message, response: status502 });
-    expect(ApiClient.prettyError(failure)).toBe(text);
   });
 });

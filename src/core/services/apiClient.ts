@@ -7,7 +7,8 @@ import axios, {
 import { delay } from '../../platform/frame';
 import { encodeJson, type JsonEncodable } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
-import { ApiFailure, SocketFailure, toApiFailure } from './apiFailure';
+import { ApiFailure, isConnectionReset, SocketFailure, toApiFailure } from './apiFailure';
+import { AppSession } from './appSession';
 import { decodeReplyBody } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
 
@@ -15,6 +16,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Only on the interceptor's re-issues: the number (1 or 2) of the retry that made it. */
     __retry_count?: number;
+    /** The session the request belongs to (`AppSession.generation` when it was made). */
+    __session?: number;
   }
 }
 
@@ -44,8 +47,25 @@ function encodeRequestBody(data: unknown): unknown {
   return encodeJson(data as JsonEncodable);
 }
 
-/** A reply the status rule let through; a reply without a status is a bad response. */
+const SESSION_ENDED = 'The session has ended.';
+
+/** Whether the request belongs to a session that sign-out has ended. */
+function ofEndedSession(request: AxiosRequestConfig | undefined): boolean {
+  const session = request?.__session;
+  return session !== undefined && !AppSession.isCurrent(session);
+}
+
+/** What a request of an ended session ends with: it is not sent, or its reply is dropped. */
+function sessionEnded(request: InternalAxiosRequestConfig | undefined): ApiFailure {
+  return new ApiFailure({ kind: 'cancel', message: SESSION_ENDED, config: request });
+}
+
+/**
+ * A reply the status rule let through; a reply without a status is a bad response. A reply
+ * that arrives after its session ended is dropped.
+ */
 function acceptReply(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  if (ofEndedSession(response.config)) throw sessionEnded(response.config);
   if (!response.status) {
     throw new ApiFailure({ kind: 'badResponse', message: 'The reply has no status', response });
   }
@@ -77,13 +97,6 @@ function isRetryable(failure: ApiFailure): boolean {
   }
 }
 
-function isConnectionReset(cause: unknown): boolean {
-  return (
-    cause instanceof SocketFailure &&
-    (cause.osErrorNumber === 104 || cause.message.toLowerCase().includes('connection reset'))
-  );
-}
-
 /** The URL without an explicit port other than 80 and 443; null when it names no such port. */
 function withoutExplicitPort(url: string): string | null {
   const parts = /^([a-z][a-z\d+.-]*:\/\/)([^/?#]*)(.*)$/is.exec(url);
@@ -99,7 +112,9 @@ function withoutExplicitPort(url: string): string | null {
 
 /**
  * Puts the session's token and the JSON headers on every request, retries a GET that failed in
- * transport, and gives a connection reset a readable message.
+ * transport, and gives a connection reset a readable message. A request belongs to the session
+ * in use when it was made; once that session has ended it is not sent (nor retried), and its
+ * reply or failure is dropped: the caller gets a cancelled failure instead.
  */
 class _AuthAndRetryInterceptor {
   constructor(
@@ -108,6 +123,9 @@ class _AuthAndRetryInterceptor {
   ) {}
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A re-issue keeps the session of the request it repeats.
+    request.__session ??= AppSession.generation;
+    if (ofEndedSession(request)) throw sessionEnded(request);
     try {
       const token = (
         await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys)
@@ -117,6 +135,8 @@ class _AuthAndRetryInterceptor {
       // Without a readable token the request still goes; the server will answer 401.
     }
     for (const [name, value] of Object.entries(JSON_HEADERS)) request.headers.set(name, value);
+    // Sign-out may have run while the token was read.
+    if (ofEndedSession(request)) throw sessionEnded(request);
     return request;
   }
 
@@ -125,11 +145,13 @@ class _AuthAndRetryInterceptor {
     const request = failure.config;
     // A re-issue's failure goes back to the retry that made it.
     if (request?.__retry_count !== undefined) throw failure;
+    if (ofEndedSession(request)) throw sessionEnded(request);
 
     const method = (request?.method ?? 'get').toUpperCase();
     if (request && method === 'GET' && isRetryable(failure)) {
       for (const count of [1, 2]) {
         await this.wait(count * 600);
+        if (ofEndedSession(request)) throw sessionEnded(request);
         try {
           return await this._retryWithFallback(request, count);
         } catch (retryFailure) {
@@ -137,6 +159,7 @@ class _AuthAndRetryInterceptor {
         }
       }
     }
+    if (ofEndedSession(request)) throw sessionEnded(request);
     // The service sees its own request's first failure, not a retry's.
     if (isConnectionReset(failure.cause)) {
       throw new ApiFailure({
@@ -183,6 +206,7 @@ class _AuthAndRetryInterceptor {
       maxRedirects: request.maxRedirects,
       timeout: request.timeout,
       __retry_count: count,
+      __session: request.__session,
     };
   }
 
@@ -221,37 +245,5 @@ export class ApiClient {
     client.interceptors.request.use((request) => interceptor.onRequest(request));
     client.interceptors.response.use(acceptReply, (error: unknown) => interceptor.onError(error));
     return client;
-  }
-
-  /** The text the user sees for a failure of the client. */
-  static prettyError(failure: ApiFailure): string {
-    const cause = failure.cause;
-    if (cause instanceof SocketFailure) {
-      if (isConnectionReset(cause)) {
-        return 'Server disconnected. Check your API URL and SSL configuration.';
-      }
-      if (cause.osErrorNumber === 111 || cause.message.includes('refused')) {
-        return 'Connection refused. The server is not reachable.';
-      }
-      return 'Network error. Please check your internet connection.';
-    }
-    switch (failure.kind) {
-      case 'connectionTimeout':
-        return 'Connection timeout. Please try again.';
-      case 'sendTimeout':
-        return 'Request timeout. Please try again.';
-      case 'receiveTimeout':
-        return 'Server timeout. Please try again.';
-      case 'badCertificate':
-        return 'SSL certificate error. Please check HTTPS settings.';
-      case 'badResponse':
-        return `Server error (${failure.response?.status ?? 'null'}).`;
-      case 'cancel':
-        return 'Request cancelled.';
-      case 'connectionError':
-        return 'Connection error. Please check your internet connection.';
-      case 'unknown':
-        return failure.message || 'Network error';
-    }
   }
 }

@@ -28,6 +28,14 @@ export class SocketFailure extends Error {
   }
 }
 
+/** A socket failure that says the server reset the connection (error 104, or in its text). */
+export function isConnectionReset(cause: unknown): boolean {
+  return (
+    cause instanceof SocketFailure &&
+    (cause.osErrorNumber === 104 || cause.message.toLowerCase().includes('connection reset'))
+  );
+}
+
 /** Every failure of the shared HTTP client. `message` is empty when there is none. */
 export class ApiFailure extends Error {
   readonly kind: ApiFailureKind;

@@ -2,15 +2,16 @@
 import axios from 'axios';
 import { Agent } from 'node:http';
 import type { FaultRule } from '../../../server/src/app';
-import { failureOf } from '../../../test/support/failureOf';
 import { refusedPort } from '../../../test/support/refusedPort';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
-import { JsonObject, JsonSyntaxError, textForm } from '../../platform/json';
+import { JsonSyntaxError } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiFailure, SocketFailure } from './apiFailure';
 import { AppNotificationApiService } from './appNotificationApiService';
 import { OneShotHttp } from './oneShotHttp';
-import { ServiceError } from './serviceError';
+import type { ServiceResult } from './serviceResult';
+import { problemText } from './problemText';
 
 const session = standInSession();
 const service = new AppNotificationApiService();
@@ -59,63 +60,61 @@ describe('the three requests', () => {
     },
   );
 
-  it('answers the page reply object as sent, and marks on the server', async () => {
-    await service.markRead(4, token);
-    const unreadCount = async () => {
-      const reply = await service.fetchNotifications(1, token);
-      expect(reply).toBeInstanceOf(JsonObject);
-      const data = reply.get('data');
-      return data instanceof JsonObject ? textForm(data.get('unread_count')) : null;
-    };
-    expect(await unreadCount()).toBe('4');
-    await service.markAllRead(token);
-    expect(await unreadCount()).toBe('0');
+  it('answers the page of the reply, and marks on the server', async () => {
+    valueOf(await service.markRead(4, token));
+    const unreadCount = async () => valueOf(await service.fetchNotifications(1, token)).unreadCount;
+    expect(await unreadCount()).toBe(4);
+    valueOf(await service.markAllRead(token));
+    expect(await unreadCount()).toBe(0);
   });
 
   it('sends a blank token as it is: "Bearer " and nothing', async () => {
-    const failure = await failureOf(service.fetchNotifications(1, ''));
-    expect(failure).toBeInstanceOf(ServiceError);
+    const failure = problemIn(await service.fetchNotifications(1, ''));
+    expect(failure.kind).toBe('status');
     expect(requests()[0]?.headers.authorization).toBe('Bearer');
   });
 });
 
 describe('failures', () => {
-  it.each<[string, () => Promise<unknown>, string]>([
+  it.each<[string, () => Promise<ServiceResult<unknown>>, string]>([
     ['a page', () => service.fetchNotifications(1, token), 'notifications'],
     ['mark one read', () => service.markRead(4, token), 'notifications/4/read'],
     ['mark all read', () => service.markAllRead(token), 'notifications/read-all'],
   ])('%s: a status other than 200 fails with it and the body', async (_, run, path) => {
     for (const status of [201, 401, 404, 500]) {
       inject({ path, status, body: { message: `no ${status}` }, times: 1 });
-      const failure = await failureOf(run());
-      expect(failure).toBeInstanceOf(ServiceError);
-      expect((failure as Error).message).toBe(`Failed (${status}): {"message":"no ${status}"}`);
+      const failure = problemIn(await run());
+      expect(problemText(failure, { form: 'exception' })).toBe(
+        `Exception: Failed (${status}): {"message":"no ${status}"}`,
+      );
     }
   });
 
   it('an unknown notification: 404 with the server text', async () => {
-    const failure = await failureOf(service.markRead(9999, token));
-    expect((failure as Error).message).toBe(
+    expect(failureTextOf(await service.markRead(9999, token))).toBe(
       'Failed (404): {"status":false,"message":"Notification not found."}',
     );
   });
 
-  it.each<[string, string, new (...args: never[]) => Error]>([
-    ['not JSON', '{"data": ', JsonSyntaxError],
-    ['a list', '[{"id": 1}]', TypeError],
-    ['a text', '"page"', TypeError],
-  ])('a page reply that is %s fails with the decoding or type error', async (_, text, type) => {
+  it.each<[string, string, string]>([
+    ['not JSON', '{"data": ', 'JsonSyntaxError'],
+    ['a list', '[{"id": 1}]', 'The notification reply is not a JSON object'],
+    ['a text', '"page"', 'The notification reply is not a JSON object'],
+  ])('a page reply that is %s is unreadable', async (_, text, failure) => {
     inject({
       path: 'notifications',
       body: text,
       contentType: 'application/json',
     });
-    expect(await failureOf(service.fetchNotifications(1, token))).toBeInstanceOf(type);
+    const problem = problemIn(await service.fetchNotifications(1, token));
+    expect(problem.kind).toBe('unreadable');
+    if (failure === 'JsonSyntaxError') expect(problem.cause).toBeInstanceOf(JsonSyntaxError);
+    else expect(problemText(problem)).toBe(failure);
   });
 
-  it('a reset connection is passed on as it is, once: no retry, no message of the app', async () => {
+  it('a reset connection is carried as it is, once: no retry, no message of the app', async () => {
     inject({ path: 'notifications', reset: true });
-    const failure = await failureOf(service.fetchNotifications(1, token));
+    const failure = problemIn(await service.fetchNotifications(1, token)).cause;
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).cause).toBeInstanceOf(SocketFailure);
     expect((failure as ApiFailure).message).not.toMatch(/Server disconnected/);
@@ -124,7 +123,7 @@ describe('failures', () => {
 
   it('a refused connection is a connection error', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${String(await refusedPort())}`;
-    const failure = await failureOf(service.fetchNotifications(1, token));
+    const failure = problemIn(await service.fetchNotifications(1, token)).cause;
     expect((failure as ApiFailure).kind).toBe('connectionError');
   });
 
@@ -132,10 +131,9 @@ describe('failures', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     inject({ path: 'notifications', hang: true });
     let settled: unknown = 'pending';
-    const outcome = service.fetchNotifications(1, token).then(
-      () => (settled = 'answered'),
-      (error: unknown) => (settled = error),
-    );
+    const outcome = service
+      .fetchNotifications(1, token)
+      .then((result) => (settled = result.ok ? 'answered' : result.problem.cause));
     await until(() => requests().length === 1);
     await jest.advanceTimersByTimeAsync(89_999);
     expect(settled).toBe('pending');
@@ -161,11 +159,8 @@ describe('the body text by the charset of its content type', () => {
     const page = `{"data":{"items":[{"id":1,"title":`;
     const bytes = Uint8Array.from([...utf8(page), ...body, ...utf8('}]}}')]);
     inject({ path: 'notifications', body: bytes, contentType });
-    const reply = await service.fetchNotifications(1, token);
-    const data = reply.get('data');
-    const items = data instanceof JsonObject ? data.get('items') : null;
-    const first = Array.isArray(items) ? items[0] : null;
-    expect(first instanceof JsonObject ? first.get('title') : null).toBe(title);
+    const shown = valueOf(await service.fetchNotifications(1, token));
+    expect(shown.items[0]?.title).toBe(title);
   });
 
   it('a failure shows the body as its charset spells it', async () => {
@@ -176,8 +171,6 @@ describe('the body text by the charset of its content type', () => {
       body,
       contentType: 'text/plain',
     });
-    expect(((await failureOf(service.markAllRead(token))) as Error).message).toBe(
-      'Failed (503): Fehler: ü',
-    );
+    expect(failureTextOf(await service.markAllRead(token))).toBe('Failed (503): Fehler: ü');
   });
 });

@@ -1,15 +1,32 @@
+import {
+  readNotificationPage,
+  type NotificationPage,
+} from '../../data/models/appNotificationModel';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { OneShotHttp, type OneShotReply } from './oneShotHttp';
-import { ServiceError } from './serviceError';
+import { failed, settled, succeeded, type Failed, type ServiceResult } from './serviceResult';
 
 /** The inbox always asks for pages of this size. */
 const PAGE_SIZE = 20;
 
-/** Anything but 200 fails with its status and body. */
-function expectOk(reply: OneShotReply): OneShotReply {
-  if (reply.status !== 200) throw new ServiceError(`Failed (${reply.status}): ${reply.body}`);
-  return reply;
+/** Anything but 200 is refused with its status and body. */
+function refusedStatus(reply: OneShotReply): Failed | null {
+  if (reply.status === 200) return null;
+  return failed('notifications', 'status', { status: reply.status, body: reply.body });
+}
+
+/**
+ * A page reply's page: its counters and its notifications. A reply that is no JSON object, or
+ * whose "data", "items" or a notification do not read, is unreadable.
+ */
+export function notificationPageOf(reply: unknown): ServiceResult<NotificationPage> {
+  if (!(reply instanceof JsonObject)) return failed('notifications', 'unreadable');
+  try {
+    return succeeded(readNotificationPage(reply));
+  } catch (error) {
+    return failed('notifications', 'unreadable', { cause: error });
+  }
 }
 
 /** What the inbox page sends: the three requests of `AppNotificationApiService`. */
@@ -24,25 +41,30 @@ export type NotificationRequests = Pick<
  * the token. Holds no state.
  */
 export class AppNotificationApiService {
-  /** One page of the inbox: the reply object as sent. */
-  async fetchNotifications(page: number, token: string): Promise<JsonObject> {
-    const url = `${ApiConstants.notifications}?page=${page}&per_page=${PAGE_SIZE}`;
-    const reply = expectOk(await OneShotHttp.get(url, ApiConstants.authHeaders(token)));
-    const decoded = decodeJson(reply.body);
-    if (!(decoded instanceof JsonObject)) {
-      throw new TypeError('The notification reply is not a JSON object');
-    }
-    return decoded;
+  /** One page of the inbox. */
+  async fetchNotifications(page: number, token: string): Promise<ServiceResult<NotificationPage>> {
+    return await settled('notifications', async () => {
+      const url = `${ApiConstants.notifications}?page=${page}&per_page=${PAGE_SIZE}`;
+      const reply = await OneShotHttp.get(url, ApiConstants.authHeaders(token));
+      return refusedStatus(reply) ?? notificationPageOf(decodeJson(reply.body));
+    });
   }
 
-  async markRead(id: number, token: string): Promise<void> {
-    const url = `${ApiConstants.notificationRead}${ApiConstants.pathSegment(String(id))}/read`;
-    expectOk(await OneShotHttp.post(url, ApiConstants.authHeaders(token)));
+  async markRead(id: number, token: string): Promise<ServiceResult<void>> {
+    return await settled('notifications', async () => {
+      const url = `${ApiConstants.notificationRead}${ApiConstants.pathSegment(String(id))}/read`;
+      const reply = await OneShotHttp.post(url, ApiConstants.authHeaders(token));
+      return refusedStatus(reply) ?? succeeded(undefined);
+    });
   }
 
-  async markAllRead(token: string): Promise<void> {
-    expectOk(
-      await OneShotHttp.post(ApiConstants.notificationsReadAll, ApiConstants.authHeaders(token)),
-    );
+  async markAllRead(token: string): Promise<ServiceResult<void>> {
+    return await settled('notifications', async () => {
+      const reply = await OneShotHttp.post(
+        ApiConstants.notificationsReadAll,
+        ApiConstants.authHeaders(token),
+      );
+      return refusedStatus(reply) ?? succeeded(undefined);
+    });
   }
 }

@@ -1,17 +1,12 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { FlagRules, firstPresent, readFlag, replyObject } from '../../data/readers';
+import { FlagRules, firstPresent, readFlag, replyObject, textOrNull } from '../../data/readers';
 import { encodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
 import { SecureStorageService } from './secureStorageService';
-
-const UNAUTHORIZED = 'Unauthorized (401). Token missing/invalid.';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 export type AttendanceLabel = 'Not Checked In' | 'Checked In' | 'On Break';
-
-/** The options of an attendance request, and its reply. */
-export type AttendanceRequestOptions = AxiosRequestConfig;
-export type AttendanceReply = AxiosResponse;
 
 /** What the attendance requests send of the session, read anew for each of them. */
 export interface AttendanceSession {
@@ -27,15 +22,6 @@ export interface AttendanceState {
   label: AttendanceLabel;
 }
 
-/** A status load's result: the state read, or the text the attendance card shows. */
-export type AttendanceStatusOutcome =
-  | { readonly ok: true; readonly state: AttendanceState }
-  | { readonly ok: false; readonly error: string };
-
-/** An action's result: accepted by the server, or the text the attendance card shows. */
-export type AttendanceActionOutcome =
-  { readonly ok: true } | { readonly ok: false; readonly error: string };
-
 /** The candidates in order, each once. */
 function distinct(urls: readonly string[]): string[] {
   return [...new Set(urls)];
@@ -50,6 +36,7 @@ function attendanceCandidates(url: string): string[] {
   ]);
 }
 
+/** The reply's body as text ("" for none): every attendance reply is asked for as text. */
 function bodyText(response: AxiosResponse): string {
   const body: unknown = response.data;
   if (body === undefined || body === null) return '';
@@ -91,56 +78,55 @@ function stateOf(reply: JsonObject): AttendanceState {
 /**
  * The attendance requests: the day's status, and the check-in, check-out and break actions. Each
  * sends the session with headers of its own, tries a second URL after a 404 and reads the reply
- * leniently. A refused reply is an outcome; a transport or store failure is raised.
+ * leniently. Without a token nothing is sent (a missing input).
  */
 export class AttendanceService {
   constructor(private readonly client: HttpClient) {}
 
-  async fetchStatus(): Promise<AttendanceStatusOutcome> {
-    const session = await this._session();
-    if (session.token === '') return { ok: false, error: UNAUTHORIZED };
-    const response = await this._getWithFallback(
-      attendanceCandidates(ApiConstants.attendanceStatus),
-      this._authOptions(session),
-    );
-    const status = response.status || 0;
-    if (status === 401) return { ok: false, error: UNAUTHORIZED };
-    if (status === 404) {
-      return {
-        ok: false,
-        error: 'Attendance API not found (404). Check Laravel routes: /api/attendance/state',
-      };
-    }
-    if (status < 200 || status > 299) {
-      return { ok: false, error: `Attendance status failed: ${status}` };
-    }
-    return { ok: true, state: stateOf(this._safeJson(bodyText(response))) };
+  async fetchStatus(): Promise<ServiceResult<AttendanceState>> {
+    return await settled('attendanceStatus', async () => {
+      const session = await this._session();
+      if (session.token === '') return failed('attendanceStatus', 'missingInput');
+      const response = await this._getWithFallback(
+        attendanceCandidates(ApiConstants.attendanceStatus),
+        this._authOptions(session),
+      );
+      const status = response.status || 0;
+      if (status < 200 || status > 299) return failed('attendanceStatus', 'status', { status });
+      return succeeded(stateOf(this._safeJson(bodyText(response))));
+    });
   }
 
-  /** Posts the employee id to the action's endpoint; `label` names the action in failures. */
-  async sendAction(label: string, url: string): Promise<AttendanceActionOutcome> {
-    const session = await this._session();
-    if (session.token === '') return { ok: false, error: UNAUTHORIZED };
-    const response = await this._postWithFallback(
-      attendanceCandidates(url),
-      encodeJson({ emp_id: session.emp_id }),
-      this._authOptions(session),
+  /** Posts the employee id to the action's endpoint; `label` names the action in its texts. */
+  async sendAction(label: string, url: string): Promise<ServiceResult<void>> {
+    return await settled(
+      'attendanceAction',
+      async () => {
+        const session = await this._session();
+        if (session.token === '') {
+          return failed('attendanceAction', 'missingInput', { detail: label });
+        }
+        const response = await this._postWithFallback(
+          attendanceCandidates(url),
+          encodeJson({ emp_id: session.emp_id }),
+          this._authOptions(session),
+        );
+        const status = response.status || 0;
+        if (status < 200 || status > 299) {
+          return failed('attendanceAction', 'status', { status, detail: label });
+        }
+        const reply = this._safeJson(bodyText(response));
+        if (readFlag(firstPresent(reply, ['success', 'status']), FlagRules.attendance)) {
+          return succeeded(undefined);
+        }
+        return failed('attendanceAction', 'refusal', {
+          status,
+          detail: label,
+          serverMessage: textOrNull(reply.get('message')),
+        });
+      },
+      { detail: label },
     );
-    const status = response.status || 0;
-    if (status === 401) return { ok: false, error: UNAUTHORIZED };
-    if (status === 404)
-      return { ok: false, error: `${label} failed: 404 (wrong URL / route missing)` };
-    if (status < 200 || status > 299) return { ok: false, error: `${label} failed: ${status}` };
-
-    const reply = this._safeJson(bodyText(response));
-    if (readFlag(firstPresent(reply, ['success', 'status']), FlagRules.attendance)) {
-      return { ok: true };
-    }
-    const message = reply.get('message');
-    return {
-      ok: false,
-      error: message === undefined || message === null ? `${label} failed` : textForm(message),
-    };
   }
 
   /** GET of each candidate in turn until one answers other than 404; else the last reply. */

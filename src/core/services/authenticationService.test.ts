@@ -6,7 +6,9 @@ import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient } from './apiClient';
+import type { LoginModel } from '../../data/models/loginModel';
 import { AuthenticationService } from './authenticationService';
+import { problemText } from './problemText';
 
 const PHONE = '9876543210';
 const PASSWORD = 'agent@123';
@@ -29,6 +31,16 @@ beforeEach(() => {
   service = new AuthenticationService(ApiClient.client);
 });
 
+/** The text the sign-in shows for the last call; null after one that signed in. */
+let errorMessage: string | null = null;
+
+/** The model of a sign-in, or null with `errorMessage` set. */
+async function loginUser(password: string, identifier: string): Promise<LoginModel | null> {
+  const result = await service.loginUser(password, identifier);
+  errorMessage = result.ok ? null : problemText(result.problem);
+  return result.ok ? result.value : null;
+}
+
 function replyWith(effect: FaultEffect): void {
   server.control.inject({ path: 'login', method: 'POST', ...effect });
 }
@@ -41,9 +53,9 @@ const loginRequests = () => server.control.requests.filter((r) => r.path === '/a
 
 describe('loginUser against the stand-in server', () => {
   it('signs the sample agent in and stores the eight session keys', async () => {
-    const model = await service.loginUser(PASSWORD, PHONE);
+    const model = await loginUser(PASSWORD, PHONE);
 
-    expect(service.errorMessage).toBeNull();
+    expect(errorMessage).toBeNull();
     expect(model?.name).toBe('Asha Verma');
     const token = model?.data.accessToken ?? '';
     expect(token).toMatch(/^[0-9a-f]{48}$/);
@@ -69,7 +81,7 @@ describe('loginUser against the stand-in server', () => {
       '{"contact_no":"a@b.c","phone":"a@b.c","mobile":"a@b.c","username":"a@b.c","email":"a@b.c","password":"p w"}',
     ],
   ])('sends the identifier %s under its keys in order, as JSON', async (identifier, body) => {
-    await service.loginUser('p w', identifier);
+    await loginUser('p w', identifier);
 
     const [request] = loginRequests();
     expect(request?.method).toBe('POST');
@@ -82,9 +94,9 @@ describe('loginUser against the stand-in server', () => {
     fakeStore.values.set('accessToken', 'earlier');
     fakeStore.values.set('emp_id', '7');
 
-    expect(await service.loginUser('wrong', PHONE)).toBeNull();
+    expect(await loginUser('wrong', PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe('Invalid credentials');
+    expect(errorMessage).toBe('Invalid credentials');
     expect(storedKeys()).toEqual({ accessToken: 'earlier', emp_id: '7' });
   });
 });
@@ -102,10 +114,10 @@ describe('the success rule', () => {
   ])('status %s on a 200 signs in', async (_label, status) => {
     replyWith({ body: { status, data: agent } });
 
-    const model = await service.loginUser(PASSWORD, PHONE);
+    const model = await loginUser(PASSWORD, PHONE);
 
     expect(model?.data.accessToken).toBe('tok');
-    expect(service.errorMessage).toBeNull();
+    expect(errorMessage).toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -119,9 +131,9 @@ describe('the success rule', () => {
   ])('status %s fails with the reply message', async (_label, status) => {
     replyWith({ body: { status, message: 'Nope', data: agent } });
 
-    expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe('Nope');
+    expect(errorMessage).toBe('Nope');
     expect(storedKeys()).toEqual({});
   });
 
@@ -134,9 +146,9 @@ describe('the success rule', () => {
   ])('status code %i with %j fails with %s', async (status, body, text) => {
     replyWith({ status, body: { ...body, data: agent } });
 
-    expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe(text);
+    expect(errorMessage).toBe(text);
   });
 
   it.each<[string, FaultEffect]>([
@@ -148,9 +160,9 @@ describe('the success rule', () => {
   ])('%s is not a JSON object', async (_label, rule) => {
     replyWith(rule);
 
-    expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe('Invalid server response (not JSON)');
+    expect(errorMessage).toBe('Invalid server response (not JSON)');
   });
 });
 
@@ -165,9 +177,9 @@ describe('a success without a usable session', () => {
     fakeStore.values.set('accessToken', 'earlier');
     replyWith({ body });
 
-    expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe(text);
+    expect(errorMessage).toBe(text);
     expect(storedKeys()).toEqual({ accessToken: 'earlier' });
   });
 });
@@ -179,7 +191,7 @@ describe('what the session keys hold', () => {
     fakeStore.values.set('campId', '9');
     replyWith({ body: { status: true, data: { token: ' tok ', id: 42, name: '' } } });
 
-    expect(await service.loginUser(PASSWORD, PHONE)).not.toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).not.toBeNull();
 
     expect(storedKeys()).toEqual({
       accessToken: 'tok',
@@ -197,11 +209,9 @@ describe('failures outside the reply', () => {
   it('a connection reset gives the client text', async () => {
     replyWith({ reset: true });
 
-    expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe(
-      'Server disconnected. Check your API URL and SSL configuration.',
-    );
+    expect(errorMessage).toBe('Server disconnected. Check your API URL and SSL configuration.');
     expect(loginRequests()).toHaveLength(1);
   });
 
@@ -209,28 +219,28 @@ describe('failures outside the reply', () => {
     const saved = ApiConstants._configuredBaseUrl;
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     try {
-      expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+      expect(await loginUser(PASSWORD, PHONE)).toBeNull();
     } finally {
       ApiConstants._configuredBaseUrl = saved;
     }
 
-    expect(service.errorMessage).toBe('Connection refused. The server is not reachable.');
+    expect(errorMessage).toBe('Connection refused. The server is not reachable.');
   });
 
   it('a store that fails while saving gives the general text', async () => {
     fakeStore.failWith = new Error('keystore broken');
 
-    expect(await service.loginUser(PASSWORD, PHONE)).toBeNull();
+    expect(await loginUser(PASSWORD, PHONE)).toBeNull();
 
-    expect(service.errorMessage).toBe('Unable to login. Please try again.');
+    expect(errorMessage).toBe('Unable to login. Please try again.');
   });
 
   it('a new call clears the text of the last one', async () => {
-    await service.loginUser('wrong', PHONE);
-    expect(service.errorMessage).toBe('Invalid credentials');
+    await loginUser('wrong', PHONE);
+    expect(errorMessage).toBe('Invalid credentials');
 
-    await service.loginUser(PASSWORD, PHONE);
+    await loginUser(PASSWORD, PHONE);
 
-    expect(service.errorMessage).toBeNull();
+    expect(errorMessage).toBeNull();
   });
 });

@@ -1,15 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { LoginModel } from '../../data/models/loginModel';
-import { FlagRules, readFlag } from '../../data/readers';
-import { encodeJson, JsonObject, textForm, tryDecodeJson } from '../../platform/json';
+import { FlagRules, readFlag, textOrNull } from '../../data/readers';
+import { encodeJson, JsonObject, tryDecodeJson } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
-import { ApiClient } from './apiClient';
-import { ApiFailure } from './apiFailure';
+import { AppSession } from './appSession';
 import { SecureStorageService } from './secureStorageService';
-
-const NOT_JSON = 'Invalid server response (not JSON)';
-const LOGIN_FAILED = 'Login failed';
-const UNABLE_TO_LOGIN = 'Unable to login. Please try again.';
+import { failed, settled, succeeded, type Failed, type ServiceResult } from './serviceResult';
 
 /** The server sends the identifier under several names; the order is part of the contract. */
 function loginBody(identifier: string, password: string): string {
@@ -24,22 +20,23 @@ function loginBody(identifier: string, password: string): string {
   return encodeJson(body);
 }
 
-function failureText(reply: JsonObject): string {
-  const message = reply.get('message');
-  return message === undefined || message === null ? LOGIN_FAILED : textForm(message);
+/** The reply's refusal: its "message" as the server's words. */
+function refused(reply: JsonObject): Failed {
+  return failed('login', 'refusal', { serverMessage: textOrNull(reply.get('message')) });
 }
 
 /** Signs an agent in and stores the session it gets back. */
 export class AuthenticationService {
-  /** The failure text of the latest `loginUser` call; null after a success. */
-  errorMessage: string | null = null;
-
   constructor(private readonly client: AxiosInstance) {}
 
-  /** The decoded reply on success (session stored by then); null with `errorMessage` set. */
-  async loginUser(password: string, identifier: string): Promise<LoginModel | null> {
-    this.errorMessage = null;
-    try {
+  /**
+   * The decoded reply once the session is stored; a refusal (with the server's "message") for
+   * a reply that signs no one in, an unreadable problem for a reply that is no JSON object.
+   */
+  async loginUser(password: string, identifier: string): Promise<ServiceResult<LoginModel>> {
+    // A sign-in opens the app's traffic again after a sign-out ended it.
+    AppSession.begin();
+    return await settled('login', async () => {
       const response = await this.client.post<unknown>(
         ApiConstants.loginApi,
         loginBody(identifier, password),
@@ -50,27 +47,18 @@ export class AuthenticationService {
       );
       const text = typeof response.data === 'string' ? response.data : '';
       const reply = tryDecodeJson(text);
-      if (!(reply instanceof JsonObject)) {
-        this.errorMessage = NOT_JSON;
-        return null;
-      }
+      if (!(reply instanceof JsonObject)) return failed('login', 'unreadable');
       if (response.status !== 200 || !readFlag(reply.get('status'), FlagRules.signInSuccess)) {
-        this.errorMessage = failureText(reply);
-        return null;
+        return refused(reply);
       }
       const model = LoginModel.fromJson(reply);
       // A "success" without a token or an employee id would open a dashboard with no session.
       if (model.data.accessToken.trim() === '' || model.data.empId.trim() === '') {
-        this.errorMessage = failureText(reply);
-        return null;
+        return refused(reply);
       }
       await this._saveSession(model);
-      return model;
-    } catch (error) {
-      this.errorMessage =
-        error instanceof ApiFailure ? ApiClient.prettyError(error) : UNABLE_TO_LOGIN;
-      return null;
-    }
+      return succeeded(model);
+    });
   }
 
   private async _saveSession(model: LoginModel): Promise<void> {

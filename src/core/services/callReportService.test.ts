@@ -5,21 +5,22 @@ import { TODAY } from '../../../server/src/testServer';
 import { JsonObject, JsonSyntaxError } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { CallReportService } from './callReportService';
-import { ServiceError } from './serviceError';
-import { failureOf } from '../../../test/support/failureOf';
+import type { ServiceResult } from './serviceResult';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
+import { problemText } from './problemText';
 
 const session = standInSession();
 const service = new CallReportService(session.client);
 const replyWith = session.replier('call-report');
 
-async function failureMessage(run: Promise<unknown>): Promise<string> {
-  const error = await failureOf(run);
-  return error instanceof Error ? error.message : String(error);
+/** The failure's message, as the dashboard reads it. */
+async function failureMessage(run: Promise<ServiceResult<unknown>>): Promise<string> {
+  return failureTextOf(await run);
 }
 
 describe('getCallReport against the sample data', () => {
   it("reads the day's totals, stages and rows", async () => {
-    const report = await service.getCallReport(TODAY);
+    const report = valueOf(await service.getCallReport(TODAY));
     expect(report.items.length).toBeGreaterThan(0);
     expect(report.attempted).toBe(report.items.length);
     expect(report.connectedInt).toBe(report.items.filter((item) => item.isConnected).length);
@@ -55,7 +56,7 @@ describe('getCallReport reply bodies', () => {
       '[{"stage": "Interested", "conn_status": "1"}, {"stage": "Lost"},' +
         ' {"stage": "Interested", "call_duration": 12.5}, 4]',
     );
-    const report = await service.getCallReport(TODAY);
+    const report = valueOf(await service.getCallReport(TODAY));
     expect([report.connected, report.notConnected, report.callTime]).toEqual(['0', '0', '0']);
     expect([report.open, report.interested, report.lost, report.converted]).toEqual([0, 2, 1, 0]);
     expect(report.items.map((item) => item.callDuration)).toEqual([0, 0, 13]);
@@ -63,7 +64,7 @@ describe('getCallReport reply bodies', () => {
 
   it('keeps a real total as written, whose whole-number reading is 0', async () => {
     replyWith('{"data": {"totals": {"connected": 5.0}, "stages": {"open": 5.0}}}');
-    const report = await service.getCallReport(TODAY);
+    const report = valueOf(await service.getCallReport(TODAY));
     expect(report.connected).toBe('5.0');
     expect(report.connectedInt).toBe(0);
     expect(report.open).toBe(5);
@@ -76,7 +77,7 @@ describe('getCallReport reply bodies', () => {
     ['"status" false with a null message', '{"status": false, "message": null}', '0'],
   ])('reads a reply with %s as a report', async (_case, text, connected) => {
     replyWith(text);
-    expect((await service.getCallReport(TODAY)).connected).toBe(connected);
+    expect(valueOf(await service.getCallReport(TODAY)).connected).toBe(connected);
   });
 
   it.each<[string, string, string]>([
@@ -91,14 +92,13 @@ describe('getCallReport reply bodies', () => {
     ['a real number', '5.0', 'Unexpected JSON type: double'],
     ['true', 'true', 'Unexpected JSON type: bool'],
     ['null', 'null', 'Unexpected JSON type: Null'],
-  ])('raises for %s', async (_case, text, message) => {
+  ])('fails for %s', async (_case, text, message) => {
     replyWith(text);
-    const error = await failureOf(service.getCallReport(TODAY));
-    expect(error).toBeInstanceOf(ServiceError);
-    expect(String(error)).toBe(`Exception: ${message}`);
+    const problem = problemIn(await service.getCallReport(TODAY));
+    expect(problemText(problem, { form: 'exception' })).toBe(`Exception: ${message}`);
   });
 
-  it('raises the HTML message with a preview of the stand-in login page', async () => {
+  it('fails with the HTML message with a preview of the stand-in login page', async () => {
     session.standIn.server.control.inject({ path: 'call-report', html: true });
     const message = await failureMessage(service.getCallReport(TODAY));
     expect(message).toMatch(
@@ -125,26 +125,30 @@ describe('getCallReport reply bodies', () => {
     ['empty', ''],
   ])('passes the JSON failure on for a body that is %s', async (_case, text) => {
     replyWith(text, 200, 'text/plain');
-    expect(await failureOf(service.getCallReport(TODAY))).toBeInstanceOf(JsonSyntaxError);
+    const problem = problemIn(await service.getCallReport(TODAY));
+    expect(problem.kind).toBe('unreadable');
+    expect(problem.cause).toBeInstanceOf(JsonSyntaxError);
   });
 
-  it('raises "Empty response from report API" for no body at all', () => {
-    expect(() => service._parseToModel(null)).toThrow(
-      new ServiceError('Empty response from report API'),
+  it('fails with "Empty response from report API" for no body at all', () => {
+    const result = service._parseToModel(null);
+    expect(problemIn(result).kind).toBe('empty');
+    expect(failureTextOf(result, { form: 'exception' })).toBe(
+      'Exception: Empty response from report API',
     );
   });
 });
 
 describe('getCallReport failures', () => {
   it.each(['', '   '])(
-    'raises "call report date missing" for %p and sends nothing',
+    'fails with "call report date missing" for %p and sends nothing',
     async (date) => {
       expect(await failureMessage(service.getCallReport(date))).toBe('call report date missing');
       expect(session.requests()).toHaveLength(0);
     },
   );
 
-  it('raises the session message without a stored token and sends nothing', async () => {
+  it('fails with the session message without a stored token and sends nothing', async () => {
     fakeStore.values.delete('accessToken');
     expect(await failureMessage(service.getCallReport(TODAY))).toBe(
       'Session expired. Please login again.',
@@ -152,11 +156,11 @@ describe('getCallReport failures', () => {
     expect(session.requests()).toHaveLength(0);
   });
 
-  it('raises the session message when the server answers 401', async () => {
+  it('fails with the session message when the server answers 401', async () => {
     await fakeStore.setItem('accessToken', 'expired-token');
-    const error = await failureOf(service.getCallReport(TODAY));
-    expect(error).toBeInstanceOf(ServiceError);
-    expect((error as Error).message).toBe('Session expired. Please login again.');
+    const problem = problemIn(await service.getCallReport(TODAY));
+    expect([problem.kind, problem.status]).toEqual(['status', 401]);
+    expect(problemText(problem)).toBe('Session expired. Please login again.');
   });
 
   it.each<[string, () => void, string]>([
@@ -173,7 +177,7 @@ describe('getCallReport failures', () => {
       },
       `Call report failed: 404\n${'y'.repeat(500)}`,
     ],
-  ])('raises the status and a preview for %s', async (_case, prepare, message) => {
+  ])('fails with the status and a preview for %s', async (_case, prepare, message) => {
     prepare();
     expect(await failureMessage(service.getCallReport('2025-13-45'))).toBe(message);
   });
@@ -183,17 +187,18 @@ describe('getCallReport failures', () => {
     ['a reset connection', { path: 'call-report', reset: true } as const],
   ])("passes the client's failure on for %s", async (_case, rule) => {
     session.standIn.server.control.inject(rule);
-    expect(await failureOf(service.getCallReport(TODAY))).toBeInstanceOf(ApiFailure);
+    expect(problemIn(await service.getCallReport(TODAY)).cause).toBeInstanceOf(ApiFailure);
   });
 });
 
-describe('_preview', () => {
+describe('the preview of a refused body', () => {
   it.each<[string, unknown, string]>([
     ['a text, trimmed', '  body \n', 'body'],
     ['a decoded object, as JSON', new JsonObject([['a', '1']]), '{"a":"1"}'],
     ['none', null, 'null'],
     ['a long text', 'z'.repeat(501), 'z'.repeat(500)],
   ])('of %s', (_case, body, expected) => {
-    expect(service._preview(body)).toBe(expected);
+    const problem = { kind: 'status', request: 'callReport', status: 404, body } as const;
+    expect(problemText(problem)).toBe(`Call report failed: 404\n${expected}`);
   });
 });

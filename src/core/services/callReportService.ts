@@ -12,10 +12,7 @@ import { CallReportModel } from '../../data/models/callReportModel';
 import { ApiConstants } from '../constants/apiConstants';
 import { isHtmlPage } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
-import { ServiceError } from './serviceError';
-
-const SESSION_EXPIRED = 'Session expired. Please login again.';
-const PREVIEW_LENGTH = 500;
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 /** The kind of a decoded value, as the "Unexpected JSON type" message names it. */
 function kindOf(value: JsonValue): string {
@@ -40,54 +37,51 @@ function asText(body: unknown): string {
 export class CallReportService {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** The report of `date` ("yyyy-MM-dd"); raises a failure with a message the screen shows. */
-  async getCallReport(date: string): Promise<CallReportModel> {
-    if (date.trim() === '') throw new ServiceError('call report date missing');
-    const token = await SecureStorageService.readAuthToken();
-    const empId = (await SecureStorageService.readEmployeeId()) ?? '';
+  /**
+   * The report of `date` ("yyyy-MM-dd"). A blank day is a missing input (nothing is sent), a
+   * status other than 200 a refused status with the reply's body; without a token the store's
+   * own failure is the problem's cause.
+   */
+  async getCallReport(date: string): Promise<ServiceResult<CallReportModel>> {
+    return await settled('callReport', async () => {
+      if (date.trim() === '') return failed('callReport', 'missingInput');
+      const token = await SecureStorageService.readAuthToken();
+      const empId = (await SecureStorageService.readEmployeeId()) ?? '';
 
-    // The client's own status rule stays: 500 and above are its failures.
-    const response = await this.client.get<unknown>(ApiConstants.callReport, {
-      params: { date, emp_id: empId },
-      headers: ApiConstants.authHeaders(token),
-      responseType: 'text',
+      // The client's own status rule stays: 500 and above are its failures.
+      const response = await this.client.get<unknown>(ApiConstants.callReport, {
+        params: { date, emp_id: empId },
+        headers: ApiConstants.authHeaders(token),
+        responseType: 'text',
+      });
+      const status = response.status || 0;
+      const body: unknown = response.data;
+      if (status !== 200) return failed('callReport', 'status', { status, body });
+      return this._parseToModel(body);
     });
-    const status = response.status || 0;
-    const body: unknown = response.data;
-    if (status === 401) throw new ServiceError(SESSION_EXPIRED);
-    if (status !== 200) {
-      throw new ServiceError(`Call report failed: ${status}\n${this._preview(body)}`);
-    }
-    return this._parseToModel(body);
   }
 
-  /** The report in a reply body; raises for HTML, a refusal or JSON that is no report. */
-  _parseToModel(body: unknown): CallReportModel {
-    if (body === null || body === undefined) {
-      throw new ServiceError('Empty response from report API');
-    }
+  /** The report in a reply body; HTML, a refusal or JSON that is no report are its problems. */
+  _parseToModel(body: unknown): ServiceResult<CallReportModel> {
+    if (body === null || body === undefined) return failed('callReport', 'empty');
     const text = asText(body).trimStart();
-    if (isHtmlPage(text)) {
-      throw new ServiceError(
-        `API returned HTML (not JSON). Wrong route or auth redirect.\n${this._preview(text)}`,
-      );
+    if (isHtmlPage(text)) return failed('callReport', 'htmlPage', { body: text });
+    let decoded: JsonValue;
+    try {
+      decoded = decodeJson(text);
+    } catch (error) {
+      return failed('callReport', 'unreadable', { cause: error });
     }
-    const decoded = decodeJson(text);
     if (decoded instanceof JsonObject) {
       const message = decoded.get('message');
       if (decoded.get('status') === false && message !== undefined && message !== null) {
-        throw new ServiceError(textForm(message));
+        return failed('callReport', 'refusal', { serverMessage: textForm(message) });
       }
-      return CallReportModel.fromJson(decoded);
+      return succeeded(CallReportModel.fromJson(decoded));
     }
-    if (Array.isArray(decoded))
-      return CallReportModel.fromJson(new JsonObject([['data', decoded]]));
-    throw new ServiceError(`Unexpected JSON type: ${kindOf(decoded)}`);
-  }
-
-  /** A body as a short text for messages: trimmed, at most 500 characters. */
-  _preview(body: unknown): string {
-    const text = asText(body).trim();
-    return text.length > PREVIEW_LENGTH ? text.slice(0, PREVIEW_LENGTH) : text;
+    if (Array.isArray(decoded)) {
+      return succeeded(CallReportModel.fromJson(new JsonObject([['data', decoded]])));
+    }
+    return failed('callReport', 'unreadable', { detail: kindOf(decoded) });
   }
 }

@@ -3,8 +3,8 @@ import { fakeStore } from '../../../test/fakes';
 import { standInSession } from '../../../test/support/standInSession';
 import { JsonNumber } from '../../platform/json';
 import { CampaignService } from './campaignService';
-import { ServiceError } from './serviceError';
-import { failureOf } from '../../../test/support/failureOf';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
+import { problemText } from './problemText';
 
 const session = standInSession();
 const service = new CampaignService(session.client);
@@ -16,7 +16,7 @@ const row = (campId: string, extra = '') =>
 
 describe('getCampaignInfo against the sample data', () => {
   it('lists the stored employee campaigns in reply order with their counts', async () => {
-    const campaigns = await service.getCampaignInfo();
+    const campaigns = valueOf(await service.getCampaignInfo());
     // The last row has its id under "id" only.
     expect([...campaigns.keys()]).toEqual(['11', '12', '13', '14', '16']);
     expect(campaigns.get('16')?.campId).toBeNull();
@@ -75,26 +75,26 @@ describe('getCampaignInfo reply shapes', () => {
     ['numeric ids', '[{"camp_id": 11, "emp_id": 101}, {"camp_id": 12.5}]', ['11', '12.5']],
   ])('reads %s', async (_case, text, keys) => {
     replyWith(text);
-    expect([...(await service.getCampaignInfo()).keys()]).toEqual(keys);
+    expect([...valueOf(await service.getCampaignInfo()).keys()]).toEqual(keys);
   });
 
   it('keeps an id-only row under its id while its own id stays none', async () => {
     replyWith('[{"id": "21", "camp_name": "Only id"}]');
-    const campaign = (await service.getCampaignInfo()).get('21');
+    const campaign = valueOf(await service.getCampaignInfo()).get('21');
     expect(campaign?.campId).toBeNull();
     expect(campaign?.campName).toBe('Only id');
   });
 
   it('gives a repeated id one entry with the later values at the first place', async () => {
     replyWith(`[${row('"5"')}, ${row('"6"')}, {"camp_id": "5", "camp_name": "again"}]`);
-    const campaigns = await service.getCampaignInfo();
+    const campaigns = valueOf(await service.getCampaignInfo());
     expect([...campaigns.keys()]).toEqual(['5', '6']);
     expect(campaigns.get('5')?.campName).toBe('again');
   });
 
   it('holds a numeric id as its text and real counts as reals', async () => {
     replyWith('[{"camp_id": 11, "emp_id": 101, "assign": 5.0, "Open": "0"}]');
-    const campaign = (await service.getCampaignInfo()).get('11');
+    const campaign = valueOf(await service.getCampaignInfo()).get('11');
     expect(campaign?.campId).toBe('11');
     expect(campaign?.empId).toBe('101');
     expect(campaign?.assign).toEqual(new JsonNumber(5, false, '5.0'));
@@ -103,7 +103,7 @@ describe('getCampaignInfo reply shapes', () => {
 
   it('gives an empty map for an HTML page', async () => {
     session.standIn.server.control.inject({ path: 'campaigns', html: true });
-    expect((await service.getCampaignInfo()).size).toBe(0);
+    expect(valueOf(await service.getCampaignInfo()).size).toBe(0);
   });
 });
 
@@ -111,18 +111,17 @@ describe('getCampaignInfo failures', () => {
   it.each<[string, string | undefined]>([
     ['nothing stored', undefined],
     ['a blank argument', '   '],
-  ])('raises "emp_id missing" with %s and sends nothing', async (_case, argument) => {
+  ])('fails with "emp_id missing" with %s and sends nothing', async (_case, argument) => {
     fakeStore.values.delete('emp_id');
-    const error = await failureOf(service.getCampaignInfo(argument));
-    expect(error).toBeInstanceOf(ServiceError);
-    expect(String(error)).toBe('Exception: emp_id missing');
+    const problem = problemIn(await service.getCampaignInfo(argument));
+    expect(problem.kind).toBe('missingInput');
+    expect(problemText(problem, { form: 'exception' })).toBe('Exception: emp_id missing');
     expect(session.requests()).toHaveLength(0);
   });
 
-  it('raises the status and body of a 500 reply, without a retry', async () => {
+  it('fails with the status and body of a 500 reply, without a retry', async () => {
     session.standIn.server.control.inject({ path: 'campaigns', status: 500 });
-    const error = await failureOf(service.getCampaignInfo());
-    expect((error as Error).message).toBe(
+    expect(failureTextOf(await service.getCampaignInfo())).toBe(
       'Campaign API failed 500 => {"status":false,"message":"Injected fault."}',
     );
     expect(session.requests()).toHaveLength(1);
@@ -159,23 +158,22 @@ describe('getCampaignInfo failures', () => {
       undefined,
       'Campaign request failed (404): Unexpected "g" at offset 0',
     ],
-  ])('raises a refused reply: %s', async (_case, prepare, argument, message) => {
+  ])('fails with a refused reply: %s', async (_case, prepare, argument, message) => {
     prepare();
-    const error = await failureOf(service.getCampaignInfo(argument));
-    expect((error as Error).message).toBe(message);
+    expect(failureTextOf(await service.getCampaignInfo(argument))).toBe(message);
   });
 
   it('sends no token header when none is stored', async () => {
     fakeStore.values.delete('accessToken');
-    await failureOf(service.getCampaignInfo());
+    problemIn(await service.getCampaignInfo());
     expect(session.requests()[0]?.headers.authorization).toBeUndefined();
   });
 
-  it('raises a transport failure with "no-status" and the client message', async () => {
+  it('fails in transport with "no-status" and the client message', async () => {
     session.standIn.server.control.inject({ path: 'campaigns', reset: true });
-    const error = await failureOf(service.getCampaignInfo());
-    expect(error).toBeInstanceOf(ServiceError);
-    expect((error as Error).message).toBe(
+    const problem = problemIn(await service.getCampaignInfo());
+    expect(problem.kind).toBe('transport');
+    expect(problemText(problem)).toBe(
       'Campaign request failed (no-status): ' +
         'Server disconnected. Check your API base URL and SSL configuration.',
     );
@@ -183,12 +181,12 @@ describe('getCampaignInfo failures', () => {
 
   it('fails the whole load for an id that is neither text nor number', async () => {
     replyWith(`[${row('"1"')}, {"camp_id": "2", "emp_id": true}]`);
-    expect(await failureOf(service.getCampaignInfo())).toBeInstanceOf(TypeError);
+    expect(problemIn(await service.getCampaignInfo()).cause).toBeInstanceOf(TypeError);
   });
 
   it('passes a failure of the secure store on unchanged', async () => {
     const broken = new Error('store locked');
     fakeStore.failWith = broken;
-    expect(await failureOf(service.getCampaignInfo())).toBe(broken);
+    expect(problemIn(await service.getCampaignInfo()).cause).toBe(broken);
   });
 });

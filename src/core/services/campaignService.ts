@@ -1,11 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { JsonObject, textForm, type JsonValue } from '../../platform/json';
+import type { AxiosInstance } from 'axios';
+import { JsonObject, type JsonValue } from '../../platform/json';
 import { CampaignModel } from '../../data/models/campaignModel';
 import { firstText } from '../../data/readers';
 import { ApiConstants } from '../constants/apiConstants';
-import { ApiFailure } from './apiFailure';
 import { SecureStorageService } from './secureStorageService';
-import { ServiceError } from './serviceError';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 function nonEmptyArray(value: JsonValue | undefined): value is JsonValue[] {
   return Array.isArray(value) && value.length > 0;
@@ -32,54 +31,42 @@ function rowKey(row: JsonObject): string {
   return firstText(row, ['camp_id', 'campId', 'id'], '').trim();
 }
 
-function bodyText(body: unknown): string {
-  return typeof body === 'string' ? body : textForm(body as JsonValue | undefined);
-}
-
 /** The employee's campaigns with their lead counts. */
 export class CampaignService {
   constructor(private readonly client: AxiosInstance) {}
 
   /**
    * The campaigns of the given employee (the signed-in one by default), keyed by campaign id in
-   * reply order. Raises a `ServiceError` for a missing id, a refused reply or a failed transport.
+   * reply order. A missing id is a missing input (nothing is sent), a status other than 200 a
+   * refused status with the reply's body; a failed request carries the client's failure.
    */
-  async getCampaignInfo(empId?: string | null): Promise<Map<string, CampaignModel>> {
-    const id = (empId ?? (await SecureStorageService.readEmployeeId()) ?? '').trim();
-    if (id === '') throw new ServiceError('emp_id missing');
+  async getCampaignInfo(empId?: string | null): Promise<ServiceResult<Map<string, CampaignModel>>> {
+    return await settled('campaigns', async () => {
+      const id = (empId ?? (await SecureStorageService.readEmployeeId()) ?? '').trim();
+      if (id === '') return failed('campaigns', 'missingInput');
 
-    const token =
-      (await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys))?.trim() ?? '';
-    const headers = token !== '' ? ApiConstants.authHeaders(token) : {};
+      const token =
+        (await SecureStorageService.readFirst(SecureStorageService.sessionTokenKeys))?.trim() ?? '';
+      const headers = token !== '' ? ApiConstants.authHeaders(token) : {};
 
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.client.get<unknown>(ApiConstants.myCampaign, {
+      const response = await this.client.get<unknown>(ApiConstants.myCampaign, {
         params: { emp_id: id },
         headers,
         validateStatus: () => true,
       });
-    } catch (error) {
-      const failure = error instanceof ApiFailure ? error : null;
-      const status = failure?.response?.status ?? 'no-status';
-      const message = error instanceof Error ? error.message : String(error);
-      throw new ServiceError(`Campaign request failed (${status}): ${message}`);
-    }
+      if (response.status !== 200) {
+        return failed('campaigns', 'status', { status: response.status, body: response.data });
+      }
 
-    if (response.status !== 200) {
-      throw new ServiceError(
-        `Campaign API failed ${response.status} => ${bodyText(response.data)}`,
-      );
-    }
-
-    const campaigns = new Map<string, CampaignModel>();
-    for (const row of campaignRows(response.data)) {
-      if (!(row instanceof JsonObject)) continue;
-      const key = rowKey(row);
-      if (key === '') continue;
-      // A repeated id keeps its first place and takes the later row's values.
-      campaigns.set(key, CampaignModel.fromJson(row));
-    }
-    return campaigns;
+      const campaigns = new Map<string, CampaignModel>();
+      for (const row of campaignRows(response.data)) {
+        if (!(row instanceof JsonObject)) continue;
+        const key = rowKey(row);
+        if (key === '') continue;
+        // A repeated id keeps its first place and takes the later row's values.
+        campaigns.set(key, CampaignModel.fromJson(row));
+      }
+      return succeeded(campaigns);
+    });
   }
 }

@@ -1,9 +1,9 @@
 import { fakeStore } from '../../../test/fakes';
 import { AGENT_TOKEN, signInSampleAgent } from '../../../test/support/agentSession';
 import { standInForFile } from '../../../test/support/appHarness';
-import { JsonObject } from '../../platform/json';
+import { valueOf } from '../../../test/support/results';
 import { ApiClient } from './apiClient';
-import { DashboardStatsService } from './dashboardStatsService';
+import { DashboardStatsService, type DayFigures } from './dashboardStatsService';
 
 const standIn = standInForFile();
 
@@ -11,14 +11,17 @@ const statsRequests = () =>
   standIn.server.control.requests.filter((r) => r.path === '/api/dashboard/stats');
 
 describe('DashboardStatsService.getStats', () => {
-  it('asks for the local day with the employee and token headers and answers the reply', async () => {
+  it('asks for the local day with the employee and token headers and reads the figures', async () => {
     signInSampleAgent(standIn.server);
-    const response = await new DashboardStatsService(ApiClient.client).getStats(
+    const result = await new DashboardStatsService(ApiClient.client).getStats(
       new Date(2025, 0, 5, 23, 30),
     );
 
-    expect(response.status).toBe(200);
-    expect(response.data).toBeInstanceOf(JsonObject);
+    expect(valueOf(result)).toEqual({
+      followUp: expect.any(Number) as number,
+      converted: expect.any(Number) as number,
+      target: expect.any(Number) as number,
+    });
     const [request] = statsRequests();
     expect(request?.url).toBe('/api/dashboard/stats?date=2025-01-05');
     expect(request?.headers).toMatchObject({
@@ -55,7 +58,7 @@ describe('DashboardStatsService.getStats', () => {
     });
   });
 
-  it.each([401, 404, 500, 503])('hands a %i reply back as a response', async (status) => {
+  it.each([401, 404, 500, 503])('reads the figures of a %i reply alike', async (status) => {
     signInSampleAgent(standIn.server);
     standIn.server.control.inject({
       path: 'dashboard/stats',
@@ -63,9 +66,27 @@ describe('DashboardStatsService.getStats', () => {
       body: { data: { target: 3 } },
     });
 
-    const response = await new DashboardStatsService(ApiClient.client).getStats(new Date());
+    const result = await new DashboardStatsService(ApiClient.client).getStats(new Date());
 
-    expect(response.status).toBe(status);
-    expect(response.data).toBeInstanceOf(JsonObject);
+    expect(valueOf(result)).toEqual({ followUp: 0, converted: 0, target: 3 });
+  });
+
+  it.each<[string, object, DayFigures | null | 'unreadable']>([
+    ['a reply without "data"', { status: true }, null],
+    ['a "data" that is null', { data: null }, null],
+    ['a "data" that is no object', { data: [1] }, 'unreadable'],
+    [
+      'texts that are no whole numbers',
+      { data: { follow_up: '4', converted: '2.5', target: 'x' } },
+      {
+        followUp: 4,
+        converted: 0,
+        target: 0,
+      },
+    ],
+  ])('reads %s', async (_case, body, expected) => {
+    standIn.server.control.inject({ path: 'dashboard/stats', body });
+    const result = await new DashboardStatsService(ApiClient.client).getStats(new Date());
+    expect(result.ok ? result.value : result.problem.kind).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { failureOf } from '../../../test/support/failureOf';
+import { problemIn } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
 import { encodeJson, JsonObject } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
@@ -93,7 +93,7 @@ describe('updateContact', () => {
     ['email', 'a@b.co', 'update-email', '{"email_address":"a@b.co"}'],
   ] as const)('posts the %s under its key', async (field, value, action, body) => {
     const outcome = await service().updateContact('5007', field, value, 'stored-token');
-    expect(outcome.accepted).toBe(true);
+    expect(outcome.ok).toBe(true);
     const [request] = session.requests();
     expect([request?.method, request?.path, request?.body]).toEqual([
       'POST',
@@ -111,15 +111,15 @@ describe('updateContact', () => {
     expect(session.requests()[0]?.body).toBe('{"custom_fields":{"9":"x","1":"y"}}');
   });
 
-  it('answers a refusal below 500 and fails with the client for 500 and above', async () => {
-    const refused = await service().updateContact('5007', 'number', '12', null);
-    expect(refused).toEqual({
-      accepted: false,
-      message: 'The contact number must be 10 digits.',
+  it("refuses below 500 with the server's message, and carries the client's failure for 500 and above", async () => {
+    const refused = problemIn(await service().updateContact('5007', 'number', '12', null));
+    expect(refused).toMatchObject({
+      kind: 'status',
+      serverMessage: 'The contact number must be 10 digits.',
       status: 422,
     });
     session.standIn.server.control.inject({ path: 'leads/5007/update-name', status: 503 });
-    const failure = await failureOf(service().updateContact('5007', 'name', 'A', null));
-    expect(failure).toBeInstanceOf(ApiFailure);
+    const failure = problemIn(await service().updateContact('5007', 'name', 'A', null));
+    expect(failure.cause).toBeInstanceOf(ApiFailure);
   });
 });

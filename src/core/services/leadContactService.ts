@@ -2,11 +2,12 @@ import {
   contactUpdateOutcome,
   customFieldsOfLead,
   leadObjectOfReply,
-  type ContactUpdateOutcome,
 } from '../../data/models/leadContactReplies';
-import { JsonObject, type JsonValue } from '../../platform/json';
+import type { CustomFields } from '../../data/models/leadDetailsModel';
+import { JsonObject } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 /** The four contact updates: the lead URL's last segment and the body's one key. */
 const CONTACT_UPDATES = {
@@ -24,21 +25,27 @@ export class LeadContactService {
 
   /**
    * Posts one new value of the lead; `token`, when there is one, is sent as the bearer token.
-   * Passes the client's failures on (no connection, a time-out, a status of 500 and above).
+   * A reply that does not accept it is refused with the server's message; a failed request
+   * (no connection, a time-out, a status of 500 and above) carries the client's failure.
    */
   async updateContact(
     leadId: string,
     field: ContactField,
-    value: JsonValue,
+    value: string | CustomFields,
     token: string | null,
-  ): Promise<ContactUpdateOutcome> {
-    const { action, key } = CONTACT_UPDATES[field];
-    const response = await this.client.post<unknown>(
-      ApiConstants.leadAction(leadId, action),
-      new JsonObject([[key, value]]),
-      { headers: token === null ? {} : ApiConstants.authHeaders(token) },
-    );
-    return contactUpdateOutcome(response.status, response.data);
+  ): Promise<ServiceResult<void>> {
+    return await settled('contactUpdate', async () => {
+      const { action, key } = CONTACT_UPDATES[field];
+      const response = await this.client.post<unknown>(
+        ApiConstants.leadAction(leadId, action),
+        new JsonObject([[key, value]]),
+        { headers: token === null ? {} : ApiConstants.authHeaders(token) },
+      );
+      const { accepted, message, status } = contactUpdateOutcome(response.status, response.data);
+      if (accepted) return succeeded(undefined);
+      const kind = status >= 200 && status <= 299 ? 'refusal' : 'status';
+      return failed('contactUpdate', kind, { status, serverMessage: message });
+    });
   }
 
   /**
@@ -46,7 +53,7 @@ export class LeadContactService {
    * any; a URL that fails or answers none is passed over. Empty when none has any, or for a
    * blank lead id. Never fails.
    */
-  async fetchCustomFields(leadId: string, userId: string): Promise<JsonObject> {
+  async fetchCustomFields(leadId: string, userId: string): Promise<CustomFields> {
     const id = leadId.trim();
     if (id === '') return new JsonObject();
     for (const url of ApiConstants.leadDetailUrls(id)) {

@@ -2,7 +2,9 @@
 import { replyShapeOf } from '../../../server/src/endpoints/leadScreen';
 import { refusedPort } from '../../../test/support/refusedPort';
 import { standInSession } from '../../../test/support/standInSession';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
 import { ApiConstants } from '../constants/apiConstants';
+import { ApiFailure } from './apiFailure';
 import { LeadDetailsService } from './leadDetailsService';
 
 const session = standInSession();
@@ -49,17 +51,22 @@ describe('getLeadDetails', () => {
     ]);
   });
 
-  it.each<[string, string, number, string]>([
-    ['401', '{"data": {"id": 1}}', 401, 'application/json'],
-    ['404', '{"data": {"id": 1}}', 404, 'application/json'],
-    ['500', '{"data": {"id": 1}}', 500, 'application/json'],
-    ['a body of blanks', '   ', 200, 'application/json'],
-    ['a JSON array', '[{"id": 1}]', 200, 'application/json'],
-    ['a body that is not JSON', '<html>Sign in</html>', 200, 'text/html'],
-    ['a reply without a lead', '{"status": true}', 200, 'application/json'],
-  ])('gives no lead for %s', async (_, text, status, contentType) => {
+  /** What `loadLeadDetails` does where `getLeadDetails` gives no lead: no lead, or this failure. */
+  it.each<[string, string, number, string, string | null]>([
+    ['401', '{"data": {"id": 1}}', 401, 'application/json', 'Session expired. Please login again.'],
+    ['404', '{"data": {"id": 1}}', 404, 'application/json', null],
+    ['500', '{"data": {"id": 1}}', 500, 'application/json', 'Lead details failed (status 500)'],
+    ['503', '{"status": false}', 503, 'application/json', 'Lead details failed (status 503)'],
+    ['a body of blanks', '   ', 200, 'application/json', null],
+    ['a JSON array', '[{"id": 1}]', 200, 'application/json', null],
+    ['a body that is not JSON', '<html>Sign in</html>', 200, 'text/html', null],
+    ['a reply without a lead', '{"status": true}', 200, 'application/json', null],
+  ])('gives no lead for %s', async (_, text, status, contentType, failure) => {
     session.replyWith('lead-details/5001', text, { status, contentType });
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
+    const loaded = await service.loadLeadDetails('5001');
+    if (failure === null) expect(valueOf(loaded).contact).toBeNull();
+    else expect(failureTextOf(loaded, { form: 'exception' })).toBe(`Exception: ${failure}`);
   });
 
   it('reads a 2xx reply whatever its content type, and an unknown id is no lead', async () => {
@@ -71,8 +78,11 @@ describe('getLeadDetails', () => {
     expect((await service.getLeadDetails('999999')).contact).toBeNull();
   });
 
-  it('gives no lead when the server cannot be reached', async () => {
+  it('gives no lead when the server cannot be reached; loadLeadDetails says why', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect((await service.getLeadDetails('5001')).contact).toBeNull();
+    const problem = problemIn(await service.loadLeadDetails('5001'));
+    expect(problem.kind).toBe('transport');
+    expect(problem.cause).toBeInstanceOf(ApiFailure);
   });
 });

@@ -3,8 +3,8 @@ import { standInSession } from '../../../test/support/standInSession';
 import { decodeJson, encodeJson, JsonNumber, JsonObject } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { LeadInfoService } from './leadInfoService';
-import { ServiceError } from './serviceError';
-import { failureOf } from '../../../test/support/failureOf';
+import { problemIn, valueOf } from '../../../test/support/results';
+import { problemText } from './problemText';
 
 const session = standInSession();
 const service = new LeadInfoService(session.client);
@@ -21,7 +21,7 @@ const lead = (id: string, extra = '') => `{"id": ${id}, ${DATES}${extra}}`;
 
 describe('fetchLeadsForCampaign against the sample data', () => {
   it("lists one campaign's leads in reply order", async () => {
-    const leads = await service.fetchLeadsForCampaign('101', '11');
+    const leads = valueOf(await service.fetchLeadsForCampaign('101', '11'));
     expect(leads.size).toBe(80);
     const first = [...leads.values()][0];
     expect(first?.campId).toBe('11');
@@ -30,7 +30,7 @@ describe('fetchLeadsForCampaign against the sample data', () => {
   });
 
   it('sends "emp_id" and "camp_id" in this order, an empty campaign id as an empty value', async () => {
-    const leads = await service.fetchLeadsForCampaign('101', '');
+    const leads = valueOf(await service.fetchLeadsForCampaign('101', ''));
     expect(leads.size).toBe(252);
     const [request] = session.requests();
     expect(request?.path).toBe('/api/leads');
@@ -68,12 +68,12 @@ describe('fetchLeadsForCampaign reply shapes', () => {
     ['null', 'null', []],
   ])('reads %s', async (_case, text, keys) => {
     replyWith(text);
-    expect([...(await service.fetchLeadsForCampaign('101', '11')).keys()]).toEqual(keys);
+    expect([...valueOf(await service.fetchLeadsForCampaign('101', '11')).keys()]).toEqual(keys);
   });
 
   it('decodes JSON sent as plain text', async () => {
     replyWith(`[${lead('"8"')}]`, 200, 'text/plain');
-    expect([...(await service.fetchLeadsForCampaign('101', '11')).keys()]).toEqual(['8']);
+    expect([...valueOf(await service.fetchLeadsForCampaign('101', '11')).keys()]).toEqual(['8']);
   });
 
   it.each([
@@ -81,20 +81,20 @@ describe('fetchLeadsForCampaign reply shapes', () => {
     ['a text that is not JSON', { path: 'leads', body: 'no leads', contentType: 'text/plain' }],
   ])('gives an empty map for %s', async (_case, rule) => {
     session.standIn.server.control.inject(rule);
-    expect((await service.fetchLeadsForCampaign('101', '11')).size).toBe(0);
+    expect(valueOf(await service.fetchLeadsForCampaign('101', '11')).size).toBe(0);
   });
 
   it('keys rows without an id by their position among all items, skipped ones counted', async () => {
     replyWith(
       `[${lead('"1"')}, "skip me", ${lead('null')}, {${DATES}}, ${lead('""')}, ${lead('"2"')}]`,
     );
-    const leads = await service.fetchLeadsForCampaign('101', '11');
+    const leads = valueOf(await service.fetchLeadsForCampaign('101', '11'));
     expect([...leads.keys()]).toEqual(['1', 'row_2', 'row_3', 'row_4', '2']);
   });
 
   it('keeps the first place of a repeated id with the later values', async () => {
     replyWith(`[${lead('"1"', ', "city": "A"')}, ${lead('"2"')}, ${lead('"1"', ', "city": "B"')}]`);
-    const leads = await service.fetchLeadsForCampaign('101', '11');
+    const leads = valueOf(await service.fetchLeadsForCampaign('101', '11'));
     expect([...leads.keys()]).toEqual(['1', '2']);
     expect(leads.get('1')?.city).toBe('B');
   });
@@ -108,7 +108,7 @@ describe('fetchLeadsForCampaign reply shapes', () => {
           ' "converted_lead": true, "city": 7',
       )}]`,
     );
-    const row = (await service.fetchLeadsForCampaign('101', '11')).get('5001');
+    const row = valueOf(await service.fetchLeadsForCampaign('101', '11')).get('5001');
     expect(row).toMatchObject({
       id: '5001',
       campId: '11',
@@ -129,7 +129,7 @@ describe('fetchLeadsForCampaign reply shapes', () => {
     replyWith(
       '[{"id": "9", "next_followup_date": 2025, "create_at": "2025-06-01", "city": 7, "pan": 1.0}]',
     );
-    const row = (await service.fetchLeadsForCampaign('101', '11')).get('9');
+    const row = valueOf(await service.fetchLeadsForCampaign('101', '11')).get('9');
     expect(row?.city).toBe('7');
     expect(row?.pan).toBe('1.0');
     // "2025" is no date: it reads as none.
@@ -144,7 +144,7 @@ describe('fetchLeadsForCampaign reply shapes', () => {
         ' {"id": "2", "create_at": "0000-00-00 00:00:00"},' +
         ` ${lead('"3"')}]`,
     );
-    const leads = await service.fetchLeadsForCampaign('101', '11');
+    const leads = valueOf(await service.fetchLeadsForCampaign('101', '11'));
     expect([...leads.keys()]).toEqual(['1', '2', '3']);
     expect(leads.get('1')?.nextFollowupDate).toBeNull();
     expect(leads.get('2')?.createAt).toBeNull();
@@ -192,23 +192,25 @@ describe('fetchLeadsForCampaign failures', () => {
       '101',
       'HTTP 302: null',
     ],
-  ])('raises for %s', async (_case, prepare, empId, message) => {
+  ])('fails for %s', async (_case, prepare, empId, message) => {
     prepare();
-    const error = await failureOf(service.fetchLeadsForCampaign(empId, '11'));
-    expect(error).toBeInstanceOf(ServiceError);
-    expect((error as Error).message).toBe(message);
+    const problem = problemIn(await service.fetchLeadsForCampaign(empId, '11'));
+    expect(problem.kind).toBe('status');
+    expect(problemText(problem)).toBe(message);
     expect(session.requests()).toHaveLength(1);
   });
 
   it('passes a transport failure on unchanged', async () => {
     session.standIn.server.control.inject({ path: 'leads', reset: true });
-    const error = await failureOf(service.fetchLeadsForCampaign('101', '11'));
-    expect(error).toBeInstanceOf(ApiFailure);
+    const problem = problemIn(await service.fetchLeadsForCampaign('101', '11'));
+    expect(problem.kind).toBe('transport');
+    expect(problem.cause).toBeInstanceOf(ApiFailure);
   });
 
   it('fails the whole list for a row that no reading can read', async () => {
     replyWith(`[${lead('"1"')}, ${lead('{"n": 1}')}]`);
-    expect(await failureOf(service.fetchLeadsForCampaign('101', '11'))).toBeInstanceOf(TypeError);
+    const problem = problemIn(await service.fetchLeadsForCampaign('101', '11'));
+    expect(problem.cause).toBeInstanceOf(TypeError);
   });
 });
 

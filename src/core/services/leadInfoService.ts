@@ -8,7 +8,7 @@ import {
 } from '../../platform/json';
 import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { ApiConstants } from '../constants/apiConstants';
-import { ServiceError } from './serviceError';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 const STRING_LIKE_PARTS = ['tag', 'stage', 'status', 'mobile', 'phone', 'number'];
 
@@ -22,31 +22,34 @@ export class LeadInfoService {
 
   /**
    * The employee's leads of the campaign (all campaigns for an empty id), keyed by lead id in
-   * reply order; a row without an id is keyed "row_" + its position among the items.
+   * reply order; a row without an id is keyed "row_" + its position among the items. A status
+   * outside 200 to 299 is a refused status with the reply's body.
    */
-  async fetchLeadsForCampaign(empId: string, campId: string): Promise<Map<string, LeadInfoModel>> {
-    const response = await this.client.get<unknown>(ApiConstants.leadsInfo, {
-      params: { emp_id: empId, camp_id: campId },
-      validateStatus: () => true,
-    });
-    const status = response.status;
-    if (status === 401) throw new ServiceError('Unauthorized (401). Please login again.');
-    if (status < 200 || status > 299) {
-      const body: unknown = response.data;
-      const text = typeof body === 'string' ? body : textForm(body as JsonValue | undefined);
-      throw new ServiceError(`HTTP ${status}: ${text}`);
-    }
+  async fetchLeadsForCampaign(
+    empId: string,
+    campId: string,
+  ): Promise<ServiceResult<Map<string, LeadInfoModel>>> {
+    return await settled('campaignLeads', async () => {
+      const response = await this.client.get<unknown>(ApiConstants.leadsInfo, {
+        params: { emp_id: empId, camp_id: campId },
+        validateStatus: () => true,
+      });
+      const status = response.status;
+      if (status < 200 || status > 299) {
+        return failed('campaignLeads', 'status', { status, body: response.data });
+      }
 
-    const leads = new Map<string, LeadInfoModel>();
-    const items = this._extractLeadItems(this._decodeIfString(response.data));
-    items.forEach((item, index) => {
-      if (!(item instanceof JsonObject)) return;
-      const lead = this._safeFromJson(item);
-      const key = lead.id !== null && lead.id !== '' ? lead.id : `row_${index}`;
-      // A repeated key keeps its first place and takes the later row's values.
-      leads.set(key, lead);
+      const leads = new Map<string, LeadInfoModel>();
+      const items = this._extractLeadItems(this._decodeIfString(response.data));
+      items.forEach((item, index) => {
+        if (!(item instanceof JsonObject)) return;
+        const lead = this._safeFromJson(item);
+        const key = lead.id !== null && lead.id !== '' ? lead.id : `row_${index}`;
+        // A repeated key keeps its first place and takes the later row's values.
+        leads.set(key, lead);
+      });
+      return succeeded(leads);
     });
-    return leads;
   }
 
   /** A text is decoded as JSON when it is JSON; anything else is returned as it is. */

@@ -1,8 +1,12 @@
 /** @jest-environment node */
 import { refusedPort } from '../../../test/support/refusedPort';
 import { fakeStore } from '../../../test/fakes';
+import { failureTextOf, valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
+import type { AllUsersListModel } from '../../data/models/pickListModels';
 import { ApiConstants } from '../constants/apiConstants';
+import { SecureStorageService } from './secureStorageService';
+import { valueOr, type ServiceResult } from './serviceResult';
 import {
   AllBanksListService,
   AllConvertedListService,
@@ -11,8 +15,12 @@ import {
 
 const session = standInSession();
 
+/** The users the lead screen offers: none after a failed load. */
 const usersOf = async () => [
-  ...(await new AllUsersListService(session.client).getAllUsersList()).entries(),
+  ...valueOr(
+    await new AllUsersListService(session.client).getAllUsersList(),
+    new Map<string, AllUsersListModel>(),
+  ).entries(),
 ];
 
 describe('AllUsersListService', () => {
@@ -64,17 +72,26 @@ describe('AllUsersListService', () => {
     expect(users.map(([key, user]) => [key, user.name])).toEqual(expected);
   });
 
-  it('sends the stored token; a failed connection gives no users', async () => {
-    fakeStore.values.delete('accessToken');
-    fakeStore.values.set('api_token', session.token);
-    expect(await usersOf()).toHaveLength(4);
-    expect(session.requests()[0]?.headers.authorization).toBe(`Bearer ${session.token}`);
+  it.each<[string, () => string, string | undefined]>([
+    ['a token', () => session.token, `Bearer ${session.token}`],
+    ['the text "null"', () => 'null', undefined],
+    ['the text "NULL" with blanks', () => ' NULL ', undefined],
+  ])('with only "api_token" holding %s', async (_, stored, authorization) => {
+    for (const key of SecureStorageService.sessionTokenKeys) fakeStore.values.delete(key);
+    fakeStore.values.set('api_token', stored());
+    await usersOf();
+    expect(session.requests()[0]?.headers.authorization).toBe(authorization);
+  });
+
+  it('a failed connection gives no users', async () => {
     ApiConstants._configuredBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
     expect(await usersOf()).toEqual([]);
   });
 });
 
-describe.each<[string, () => Promise<Map<string, { readonly name: string }>>, string[]]>([
+describe.each<
+  [string, () => Promise<ServiceResult<Map<string, { readonly name: string }>>>, string[]]
+>([
   [
     'converted-names',
     () => new AllConvertedListService(session.client).getConvertedNameList(),
@@ -87,7 +104,7 @@ describe.each<[string, () => Promise<Map<string, { readonly name: string }>>, st
   ],
 ])('the %s list', (path, load, sample) => {
   it('reads the bare array of names; equal names give one entry', async () => {
-    expect([...(await load()).keys()]).toEqual(sample);
+    expect([...valueOf(await load()).keys()]).toEqual(sample);
   });
 
   it.each<[string, string, number, string]>([
@@ -99,11 +116,11 @@ describe.each<[string, () => Promise<Map<string, { readonly name: string }>>, st
     ['a reply not marked as JSON', '[{"name": "A"}]', 200, 'text/plain'],
   ])('fails for %s', async (_, text, status, contentType) => {
     session.replyWith(path, text, { status, contentType });
-    await expect(load()).rejects.toThrow();
+    expect((await load()).ok).toBe(false);
   });
 
   it('fails with "Failed to fetch bank list" for a refused status', async () => {
     session.replyWith(path, '[]', { status: 404 });
-    await expect(load()).rejects.toThrow('Failed to fetch bank list');
+    expect(failureTextOf(await load())).toBe('Failed to fetch bank list');
   });
 });

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
-import { decodeJson } from '../../platform/json';
+import { textOrEmpty, saysRefused } from '../../data/readers';
+import { decodeJson, JsonObject, tryDecodeJson } from '../../platform/json';
 
 /** "application/json", "text/json" and every "+json" subtype, parameters ignored. */
 export function isJsonMediaType(contentType: unknown): boolean {
@@ -30,8 +31,27 @@ export function decodeReplyBody(response: AxiosResponse<unknown>): unknown {
   return body === '' ? null : decodeJson(body);
 }
 
-/** What the agent is told of a web page in place of a JSON reply. */
-export const HTML_REPLY_TEXT = 'API returned HTML instead of JSON (wrong route or auth redirect).';
+/**
+ * The body of a reply that was asked for as text, read as `decodeReplyBody` reads the others,
+ * except that a JSON-marked body that is not JSON stays its text instead of failing: for a post
+ * whose 2xx status already says it was saved, a broken body must not turn that into a failure.
+ */
+export function lenientReplyBody(response: AxiosResponse<unknown>): unknown {
+  const body = response.data;
+  if (typeof body !== 'string' || !isJsonMediaType(contentTypeOf(response.headers))) return body;
+  return body === '' ? null : (tryDecodeJson(body) ?? body);
+}
+
+/**
+ * The refusal a 2xx reply carries in its JSON body ("status" or "success" saying no): the
+ * server's "message", "" when it gives none. Null when it carries none; an empty body, a text
+ * that is not JSON and a page carry none. A JSON text not marked as JSON is read too.
+ */
+export function refusalInReply(body: unknown): string | null {
+  const reply = typeof body === 'string' ? tryDecodeJson(body) : body;
+  if (!(reply instanceof JsonObject) || !saysRefused(reply, { words: true })) return null;
+  return textOrEmpty(reply.get('message'));
+}
 
 /** How an HTML page begins, compared exactly as written (an upper-case "<HTML" is not one). */
 const HTML_PAGE_STARTS = ['<!doctype html', '<html', '<!DOCTYPE'] as const;

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { failureOf } from '../../../test/support/failureOf';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
 import { refuseSearchPost } from '../../../server/src/endpoints/search';
 import { JsonSyntaxError } from '../../platform/json';
 import { ApiFailure } from './apiFailure';
 import { SearchService, type SearchFilters } from './searchService';
-import { ServiceError } from './serviceError';
 
 const session = standInSession();
 const service = new SearchService(session.client);
@@ -156,8 +155,8 @@ describe('the request body', () => {
   it('sends nothing without a stored token', async () => {
     fakeStore.values.delete('accessToken');
     fakeStore.values.delete('token');
-    const error = await failureOf(service.getSearchedData(BLANK));
-    expect(error).toEqual(new Error('Session expired. Please login again.'));
+    const problem = problemIn(await service.getSearchedData(BLANK));
+    expect(problem.cause).toEqual(new Error('Session expired. Please login again.'));
     expect(searches()).toHaveLength(0);
   });
 });
@@ -166,7 +165,7 @@ describe('a server that refuses the POST', () => {
   it.each([405, 415] as const)('gets the same entries as a GET after %i', async (code) => {
     session.standIn.server.control.inject(refuseSearchPost(code));
     const filters = { ...BLANK, contactName: 'a b&c', pan: 'ABC', campId: '11', sortBy: '4' };
-    const found = await service.getSearchedData(filters);
+    const found = valueOf(await service.getSearchedData(filters));
     const [refused, asked] = searches();
     expect(refused?.method).toBe('POST');
     expect(asked?.method).toBe('GET');
@@ -180,8 +179,8 @@ describe('a server that refuses the POST', () => {
   it("reads the GET's status as the reply's", async () => {
     session.standIn.server.control.inject(refuseSearchPost(405));
     session.standIn.server.control.inject({ method: 'GET', path: 'search', status: 401 });
-    expect(await failureOf(service.getSearchedData(BLANK))).toEqual(
-      new ServiceError('Session expired. Please login again.'),
+    expect(failureTextOf(await service.getSearchedData(BLANK), { form: 'exception' })).toBe(
+      'Exception: Session expired. Please login again.',
     );
   });
 });
@@ -219,12 +218,12 @@ describe('the reply', () => {
     ],
   ])('reads %s', async (_, text, keys) => {
     replyWith(text);
-    expect([...(await service.getSearchedData(BLANK)).keys()]).toEqual(keys);
+    expect([...valueOf(await service.getSearchedData(BLANK)).keys()]).toEqual(keys);
   });
 
   it('gives a repeated id the later row', async () => {
     replyWith('[{"id": "1", "tag": "first"}, {"id": "2"}, {"id": "1", "tag": "later"}]');
-    const found = await service.getSearchedData(BLANK);
+    const found = valueOf(await service.getSearchedData(BLANK));
     expect(found.get('1')?.tag).toBe('later');
   });
 
@@ -232,13 +231,13 @@ describe('the reply', () => {
     replyWith(
       '[{"lead_id": "11"}, {"lead_id": "12"}, {"id": "#1"}, {"id": null, "lead_id": "13"}]',
     );
-    const found = [...(await service.getSearchedData(BLANK)).entries()];
+    const found = [...valueOf(await service.getSearchedData(BLANK)).entries()];
     expect(found.map(([, record]) => record.id)).toEqual(['11', '12', '#1', '13']);
     expect(new Set(found.map(([key]) => key)).size).toBe(4);
   });
 
   it("reads the stand-in's sample rows, edge rows included", async () => {
-    const found = await service.getSearchedData({ ...BLANK, campId: '11' });
+    const found = valueOf(await service.getSearchedData({ ...BLANK, campId: '11' }));
     const records = [...found.values()];
     expect(records.filter((record) => ['5002', '5003'].includes(record.id))).toHaveLength(2);
     expect(found.get('5004')?.id).toBe('5004');
@@ -249,43 +248,40 @@ describe('the reply', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, () => void, unknown]>([
-    ['401', () => replyWith('{}', 401), new ServiceError('Session expired. Please login again.')],
-    ['201', () => replyWith('[]', 201), new ServiceError('Search failed (status 201)')],
-    ['404', () => replyWith('{}', 404), new ServiceError('Search failed (status 404)')],
-    [
-      '"status" false alone',
-      () => replyWith('{"status": false}'),
-      new ServiceError('Search failed'),
-    ],
+  it.each<[string, () => void, string]>([
+    ['401', () => replyWith('{}', 401), 'Session expired. Please login again.'],
+    ['201', () => replyWith('[]', 201), 'Search failed (status 201)'],
+    ['404', () => replyWith('{}', 404), 'Search failed (status 404)'],
+    ['"status" false alone', () => replyWith('{"status": false}'), 'Search failed'],
     [
       '"status" false with a null message and an error',
       () => replyWith('{"status": false, "message": null, "error": "Bad filter"}'),
-      new ServiceError('Bad filter'),
+      'Bad filter',
     ],
     [
       '"success" false with a message',
       () => replyWith('{"success": false, "message": "No access", "data": [{"id": "1"}]}'),
-      new ServiceError('No access'),
+      'No access',
     ],
     [
       'a doctype after blank lines',
       () => replyWith('\n\n  <!DOCTYPE html><html></html>', 200, 'text/html'),
-      new ServiceError('API returned HTML instead of JSON (wrong route or auth redirect).'),
+      'API returned HTML instead of JSON (wrong route or auth redirect).',
     ],
     [
       'a lower-case doctype',
       () => replyWith('<!doctype html><p>x</p>', 200, 'text/html'),
-      new ServiceError('API returned HTML instead of JSON (wrong route or auth redirect).'),
+      'API returned HTML instead of JSON (wrong route or auth redirect).',
     ],
     [
       'an html tag',
       () => replyWith('<html><body></body></html>', 200, 'text/html'),
-      new ServiceError('API returned HTML instead of JSON (wrong route or auth redirect).'),
+      'API returned HTML instead of JSON (wrong route or auth redirect).',
     ],
   ])('%s', async (_, arrange, expected) => {
     arrange();
-    expect(await failureOf(service.getSearchedData(BLANK))).toEqual(expected);
+    const result = await service.getSearchedData(BLANK);
+    expect(failureTextOf(result, { form: 'exception' })).toBe(`Exception: ${expected}`);
   });
 
   it.each([
@@ -293,12 +289,12 @@ describe('failures', () => {
     ['a text that is no JSON', 'rows: none'],
   ])("gives the decoder's error for %s", async (_, text) => {
     replyWith(text, 200, 'text/plain');
-    expect(await failureOf(service.getSearchedData(BLANK))).toBeInstanceOf(JsonSyntaxError);
+    expect(problemIn(await service.getSearchedData(BLANK)).cause).toBeInstanceOf(JsonSyntaxError);
   });
 
-  it("passes the client's failure for a status of 500 on unchanged", async () => {
+  it("carries the client's failure for a status of 500 unchanged", async () => {
     session.standIn.server.control.inject({ path: 'search', status: 500 });
-    const error = await failureOf(service.getSearchedData(BLANK));
+    const error = problemIn(await service.getSearchedData(BLANK)).cause;
     expect(error).toBeInstanceOf(ApiFailure);
     expect((error as ApiFailure).response?.status).toBe(500);
     // A POST is never retried.

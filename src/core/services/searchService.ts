@@ -1,11 +1,12 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { SearchModel } from '../../data/models/searchModel';
+import { firstPresent, saysRefused, textOrNull } from '../../data/readers';
 import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
-import { HTML_REPLY_TEXT, isHtmlPage } from './replyBody';
+import { isHtmlPage } from './replyBody';
 import { SecureStorageService } from './secureStorageService';
-import { ServiceError } from './serviceError';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 /** What the search form sends; every text is trimmed before it goes. */
 export interface SearchFilters {
@@ -30,8 +31,6 @@ export interface SearchFilters {
   creationDate2: string;
 }
 
-const SESSION_EXPIRED = 'Session expired. Please login again.';
-const SEARCH_FAILED = 'Search failed';
 /** Statuses of a server that takes the search only as a GET. */
 const POST_REFUSED = new Set([405, 415]);
 
@@ -94,49 +93,51 @@ export class SearchService {
 
   /**
    * The found leads in reply order, keyed by their "id" (a row without one gets a key of its
-   * own); a later row with a key already present takes its place. Raises a `ServiceError` with
-   * the reason; the client's own failures (transport, 500 and above) pass through unchanged.
+   * own); a later row with a key already present takes its place. A status other than 200 is
+   * refused, an HTML page or a reply that says no ("status" or "success" false) are their own
+   * problems; without a token, or for a failed request, the failure beneath is the cause.
    */
-  async getSearchedData(filters: SearchFilters): Promise<Map<string, SearchModel>> {
-    const token = await SecureStorageService.readAuthToken();
-    const entries = searchEntries(filters);
-    const options: AxiosRequestConfig = {
-      headers: ApiConstants.authHeaders(token),
-      responseType: 'text',
-    };
+  async getSearchedData(filters: SearchFilters): Promise<ServiceResult<Map<string, SearchModel>>> {
+    return await settled('search', async () => {
+      const token = await SecureStorageService.readAuthToken();
+      const entries = searchEntries(filters);
+      const options: AxiosRequestConfig = {
+        headers: ApiConstants.authHeaders(token),
+        responseType: 'text',
+      };
 
-    let response: AxiosResponse<unknown> = await this.client.post<unknown>(
-      ApiConstants._endpoint('search'),
-      new Map(entries),
-      options,
-    );
-    if (POST_REFUSED.has(response.status)) {
-      // A server that refuses the POST gets every filter as a query parameter, PAN included.
-      response = await this.client.get<unknown>(ApiConstants.searhApi, {
-        ...options,
-        // The client's own query encoding; the keys are never integer-like, so they keep order.
-        params: Object.fromEntries(entries),
-      });
-    }
-
-    const status = response.status || 0;
-    if (status === 401) throw new ServiceError(SESSION_EXPIRED);
-    if (status !== 200) throw new ServiceError(`Search failed (status ${status})`);
-
-    const decoded = this._decodeBody(response.data);
-    if (decoded instanceof JsonObject) {
-      if (decoded.get('status') === false || decoded.get('success') === false) {
-        throw new ServiceError(this._refusalText(decoded));
+      let response: AxiosResponse<unknown> = await this.client.post<unknown>(
+        ApiConstants._endpoint('search'),
+        new Map(entries),
+        options,
+      );
+      if (POST_REFUSED.has(response.status)) {
+        // A server that refuses the POST gets every filter as a query parameter, PAN included.
+        response = await this.client.get<unknown>(ApiConstants.searhApi, {
+          ...options,
+          // The client's own query encoding; the keys are never integer-like, so they keep order.
+          params: Object.fromEntries(entries),
+        });
       }
-    }
-    return this._records(this._extractList(decoded));
+
+      const status = response.status || 0;
+      if (status !== 200) return failed('search', 'status', { status });
+      const body: unknown = response.data;
+      if (typeof body === 'string' && isHtmlPage(body)) return failed('search', 'htmlPage');
+
+      const decoded = this._decodeBody(body);
+      if (decoded instanceof JsonObject && saysRefused(decoded)) {
+        const said = textOrNull(firstPresent(decoded, ['message', 'error']));
+        return failed('search', 'refusal', { serverMessage: said });
+      }
+      return succeeded(this._records(this._extractList(decoded)));
+    });
   }
 
-  /** A reply text as JSON; an HTML page raises, a text that is no JSON the decoder's error. */
+  /** A reply text as JSON; a text that is no JSON fails with the decoder's error. */
   _decodeBody(body: unknown): unknown {
     if (body === null || body === undefined) return null;
     if (typeof body !== 'string') return body;
-    if (isHtmlPage(body)) throw new ServiceError(HTML_REPLY_TEXT);
     return decodeJson(body);
   }
 
@@ -156,14 +157,6 @@ export class SearchService {
       arrayCopy(decoded.get('results')) ??
       []
     );
-  }
-
-  private _refusalText(reply: JsonObject): string {
-    for (const key of ['message', 'error']) {
-      const value = reply.get(key);
-      if (value !== undefined && value !== null) return textForm(value);
-    }
-    return SEARCH_FAILED;
   }
 
   private _records(rows: readonly JsonValue[]): Map<string, SearchModel> {

@@ -1,7 +1,6 @@
 import { encodeJson, textForm, tryDecodeJson } from '../../platform/json';
 import { keyValueStore } from '../../platform/keyValueStore';
-
-const SESSION_EXPIRED = 'Session expired. Please login again.';
+import { SESSION_EXPIRED } from './problemText';
 
 /** Keys that may hold the bearer token, in the order they are tried. */
 const TOKEN_KEYS = [

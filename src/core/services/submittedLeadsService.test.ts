@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
 import { SubmittedLeadsService } from './submittedLeadsService';
 
@@ -15,7 +16,7 @@ describe('fetchSubmittedLeadIds', () => {
   it('asks for the campaign with "user_id" and reads the seeded ids, numbers and texts alike', async () => {
     const seeded = seededOf13();
     expect(seeded).toHaveLength(2);
-    expect(await service.fetchSubmittedLeadIds('101', '13')).toEqual(new Set(seeded));
+    expect(valueOf(await service.fetchSubmittedLeadIds('101', '13'))).toEqual(new Set(seeded));
     const [request] = session.requests();
     expect(request?.path).toBe('/api/campaigns/13/submitted-leads');
     expect(Object.entries(request?.query ?? {})).toEqual([['user_id', '101']]);
@@ -26,7 +27,7 @@ describe('fetchSubmittedLeadIds', () => {
     ['a slash and a query', '13/x?y', '/api/campaigns/13%2Fx%3Fy/submitted-leads'],
     ['a dot segment', '..', '/api/campaigns/%252E%252E/submitted-leads'],
   ])('sends a campaign id with %s as one path segment', async (_, campId, path) => {
-    expect(await service.fetchSubmittedLeadIds('101', campId)).toEqual(new Set());
+    expect(valueOf(await service.fetchSubmittedLeadIds('101', campId))).toEqual(new Set());
     expect(session.requests().map((request) => request.path)).toEqual([path]);
   });
 
@@ -42,7 +43,7 @@ describe('fetchSubmittedLeadIds', () => {
     ['an empty list', '{"submitted_lead_ids": []}', []],
   ])('reads %s', async (_, text, ids) => {
     reply(text);
-    expect(await service.fetchSubmittedLeadIds('101', '13')).toEqual(new Set(ids));
+    expect(valueOf(await service.fetchSubmittedLeadIds('101', '13'))).toEqual(new Set(ids));
   });
 
   const JSON_TYPE = 'application/json';
@@ -57,12 +58,12 @@ describe('fetchSubmittedLeadIds', () => {
     ['a body that is not JSON', '{"submitted_lead_ids": [1', 200, JSON_TYPE],
   ])('gives none for %s', async (_, text, status, contentType) => {
     reply(text, status, contentType);
-    expect(await service.fetchSubmittedLeadIds('101', '13')).toBeNull();
+    expect((await service.fetchSubmittedLeadIds('101', '13')).ok).toBe(false);
   });
 
   it('gives none for a dropped connection, after the retries', async () => {
     session.standIn.server.control.inject({ path: 'campaigns/13/submitted-leads', reset: true });
-    expect(await service.fetchSubmittedLeadIds('101', '13')).toBeNull();
+    expect((await service.fetchSubmittedLeadIds('101', '13')).ok).toBe(false);
     expect(session.requests()).toHaveLength(3);
   });
 });

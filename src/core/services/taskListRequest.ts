@@ -2,17 +2,15 @@ import { JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import type { HttpClient } from './apiClient';
 import { SecureStorageService } from './secureStorageService';
-import { ServiceError } from './serviceError';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
-const SESSION_EXPIRED = 'Session expired. Please login again.';
-
-/** One of the two task lists: where it is and how its records and refusals read. */
+/** One of the two task lists: where it is and how its records read. */
 export interface TaskListSource<T> {
+  /** The list's name in its problems ("assignedTasks", "ownTasks"). */
+  request: 'assignedTasks' | 'ownTasks';
   endpoint: string;
   /** Throws for a task that cannot be read; such a task is left out. */
   read: (task: JsonObject) => T;
-  /** The message for a reply status other than 200 and 401. */
-  failureFor: (status: number) => string;
 }
 
 /**
@@ -38,33 +36,35 @@ export function normalizeToStringKeyMap(body: unknown): Map<string, JsonValue> {
 
 /**
  * The signed-in agent's tasks of one list, keyed by task id in reply order. Without a stored
- * employee id nothing is sent and there are none. Raises a `ServiceError` for a refusal and
- * passes the client's own failures (500 and above among them) on unchanged.
+ * employee id nothing is sent and there are none. A status other than 200 is refused; without a
+ * token the store's failure, and for a failed request the client's, is the problem's cause.
  */
 export async function fetchTaskList<T>(
   client: HttpClient,
   source: TaskListSource<T>,
-): Promise<Map<string, T>> {
-  const empId = (await SecureStorageService.readEmployeeId()) ?? '';
-  if (empId === '') return new Map();
-  // Without a token this fails with the session message itself.
-  const token = await SecureStorageService.readAuthToken();
-  // The client's own status rule stays: 500 and above are its failures.
-  const response = await client.get<unknown>(source.endpoint, {
-    params: { emp_id: empId },
-    headers: ApiConstants.authHeaders(token),
-  });
-  if (response.status === 401) throw new ServiceError(SESSION_EXPIRED);
-  if (response.status !== 200) throw new ServiceError(source.failureFor(response.status));
+): Promise<ServiceResult<Map<string, T>>> {
+  return await settled(source.request, async () => {
+    const empId = (await SecureStorageService.readEmployeeId()) ?? '';
+    if (empId === '') return succeeded(new Map<string, T>());
+    // Without a token this fails with the session message itself.
+    const token = await SecureStorageService.readAuthToken();
+    // The client's own status rule stays: 500 and above are its failures.
+    const response = await client.get<unknown>(source.endpoint, {
+      params: { emp_id: empId },
+      headers: ApiConstants.authHeaders(token),
+    });
+    const status = response.status;
+    if (status !== 200) return failed(source.request, 'status', { status });
 
-  const tasks = new Map<string, T>();
-  for (const [key, value] of normalizeToStringKeyMap(response.data)) {
-    if (!(value instanceof JsonObject)) continue;
-    try {
-      tasks.set(key, source.read(value));
-    } catch {
-      // An unreadable task is left out without a word.
+    const tasks = new Map<string, T>();
+    for (const [key, value] of normalizeToStringKeyMap(response.data)) {
+      if (!(value instanceof JsonObject)) continue;
+      try {
+        tasks.set(key, source.read(value));
+      } catch {
+        // An unreadable task is left out without a word.
+      }
     }
-  }
-  return tasks;
+    return succeeded(tasks);
+  });
 }

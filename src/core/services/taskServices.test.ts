@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fakeStore } from '../../../test/fakes';
-import { failureOf } from '../../../test/support/failureOf';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
 import { standInSession } from '../../../test/support/standInSession';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
@@ -10,22 +10,27 @@ import { AdminTaskService } from './adminTaskService';
 import { ApiFailure } from './apiFailure';
 import { AssignedTaskService } from './assignedTaskService';
 import { MyTaskService } from './myTaskService';
-import { ServiceError } from './serviceError';
+import { problemText } from './problemText';
+import type { ServiceResult } from './serviceResult';
 
 const session = standInSession();
+
+type TaskRecord = MyTaskModel | AdminTasksModel;
 
 /** The two task lists: they run the same steps and differ in endpoint, record and message. */
 const lists = [
   {
     name: 'MyTaskService',
     path: 'my_task',
-    fetch: () => new MyTaskService(session.client).getTaskDetails(),
+    fetch: (): Promise<ServiceResult<Map<string, TaskRecord>>> =>
+      new MyTaskService(session.client).getTaskDetails(),
     failure: 'Failed to load my tasks',
   },
   {
     name: 'AdminTaskService',
     path: 'admin_task',
-    fetch: () => new AdminTaskService(session.client).getAdminTaskDetails(),
+    fetch: (): Promise<ServiceResult<Map<string, TaskRecord>>> =>
+      new AdminTaskService(session.client).getAdminTaskDetails(),
     failure: 'Failed to load assigned tasks',
   },
 ] as const;
@@ -49,9 +54,9 @@ function task(id: unknown, changes: Record<string, unknown> = {}): string {
 
 /** Task ids of a list reply and the title each one read. */
 async function titles(
-  fetch: () => Promise<Map<string, MyTaskModel | AdminTasksModel>>,
+  fetch: () => Promise<ServiceResult<Map<string, TaskRecord>>>,
 ): Promise<[string, string][]> {
-  return [...(await fetch()).entries()].map(([id, task]) => [id, task.title]);
+  return [...valueOf(await fetch()).entries()].map(([id, task]) => [id, task.title]);
 }
 
 describe.each(lists)('$name', ({ path, fetch, failure: failureText }) => {
@@ -88,7 +93,7 @@ describe.each(lists)('$name', ({ path, fetch, failure: failureText }) => {
     ['null', 'null', [], []],
   ])('reads a reply with %s', async (_case, text, ownKeys, assignedKeys) => {
     session.replyWith(path, text);
-    expect([...(await fetch()).keys()]).toEqual(path === 'my_task' ? ownKeys : assignedKeys);
+    expect([...valueOf(await fetch()).keys()]).toEqual(path === 'my_task' ? ownKeys : assignedKeys);
   });
 
   it('gives a repeated id its first place and its last task', async () => {
@@ -104,13 +109,13 @@ describe.each(lists)('$name', ({ path, fetch, failure: failureText }) => {
 
   it('reads a body that is not marked as JSON as no tasks', async () => {
     session.replyWith(path, `{"data": [${task('1')}]}`, { contentType: 'text/plain' });
-    expect((await fetch()).size).toBe(0);
+    expect(valueOf(await fetch()).size).toBe(0);
   });
 
   it('sends nothing and answers no tasks without a stored employee id', async () => {
     for (const key of ['emp_id', 'id']) fakeStore.values.delete(key);
     fakeStore.values.set('empId', '  ');
-    expect((await fetch()).size).toBe(0);
+    expect(valueOf(await fetch()).size).toBe(0);
     expect(session.requests()).toEqual([]);
   });
 
@@ -137,13 +142,12 @@ describe.each(lists)('$name', ({ path, fetch, failure: failureText }) => {
     ],
   ])('fails with its message when %s', async (_case, arrange, message) => {
     arrange();
-    const error = await failureOf(fetch());
-    expect(error instanceof Error && error.message).toBe(message);
+    expect(failureTextOf(await fetch())).toBe(message);
   });
 
-  it("passes the client's failure for a 503 on unchanged", async () => {
+  it("carries the client's failure for a 503 unchanged", async () => {
     session.replyWith(path, '{}', { status: 503 });
-    const error = await failureOf(fetch());
+    const error = problemIn(await fetch()).cause;
     expect(error).toBeInstanceOf(ApiFailure);
     expect(error instanceof ApiFailure && [error.kind, error.response?.status]).toEqual([
       'badResponse',
@@ -154,7 +158,7 @@ describe.each(lists)('$name', ({ path, fetch, failure: failureText }) => {
 
 describe('the seeded task lists', () => {
   it('MyTaskService reads the seven own tasks with their status texts', async () => {
-    const tasks = await new MyTaskService(session.client).getTaskDetails();
+    const tasks = valueOf(await new MyTaskService(session.client).getTaskDetails());
     expect([...tasks.keys()]).toEqual(['301', '302', '306', '307', '308', '309', '310']);
     expect([...tasks.values()].map((task) => task.status)).toEqual([
       '2',
@@ -168,7 +172,7 @@ describe('the seeded task lists', () => {
   });
 
   it('AdminTaskService reads the assigned tasks with integer ids and statuses', async () => {
-    const tasks = await new AdminTaskService(session.client).getAdminTaskDetails();
+    const tasks = valueOf(await new AdminTaskService(session.client).getAdminTaskDetails());
     expect([...tasks.keys()]).toEqual(['303', '304', '311']);
     expect([...tasks.values()].map((task) => [task.id, task.status])).toEqual([
       [303, 0],
@@ -189,7 +193,7 @@ describe('AssignedTaskService.addTaskDetails', () => {
     );
 
   it('posts the five texts after the employee id, in this order, and reads the reply', async () => {
-    const reply = await add();
+    const reply = valueOf(await add());
     expect([reply.status, reply.message]).toEqual([1, 'Task assigned successfully.']);
     const [request] = session.requests();
     expect(request?.method).toBe('POST');
@@ -212,13 +216,13 @@ describe('AssignedTaskService.addTaskDetails', () => {
     session.replyWith('assign_task', '{"status": 2, "message": "queued"}', {
       contentType: 'text/plain',
     });
-    expect((await add()).status).toBe(2);
+    expect(valueOf(await add()).status).toBe(2);
   });
 
-  it.each<[string, string, number, string, unknown]>([
-    ['a 401', '{}', 401, 'application/json', ServiceError],
-    ['a 422', '{}', 422, 'application/json', ServiceError],
-    ['a 201', '{"status": 1, "message": "ok"}', 201, 'application/json', ServiceError],
+  it.each<[string, string, number, string, 'status' | (new (...args: never[]) => unknown)]>([
+    ['a 401', '{}', 401, 'application/json', 'status'],
+    ['a 422', '{}', 422, 'application/json', 'status'],
+    ['a 201', '{"status": 1, "message": "ok"}', 201, 'application/json', 'status'],
     [
       'a status of true',
       '{"status": true, "message": "ok"}',
@@ -232,10 +236,14 @@ describe('AssignedTaskService.addTaskDetails', () => {
     ['a 500', '{}', 500, 'application/json', ApiFailure],
   ])('fails for %s', async (_case, text, status, contentType, kind) => {
     session.replyWith('assign_task', text, { status, contentType });
-    const error = await failureOf(add());
-    expect(error).toBeInstanceOf(kind);
-    if (kind === ServiceError) {
-      expect(String(error)).toBe('Exception: Failed to fetch lead details information');
+    const problem = problemIn(await add());
+    if (kind === 'status') {
+      expect(problem.kind).toBe('status');
+      expect(problemText(problem, { form: 'exception' })).toBe(
+        'Exception: Failed to fetch lead details information',
+      );
+    } else {
+      expect(problem.cause).toBeInstanceOf(kind);
     }
   });
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { standInSession } from '../../../test/support/standInSession';
-import { failureOf } from '../../../test/support/failureOf';
+import { failureTextOf, problemIn, valueOf } from '../../../test/support/results';
 import { fakeStore } from '../../../test/fakes';
 import { ApiFailure } from './apiFailure';
 import { WhatsappService } from './whatsappService';
@@ -10,18 +10,22 @@ const service = new WhatsappService(session.client);
 const replyWith = session.replier('whatsapp/templates');
 
 async function keysAndIds(): Promise<[string, string][]> {
-  const templates = await service.getWhatsappTemplate();
+  const templates = valueOf(await service.getWhatsappTemplate());
   return [...templates.entries()].map(([key, template]) => [key, template.id]);
 }
 
 describe('WhatsappService.getWhatsappTemplate', () => {
   it("reads the stand-in's bare array keyed by id, in reply order", async () => {
-    const templates = await service.getWhatsappTemplate();
-    expect([...templates.keys()]).toEqual(['1', '2', '3', '4', '5', '6']);
+    const templates = valueOf(await service.getWhatsappTemplate());
+    expect([...templates.keys()]).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(templates.get('3')).toMatchObject({
       mediaType: 'video',
       mediaUrl: `${session.standIn.url}/media/whatsapp/card-benefits.MP4`,
     });
+    // The record keeps the address as sent; the send encodes it.
+    expect(templates.get('7')?.mediaUrl).toBe(
+      `${session.standIn.url}/media/whatsapp/Diwali Offer.jpg`,
+    );
   });
 
   it('keeps the order of a keyed reply, integer-like keys too', async () => {
@@ -34,7 +38,7 @@ describe('WhatsappService.getWhatsappTemplate', () => {
 
   it('gives ids 7 and "7" one entry: the later template in the first place', async () => {
     replyWith('[{"id": 7, "msg": "first"}, {"id": 1, "msg": "one"}, {"id": "7", "msg": "second"}]');
-    const templates = await service.getWhatsappTemplate();
+    const templates = valueOf(await service.getWhatsappTemplate());
     expect([...templates.keys()]).toEqual(['7', '1']);
     expect(templates.get('7')?.msg).toBe('second');
   });
@@ -42,7 +46,7 @@ describe('WhatsappService.getWhatsappTemplate', () => {
   it('keeps every template without an id, each under a key of its own', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     replyWith('[{"msg": "a"}, {"msg": "b"}, 5, {"id": null, "msg": "c"}]');
-    const templates = await service.getWhatsappTemplate();
+    const templates = valueOf(await service.getWhatsappTemplate());
     expect([...templates.values()].map((template) => template.msg)).toEqual(['a', 'b', 'c']);
     expect(new Set(templates.keys()).size).toBe(3);
     expect([...templates.keys()][0]).toBe('1700000000000000');
@@ -53,7 +57,7 @@ describe('WhatsappService.getWhatsappTemplate', () => {
     ['an empty array', '[]'],
   ])('reads %s as no templates', async (_, body) => {
     replyWith(body);
-    expect((await service.getWhatsappTemplate()).size).toBe(0);
+    expect(valueOf(await service.getWhatsappTemplate()).size).toBe(0);
   });
 
   it.each<[string, () => void, string]>([
@@ -96,14 +100,13 @@ describe('WhatsappService.getWhatsappTemplate', () => {
     ['no body', () => replyWith(''), 'Unexpected response type: null'],
   ])('fails for %s', async (_, reply, message) => {
     reply();
-    const failure = await failureOf(service.getWhatsappTemplate());
-    expect(failure).toBeInstanceOf(Error);
-    expect(String(failure)).toBe(`Exception: ${message}`);
+    const failure = await service.getWhatsappTemplate();
+    expect(failureTextOf(failure, { form: 'exception' })).toBe(`Exception: ${message}`);
   });
 
-  it("passes the client's failure for a 500 on unchanged", async () => {
+  it("carries the client's failure for a 500 unchanged", async () => {
     replyWith('{"message": "boom"}', 500);
-    expect(await failureOf(service.getWhatsappTemplate())).toBeInstanceOf(ApiFailure);
+    expect(problemIn(await service.getWhatsappTemplate()).cause).toBeInstanceOf(ApiFailure);
   });
 
   it('sends the token of "bearerToken", the last key it reads', async () => {
@@ -116,9 +119,11 @@ describe('WhatsappService.getWhatsappTemplate', () => {
 
   it('sends no token header without a stored token (and the server refuses)', async () => {
     fakeStore.values.clear();
-    const failure = await failureOf(service.getWhatsappTemplate());
+    const failure = await service.getWhatsappTemplate();
     expect(session.requests()[0]?.headers.authorization).toBeUndefined();
-    expect(String(failure)).toBe('Exception: Unauthorized (401). Please login again.');
+    expect(failureTextOf(failure, { form: 'exception' })).toBe(
+      'Exception: Unauthorized (401). Please login again.',
+    );
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
-import { encodeJson, JsonNumber, JsonObject, textForm, tryDecodeJson } from '../../platform/json';
+import { firstPresent, textOrNull } from '../../data/readers';
+import { JsonNumber, JsonObject, textForm, tryDecodeJson } from '../../platform/json';
 import type { JsonValue } from '../../platform/json';
 import { ApiConstants } from '../constants/apiConstants';
 import { ApiClient, type HttpClient } from './apiClient';
 import { SecureStorageService } from './secureStorageService';
-import { ServiceError } from './serviceError';
+import { failed, settled, succeeded, type ServiceResult } from './serviceResult';
 
 /** A name for the kind of a reply body that holds no templates, for the failure text. */
 function typeNameOf(body: unknown): string {
@@ -43,36 +44,36 @@ export class WhatsappService {
 
   /**
    * The agent's templates by key, in reply order: a bare array keyed by "id", or an object's own
-   * entries (a wrapper such as {"status", "data"} has none). Fails with a `ServiceError` for 401,
-   * any other status but 200 and a body of no usable kind; the client's failures pass unchanged.
+   * entries (a wrapper such as {"status", "data"} has none). A status other than 200 is refused
+   * with the reply's "message" (else "error", else its body); a body of no usable kind is
+   * unreadable.
    */
-  async getWhatsappTemplate(): Promise<Map<string, WhatsappTemplateModel>> {
-    const token = await this._readToken();
-    const response = await this.client.get<unknown>(ApiConstants.whatsappTemp, {
-      headers: this._buildHeaders(token),
-    });
-    if (response.status === 401) {
-      throw new ServiceError('Unauthorized (401). Please login again.');
-    }
-    if (response.status !== 200) {
-      throw new ServiceError(
-        `Failed to fetch WhatsApp templates (HTTP ${response.status}). ` +
-          this._extractServerMessage(response.data),
-      );
-    }
-    let body = response.data;
-    // A JSON body the server did not mark as JSON reaches here as text.
-    if (typeof body === 'string') body = tryDecodeJson(body) ?? body;
-    let entries: [string, JsonValue][];
-    if (body instanceof JsonObject) entries = body.entries();
-    else if (Array.isArray(body)) entries = keyedElements(body as JsonValue[]);
-    else throw new ServiceError(`Unexpected response type: ${typeNameOf(body)}`);
+  async getWhatsappTemplate(): Promise<ServiceResult<Map<string, WhatsappTemplateModel>>> {
+    return await settled('whatsappTemplates', async () => {
+      const token = await this._readToken();
+      const response = await this.client.get<unknown>(ApiConstants.whatsappTemp, {
+        headers: this._buildHeaders(token),
+      });
+      const status = response.status;
+      let body = response.data;
+      if (status !== 200) {
+        const said =
+          body instanceof JsonObject ? textOrNull(firstPresent(body, ['message', 'error'])) : null;
+        return failed('whatsappTemplates', 'status', { status, body, serverMessage: said });
+      }
+      // A JSON body the server did not mark as JSON reaches here as text.
+      if (typeof body === 'string') body = tryDecodeJson(body) ?? body;
+      let entries: [string, JsonValue][];
+      if (body instanceof JsonObject) entries = body.entries();
+      else if (Array.isArray(body)) entries = keyedElements(body as JsonValue[]);
+      else return failed('whatsappTemplates', 'unreadable', { detail: typeNameOf(body) });
 
-    const templates = new Map<string, WhatsappTemplateModel>();
-    for (const [key, value] of entries) {
-      if (value instanceof JsonObject) templates.set(key, WhatsappTemplateModel.fromJson(value));
-    }
-    return templates;
+      const templates = new Map<string, WhatsappTemplateModel>();
+      for (const [key, value] of entries) {
+        if (value instanceof JsonObject) templates.set(key, WhatsappTemplateModel.fromJson(value));
+      }
+      return succeeded(templates);
+    });
   }
 
   /** The first non-blank stored token, trimmed; null without one. */
@@ -84,22 +85,5 @@ export class WhatsappService {
   _buildHeaders(token: string | null): Record<string, string> {
     const trimmed = token?.trim() ?? '';
     return trimmed === '' ? {} : ApiConstants.authHeaders(trimmed);
-  }
-
-  /** The "message" (else "error") of a refusal, else the whole body as text; "" for none. */
-  _extractServerMessage(body: unknown): string {
-    try {
-      if (body instanceof JsonObject) {
-        for (const key of ['message', 'error']) {
-          const value = body.get(key);
-          if (value !== undefined && value !== null) return textForm(value);
-        }
-      }
-      if (body === null || body === undefined) return '';
-      if (typeof body === 'string') return body;
-      return encodeJson(body as JsonValue);
-    } catch {
-      return '';
-    }
   }
 }

@@ -1,4 +1,5 @@
 import { JsonNumber, JsonObject, textForm, type JsonValue } from '../../platform/json';
+import { isNullWord } from '../readers';
 
 /** The JSON keys of a campaign row, in field order. */
 const CAMPAIGN_KEYS = [
@@ -215,7 +216,7 @@ export class CampaignIDModel {
   static _s(value: unknown): string {
     if (value === null || value === undefined) return '';
     const text = plainTextForm(value);
-    return text.toLowerCase() === 'null' ? '' : text;
+    return isNullWord(text) ? '' : text;
   }
 }
 

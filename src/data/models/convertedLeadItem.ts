@@ -1,6 +1,6 @@
 import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject } from '../../platform/json';
-import { textOrEmpty, textOrNull } from '../readers';
+import { isNullWord, textOrEmpty, textOrNull } from '../readers';
 
 /** One converted lead; texts are "" for a key absent or null unless said otherwise. */
 export class ConvertedLeadItem {
@@ -32,6 +32,6 @@ export class ConvertedLeadItem {
 
 function convertedTime(text: string | null): IsoDateTime | null {
   const trimmed = text?.trim() ?? '';
-  if (trimmed === '' || trimmed === 'null') return null;
+  if (trimmed === '' || isNullWord(trimmed, { exactCase: true })) return null;
   return parseIsoDateTime(trimmed);
 }

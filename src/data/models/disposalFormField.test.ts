@@ -11,6 +11,7 @@ import {
   disposalTextInputOf,
   isDisposalFieldRequired,
   isRequiredValueMissing,
+  type DisposalFormField,
 } from './disposalFormField';
 
 const field = (json: string): JsonObject => {
@@ -173,7 +174,7 @@ describe('a required value left empty', () => {
 
 describe('the definitions of a reply', () => {
   const reply = (json: string) => disposalFieldsOfReply(decodeJson(json));
-  const keys = (fields: JsonObject[] | null) => fields?.map((one) => disposalFieldKey(one)) ?? null;
+  const keys = (fields: DisposalFormField[] | null) => fields?.map((one) => one.key) ?? null;
 
   it.each<[string, string, string[] | null]>([
     ['under "data"', '{"data": [{"key": "a"}], "fields": [{"key": "b"}]}', ['a']],

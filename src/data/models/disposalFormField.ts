@@ -1,5 +1,5 @@
 import { JsonObject, tryDecodeJson, type JsonValue } from '../../platform/json';
-import { firstPresent, firstText, FlagRules, readFlag } from '../readers';
+import { firstPresent, firstText, FlagRules, readFlag, textOrEmpty } from '../readers';
 
 /**
  * The fields an administrator defines for the disposition form: each a JSON object as the
@@ -44,6 +44,23 @@ export function isDisposalFieldRequired(field: JsonObject): boolean {
 /** The default as sent; undefined when none. */
 export function disposalFieldDefault(field: JsonObject): JsonValue | undefined {
   return firstPresent(field, DEFAULT_KEYS);
+}
+
+/**
+ * The values an untouched form holds: each field's default as sent, in definition order. A
+ * field without a key or with an empty default gives none; of several fields with one key the
+ * first with a default gives it.
+ */
+export function disposalFormDefaults(
+  fields: readonly DisposalFormField[],
+): Map<string, DisposalFormValue> {
+  const defaults = new Map<string, DisposalFormValue>();
+  for (const { key, defaultValue } of fields) {
+    if (key === '' || defaults.has(key)) continue;
+    if (defaultValue === undefined || textOrEmpty(defaultValue) === '') continue;
+    defaults.set(key, defaultValue);
+  }
+  return defaults;
 }
 
 /** The kind the inputs read: lower case with only letters and digits ("Date-Time" is "datetime"). */
@@ -93,7 +110,10 @@ export function disposalTextInputOf(kind: string): DisposalTextInput {
 const FLAG_TYPES = new Set(['checkbox', 'bool', 'boolean', 'toggle']);
 
 /** Whether a required field of the type holding `value` counts as left empty. */
-export function isRequiredValueMissing(type: string, value: JsonValue | undefined): boolean {
+export function isRequiredValueMissing(
+  type: string,
+  value: DisposalFormValue | undefined,
+): boolean {
   if (FLAG_TYPES.has(type)) return !isTruthyFormValue(value);
   if (value === undefined || value === null) return true;
   if (typeof value === 'string') return value.trim() === '';
@@ -136,15 +156,57 @@ export function disposalFieldOptions(field: JsonObject): DisposalOption[] {
 }
 
 /**
+ * A field's value: the text the agent typed or picked, a tick ("1" or "0"), or the default as
+ * the server sent it (then any JSON value), sent back as it is.
+ */
+export type DisposalFormValue = JsonValue;
+
+/** One field of the disposition form, read once from its definition. */
+export class DisposalFormField {
+  /** "" when it names none (such fields share one value). */
+  readonly key: string;
+  /** The label, else the key. */
+  readonly label: string;
+  /** The type the required check reads: lower case, trimmed; "text" when none. */
+  readonly type: string;
+  /** The kind the inputs read: lower case, letters and digits only. */
+  readonly kind: string;
+  readonly isRequired: boolean;
+  /** The default as sent; undefined when none. */
+  readonly defaultValue: DisposalFormValue | undefined;
+  /** The choices of a list field, in order. */
+  readonly options: readonly DisposalOption[];
+
+  constructor(definition: JsonObject) {
+    this.key = disposalFieldKey(definition);
+    this.label = disposalFieldLabel(definition);
+    this.type = disposalFieldType(definition);
+    this.kind = disposalFieldKind(definition);
+    this.isRequired = isDisposalFieldRequired(definition);
+    this.defaultValue = disposalFieldDefault(definition);
+    this.options = disposalFieldOptions(definition);
+  }
+}
+
+/**
  * The field definitions of a reply body: the list under "data", "fields" or "result" of an
  * object (the first of them present), or the body itself when it is a list; only objects are
  * kept. Null when the body is no JSON object or list at all (an HTML page, for one).
  */
-export function disposalFieldsOfReply(body: JsonValue | undefined): JsonObject[] | null {
+export function disposalFieldsOfReply(body: JsonValue | undefined): DisposalFormField[] | null {
   let list: JsonValue | undefined;
   if (body instanceof JsonObject) list = firstPresent(body, ['data', 'fields', 'result']);
   else if (Array.isArray(body)) list = body;
   else return null;
   if (!Array.isArray(list)) return [];
-  return list.filter((item): item is JsonObject => item instanceof JsonObject);
+  const fields: DisposalFormField[] = [];
+  for (const item of list) {
+    if (item instanceof JsonObject) fields.push(new DisposalFormField(item));
+  }
+  return fields;
+}
+
+/** The text a field's value shows: none as "". */
+export function disposalValueText(value: DisposalFormValue | undefined): string {
+  return textOrEmpty(value);
 }

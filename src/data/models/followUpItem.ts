@@ -1,6 +1,6 @@
 import { calendarDayOf, parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject, JsonValue } from '../../platform/json';
-import { textOrEmpty, wholeNumberOf } from '../readers';
+import { isNullWord, textOrEmpty, wholeNumberOf } from '../readers';
 
 /** "yyyy-MM-dd HH:mm:ss" with digits of any width, read when the ISO-8601 forms fail. */
 const LENIENT_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -40,7 +40,7 @@ function parseLenientDateTime(text: string): IsoDateTime | null {
 export function tryParseFollowup(text: string): IsoDateTime | null {
   const trimmed = text.trim();
   if (trimmed === '' || trimmed.startsWith('0000-00-00')) return null;
-  if (trimmed.length === 4 && trimmed.toLowerCase() === 'null') return null;
+  if (isNullWord(trimmed)) return null;
   return parseIsoForm(trimmed) ?? parseLenientDateTime(trimmed);
 }
 

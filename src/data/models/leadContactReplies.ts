@@ -5,7 +5,7 @@ import {
   tryDecodeJson,
   type JsonValue,
 } from '../../platform/json';
-import { firstPresent } from '../readers';
+import { firstPresent, saysNothing } from '../readers';
 
 /** What the server said to one contact update. */
 export interface ContactUpdateOutcome {
@@ -58,7 +58,7 @@ export function customFieldsOfValue(value: JsonValue | undefined): JsonObject {
   if (value instanceof JsonObject) return copyOf(value);
   if (typeof value !== 'string') return new JsonObject();
   const text = value.trim();
-  if (text === '' || text.toLowerCase() === 'null') return new JsonObject();
+  if (saysNothing(text)) return new JsonObject();
   const decoded = tryDecodeJson(text);
   return decoded instanceof JsonObject ? copyOf(decoded) : new JsonObject();
 }
@@ -78,7 +78,7 @@ export function customFieldsOfLead(lead: JsonObject): JsonObject {
     const value = lead.get(key);
     if (value === undefined || fields.has(key)) continue;
     const text = textForm(value).trim();
-    if (text !== '' && text.toLowerCase() !== 'null') fields.set(key, value);
+    if (!saysNothing(text)) fields.set(key, value);
   }
   return fields;
 }

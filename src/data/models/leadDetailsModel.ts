@@ -1,4 +1,4 @@
-import { JsonObject, type JsonValue } from '../../platform/json';
+import { JsonObject, overlaid, type JsonValue } from '../../platform/json';
 import { firstMeaningfulText, firstPresent, firstWholeNumber } from '../readers';
 
 /** The nineteen fields of a lead's contact record; null where the server gave no usable value. */
@@ -50,19 +50,46 @@ const TEXT_KEYS: readonly (readonly [TextField, readonly string[]])[] = [
 ];
 
 /**
- * One lead's contact record. Texts are kept exactly as sent (not trimmed). The contact edits
- * change `contactName`, `contactNumber`, `emailAddress` and `customFields` of the record on
- * screen in place.
+ * A lead's custom fields: each field's value as the server sent it or the agent typed it, in
+ * their order. The app shows them and sends them back; it gives them no meaning of its own.
+ */
+export type CustomFields = JsonObject;
+
+/** A copy of the fields, to keep or send while the original may change. */
+export function copyOfCustomFields(fields: CustomFields): CustomFields {
+  return new JsonObject(fields.entries());
+}
+
+/** Fetched fields with saved ones laid over them: a saved key takes its value and place. */
+export function customFieldsWithSaved(fetched: CustomFields, saved: CustomFields): CustomFields {
+  return overlaid(fetched, saved);
+}
+
+export function hasNoCustomFields(fields: CustomFields): boolean {
+  return fields.size === 0;
+}
+
+/** What the contact edits change of a lead. */
+export interface ContactChanges {
+  readonly contactName?: string;
+  readonly contactNumber?: string;
+  readonly emailAddress?: string;
+  readonly customFields?: CustomFields;
+}
+
+/**
+ * One lead's contact record. Texts are kept exactly as sent (not trimmed). A record is never
+ * changed: a contact edit puts an edited copy (`edited`) in its place.
  */
 export class LeadDetails implements LeadDetailsFields {
   readonly id: number | null;
   readonly empId: number | null;
   readonly campId: number | null;
-  contactName: string | null;
-  contactNumber: string | null;
+  readonly contactName: string | null;
+  readonly contactNumber: string | null;
   readonly alternateContactNumber1: string | null;
   readonly alternateContactNumber2: string | null;
-  emailAddress: string | null;
+  readonly emailAddress: string | null;
   readonly nextFollowupDate: string | null;
   readonly executiveMobileNumber: string | null;
   readonly contactAddress: string | null;
@@ -75,10 +102,14 @@ export class LeadDetails implements LeadDetailsFields {
   readonly pan: string | null;
   readonly dob: string | null;
   /** The custom fields last saved for this lead on the Lead Info tab; empty from the server. */
-  customFields: JsonObject = new JsonObject();
+  readonly customFields: CustomFields;
 
   /** Without arguments: the empty record, every field none. */
-  constructor(fields: Partial<LeadDetailsFields> = {}) {
+  constructor(
+    fields: Partial<LeadDetailsFields> = {},
+    customFields: CustomFields = new JsonObject(),
+  ) {
+    this.customFields = customFields;
     this.id = fields.id ?? null;
     this.empId = fields.empId ?? null;
     this.campId = fields.campId ?? null;
@@ -98,6 +129,33 @@ export class LeadDetails implements LeadDetailsFields {
     this.file = fields.file ?? null;
     this.pan = fields.pan ?? null;
     this.dob = fields.dob ?? null;
+  }
+
+  /** A copy of this record with the edited fields in their place. */
+  edited(changes: ContactChanges): LeadDetails {
+    const { customFields, ...contact } = changes;
+    const fields: LeadDetailsFields = {
+      id: this.id,
+      empId: this.empId,
+      campId: this.campId,
+      contactName: this.contactName,
+      contactNumber: this.contactNumber,
+      alternateContactNumber1: this.alternateContactNumber1,
+      alternateContactNumber2: this.alternateContactNumber2,
+      emailAddress: this.emailAddress,
+      nextFollowupDate: this.nextFollowupDate,
+      executiveMobileNumber: this.executiveMobileNumber,
+      contactAddress: this.contactAddress,
+      city: this.city,
+      district: this.district,
+      state: this.state,
+      campaignName: this.campaignName,
+      otherDetails: this.otherDetails,
+      file: this.file,
+      pan: this.pan,
+      dob: this.dob,
+    };
+    return new LeadDetails({ ...fields, ...contact }, customFields ?? this.customFields);
   }
 
   /** The empty record: no field holds a value (before a lead has loaded, after a failed load). */

@@ -1,4 +1,9 @@
-import { parseIsoDateTime, toIsoText, type IsoDateTime } from '../../platform/dates';
+import {
+  calendarDayText,
+  parseIsoDateTime,
+  toIsoText,
+  type IsoDateTime,
+} from '../../platform/dates';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { wholeNumberOf } from '../readers';
 
@@ -59,19 +64,6 @@ const UNREAD = Symbol('unread');
 
 function valueOf(row: JsonObject, key: string): JsonValue {
   return row.get(key) ?? null;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The date's own calendar day: UTC fields for a UTC time, local ones otherwise. */
-function dayText(value: IsoDateTime): string {
-  const { date, isUtc } = value;
-  const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
-  const month = (isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
-  const day = isUtc ? date.getUTCDate() : date.getDate();
-  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
 /** One lead of a campaign as the lead list sends it. */
@@ -197,7 +189,7 @@ export class LeadInfoModel implements LeadInfoFields {
       ['email_address', this.emailAddress],
       [
         'next_followup_date',
-        this.nextFollowupDate === null ? null : dayText(this.nextFollowupDate),
+        this.nextFollowupDate === null ? null : calendarDayText(this.nextFollowupDate),
       ],
       ['executive_mobile_number', this.executiveMobileNumber],
       ['contact_address', this.contactAddress],

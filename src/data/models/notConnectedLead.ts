@@ -1,6 +1,6 @@
 import { parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
 import type { JsonObject } from '../../platform/json';
-import { firstText } from '../readers';
+import { firstText, isNullWord } from '../readers';
 
 /** The epoch moment, held as a local time: the Not Connected list's "no date". */
 export const NO_DATE: IsoDateTime = { date: new Date(0), isUtc: false };
@@ -12,7 +12,7 @@ export const NO_DATE: IsoDateTime = { date: new Date(0), isUtc: false };
  */
 export function parseNotConnectedDate(text: string): IsoDateTime {
   if (text.trim() === '' || text !== text.trim()) return NO_DATE;
-  if (text.toLowerCase() === 'null' || text.startsWith('0000-00-00')) return NO_DATE;
+  if (isNullWord(text) || text.startsWith('0000-00-00')) return NO_DATE;
   return parseIsoDateTime(text.replace(' ', 'T')) ?? NO_DATE;
 }
 

@@ -1,5 +1,5 @@
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
-import { firstPresent, firstText } from '../readers';
+import { firstPresent, firstText, saysNothing } from '../readers';
 
 const USER_ID_KEYS = ['id', 'user_id'];
 const USER_NAME_KEYS = ['name', 'full_name', 'username', 'user_name'];
@@ -30,7 +30,7 @@ export class AllUsersListModel {
     return new AllUsersListModel(
       firstText(row, USER_ID_KEYS, ''),
       firstText(row, USER_NAME_KEYS, ''),
-      contactText === '' || contactText.toLowerCase() === 'null' ? null : contactText,
+      saysNothing(contactText) ? null : contactText,
     );
   }
 

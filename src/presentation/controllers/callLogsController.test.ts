@@ -4,9 +4,10 @@ import { failOnWritesOutsideActions } from '../../../test/support/strictActions'
 import { LeadInfoModel } from '../../data/models/leadInfoModel';
 import type { DeviceCallRecord, DeviceCallType } from '../../platform/callLog';
 import { container } from '../../platform/container';
+import { CallingSession } from '../session/callingSession';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
-import { batch } from '../../platform/observable';
+import { batch, watch } from '../../platform/observable';
 import { CallLogsController, type CallLogTab } from './callLogsController';
 import { DashboardController } from './dashboardController';
 
@@ -255,18 +256,27 @@ describe('the state of a load', () => {
     expect([controller.isLoading, rows(controller, 'all').length]).toEqual([false, 7]);
   });
 
-  it('signals an update at the start and at the end of a load', async () => {
+  it('a load shows itself at its start and at its end, the page drawing from what it observes', async () => {
     const controller = await loaded();
-    const before = controller.updateSignal.get();
+    const shown: [boolean, number][] = [];
+    const stop = watch(
+      () => [controller.isLoading, controller.allCalls.length] as const,
+      ([loading, calls]) => shown.push([loading, calls]),
+    );
     await controller.fetchCallLogsInfo({ force: true });
-    expect(controller.updateSignal.get()).toBe(before + 2);
+    stop();
+    expect(shown).toEqual([
+      [true, 7],
+      [false, 7],
+    ]);
   });
 
-  it('finds the dashboard through its lazy registration, which creates it', async () => {
+  it("reads the calling session's leads, the dashboard's, and creates no dashboard controller", async () => {
     container.deleteAll();
     container.lazyPut(DashboardController, () => new QuietDashboard());
-    expect(container.isCreated(DashboardController)).toBe(false);
+    batch(() => CallingSession.current().queue.leads.set(LEADS));
     const controller = await loaded();
-    expect(controller.dashboardController).toBe(container.find(DashboardController));
+    expect(container.isCreated(DashboardController)).toBe(false);
+    expect(controller.leadSnapshot).toEqual(LEADS);
   });
 });

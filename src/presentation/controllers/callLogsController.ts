@@ -1,11 +1,11 @@
 import { PhonePermissionService } from '../../core/services/phonePermissionService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { normalizePhone, textOrEmpty } from '../../data/readers';
+import { normalizePhone, shownName, textOrEmpty } from '../../data/readers';
 import { callLogReader, type DeviceCallRecord } from '../../platform/callLog';
-import { container, Controller } from '../../platform/container';
-import { textForm, type JsonValue } from '../../platform/json';
-import { DashboardController } from './dashboardController';
-import { LoadSequence } from './loadSequence';
+import { Controller } from '../../platform/container';
+import { batch, rx } from '../../platform/observable';
+import { CallingSession } from '../session/callingSession';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** The page's three tabs, in their order. */
 export type CallLogTab = 'all' | 'outgoing' | 'incoming';
@@ -37,63 +37,106 @@ class TabBuilder implements CallLogTabLists {
   }
 }
 
+/** The calls of the three tabs. */
+export interface CallLogLists {
+  readonly all: CallLogTabLists;
+  readonly outgoing: CallLogTabLists;
+  readonly incoming: CallLogTabLists;
+}
+
+const NO_CALLS: CallLogTabLists = { calls: [], names: [], campaigns: [] };
+const NO_LISTS: CallLogLists = { all: NO_CALLS, outgoing: NO_CALLS, incoming: NO_CALLS };
+
 /**
- * The phone's call history matched to the agent's leads, in three tabs. State is plain fields;
- * every change is followed by `update()`, on which the page rebuilds.
+ * The phone's call history matched to the agent's leads, in three tabs. The page draws from
+ * the observable tab, load state and lists; the members below read them.
  */
 export class CallLogsController extends Controller {
-  dashboardController: DashboardController | null = null;
   /** The tab shown; shared by the tab bar and the pages. */
-  tabIndex = 0;
-  isLoading = false;
+  private readonly shownTab = rx(0);
+  private readonly loading = rx(false);
   /** Why the last load failed; empty after one that succeeded. */
-  errorMessage = '';
-  allCalls: readonly DeviceCallRecord[] = [];
-  allNames: readonly string[] = [];
-  allCampaigns: readonly string[] = [];
-  outgoingCalls: readonly DeviceCallRecord[] = [];
-  outgoingNames: readonly string[] = [];
-  outgoingCampaigns: readonly string[] = [];
-  incomingCalls: readonly DeviceCallRecord[] = [];
-  incomingNames: readonly string[] = [];
-  incomingCampaigns: readonly string[] = [];
+  private readonly failure = rx('');
+  /** The calls of each tab, as the last load that read them left them. */
+  readonly lists = rx<CallLogLists>(NO_LISTS);
   /** The dashboard's leads as the last load found them. */
   leadSnapshot: readonly LeadInfoModel[] = [];
+
+  get tabIndex(): number {
+    return this.shownTab.get();
+  }
+
+  get isLoading(): boolean {
+    return this.loading.get();
+  }
+
+  get errorMessage(): string {
+    return this.failure.get();
+  }
+
+  get allCalls(): readonly DeviceCallRecord[] {
+    return this.lists.get().all.calls;
+  }
+
+  get allNames(): readonly string[] {
+    return this.lists.get().all.names;
+  }
+
+  get allCampaigns(): readonly string[] {
+    return this.lists.get().all.campaigns;
+  }
+
+  get outgoingCalls(): readonly DeviceCallRecord[] {
+    return this.lists.get().outgoing.calls;
+  }
+
+  get outgoingNames(): readonly string[] {
+    return this.lists.get().outgoing.names;
+  }
+
+  get outgoingCampaigns(): readonly string[] {
+    return this.lists.get().outgoing.campaigns;
+  }
+
+  get incomingCalls(): readonly DeviceCallRecord[] {
+    return this.lists.get().incoming.calls;
+  }
+
+  get incomingNames(): readonly string[] {
+    return this.lists.get().incoming.names;
+  }
+
+  get incomingCampaigns(): readonly string[] {
+    return this.lists.get().incoming.campaigns;
+  }
 
   // A newer load supersedes an older one still running: the older one changes nothing.
   private readonly loads = new LoadSequence();
 
+  /** The dashboard's leads are the calling session's. */
+  constructor(private readonly session: CallingSession = CallingSession.current()) {
+    super();
+  }
+
   override onInit(): void {
-    this.dashboardController = container.findOrPut(
-      DashboardController,
-      () => new DashboardController(),
-    );
     void this.fetchCallLogsInfo();
   }
 
   setTabIndex(index: number): void {
     if (index === this.tabIndex) return;
-    this.tabIndex = index;
-    this.update();
+    batch(() => this.shownTab.set(index));
   }
 
   /** The three lists of a tab. */
   tab(tab: CallLogTab): CallLogTabLists {
+    const lists = this.lists.get();
     switch (tab) {
       case 'all':
-        return { calls: this.allCalls, names: this.allNames, campaigns: this.allCampaigns };
+        return lists.all;
       case 'outgoing':
-        return {
-          calls: this.outgoingCalls,
-          names: this.outgoingNames,
-          campaigns: this.outgoingCampaigns,
-        };
+        return lists.outgoing;
       case 'incoming':
-        return {
-          calls: this.incomingCalls,
-          names: this.incomingNames,
-          campaigns: this.incomingCampaigns,
-        };
+        return lists.incoming;
     }
   }
 
@@ -105,19 +148,21 @@ export class CallLogsController extends Controller {
   async fetchCallLogsInfo({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.isLoading && !force) return;
     const run = this.loads.begin();
-    this.isLoading = true;
-    this.errorMessage = '';
-    this.update();
+    batch(() => {
+      this.loading.set(true);
+      this.failure.set('');
+    });
     let errorMessage = '';
+    let lists: CallLogLists | null = null;
     try {
       if (await this._requestCallLogPermission()) {
         if (!this.loads.isCurrent(run)) return;
-        const leads = [...(this.dashboardController?.leads.get() ?? [])];
+        const leads = [...this.session.queue.leads.get()];
         this.leadSnapshot = leads;
         const maps = this._buildLeadMaps(leads);
         const calls = await callLogReader().readAll();
         if (!this.loads.isCurrent(run)) return;
-        this._applyCalls(calls, maps);
+        lists = this._listsOf(calls, maps);
       } else {
         errorMessage = 'Permission denied to read call logs';
       }
@@ -125,9 +170,11 @@ export class CallLogsController extends Controller {
       errorMessage = 'Failed to load call logs';
     }
     if (!this.loads.isCurrent(run)) return;
-    this.errorMessage = errorMessage;
-    this.isLoading = false;
-    this.update();
+    batch(() => {
+      if (lists !== null) this.lists.set(lists);
+      this.failure.set(errorMessage);
+      this.loading.set(false);
+    });
   }
 
   async _requestCallLogPermission(): Promise<boolean> {
@@ -147,8 +194,8 @@ export class CallLogsController extends Controller {
     return { names, campaigns };
   }
 
-  /** Fills the three tabs from the calls in the reader's order, then sorts each newest first. */
-  private _applyCalls(calls: readonly DeviceCallRecord[], maps: LeadNumberMaps): void {
+  /** The three tabs of the calls in the reader's order, each sorted newest first. */
+  private _listsOf(calls: readonly DeviceCallRecord[], maps: LeadNumberMaps): CallLogLists {
     const all = new TabBuilder();
     const outgoing = new TabBuilder();
     const incoming = new TabBuilder();
@@ -164,28 +211,19 @@ export class CallLogsController extends Controller {
       if (call.callType === 'outgoing') outgoing.add(call, name, campaign);
       else if (call.callType === 'incoming') incoming.add(call, name, campaign);
     }
-    const [allCalls, allNames, allCampaigns] = this._sortByTimestampDesc(all);
-    const [outCalls, outNames, outCampaigns] = this._sortByTimestampDesc(outgoing);
-    const [inCalls, inNames, inCampaigns] = this._sortByTimestampDesc(incoming);
-    this.allCalls = allCalls;
-    this.allNames = allNames;
-    this.allCampaigns = allCampaigns;
-    this.outgoingCalls = outCalls;
-    this.outgoingNames = outNames;
-    this.outgoingCampaigns = outCampaigns;
-    this.incomingCalls = inCalls;
-    this.incomingNames = inNames;
-    this.incomingCampaigns = inCampaigns;
+    const sorted = (lists: CallLogTabLists): CallLogTabLists => {
+      const [sortedCalls, names, campaigns] = this._sortByTimestampDesc(lists);
+      return { calls: sortedCalls, names, campaigns };
+    };
+    return { all: sorted(all), outgoing: sorted(outgoing), incoming: sorted(incoming) };
   }
 
   /**
    * A name to show: the text trimmed, "Unknown" when it is none or blank. A value that is not a
    * text (a lead's name sent as a number) shows as its text form rather than failing the load.
    */
-  _safeName(value: JsonValue | undefined): string {
-    if (value === undefined || value === null) return UNKNOWN;
-    const text = (typeof value === 'string' ? value : textForm(value)).trim();
-    return text === '' ? UNKNOWN : text;
+  _safeName(value: LeadInfoModel['contactName'] | undefined): string {
+    return shownName(value, UNKNOWN);
   }
 
   /**

@@ -1,7 +1,6 @@
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
-import { failureTextForm } from '../../core/services/serviceError';
 import { CampaignModel } from '../../data/models/campaignModel';
 import { container } from '../../platform/container';
 import { decodeJson, JsonObject } from '../../platform/json';
@@ -41,7 +40,7 @@ function shown(controller: CampaignController): string[] | string {
     case 'done':
       return [...state.value.keys()];
     case 'failed':
-      return failureTextForm(state.error);
+      return state.error;
     case 'running':
     case undefined:
       return 'running';
@@ -147,15 +146,16 @@ describe('fetchCampaigns', () => {
 
   it('keeps the campaigns of an earlier load when a retry fails, and shows the failure', async () => {
     const controller = await loaded();
-    const before = controller.updateSignal.get();
+    const before = controller.campaignsFuture;
     replyCampaigns('{"data": []}');
     controller.retry();
-    expect(controller.updateSignal.get()).toBe(before + 1);
+    const retried = controller.campaignsFuture;
+    expect(retried).not.toBe(before);
     expect(shown(controller)).toBe('running');
     await settle();
     expect(shown(controller)).toBe('Exception: No campaigns found for this user');
     expect(controller.campaigns.get()).toHaveLength(5);
-    expect(controller.updateSignal.get()).toBe(before + 2);
+    expect(controller.campaignsFuture).toBe(retried);
 
     controller.retry();
     await settle();
@@ -168,7 +168,7 @@ describe('onCapaignsDetails', () => {
     const controller = await loaded();
     controller.onCapaignsDetails(2);
     expect(appNavigator.currentRoute).toBe('/campaignDetails');
-    expect(appNavigator.arguments).toEqual([{ campId: '13' }, { campIndex: 2 }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ campId: '13' }, { campIndex: 2 }]);
     expect([controller.campId.get(), controller.campIndex.get()]).toEqual(['13', 2]);
     expect(appNavigator.pageCount).toBe(2);
   });
@@ -176,7 +176,7 @@ describe('onCapaignsDetails', () => {
   it('passes the id a campaign without "camp_id" was listed under', async () => {
     const controller = await loaded();
     controller.onCapaignsDetails(4);
-    expect(appNavigator.arguments).toEqual([{ campId: '16' }, { campIndex: 4 }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ campId: '16' }, { campIndex: 4 }]);
   });
 
   it.each([5, -1, 1.5])('does nothing for position %p', async (index) => {

@@ -1,18 +1,20 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { CampaignService } from '../../core/services/campaignService';
-import { ServiceError } from '../../core/services/serviceError';
+import { loadEnd } from '../../core/services/problemText';
+import { failed, type ServiceResult } from '../../core/services/serviceResult';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import { textOrEmpty, wholeNumberOf } from '../../data/readers';
 import { Controller } from '../../platform/container';
-import type { JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
-import { batch, rx } from '../../platform/observable';
+import { batch, rx, type Rx } from '../../platform/observable';
 import { PendingLoad } from '../../platform/pendingLoad';
-import { Routes } from '../app_pages/routes';
+import { Routes, type CampaignDetailsArguments } from '../app_pages/routes';
+import { ListedCampaigns } from '../session/listedCampaigns';
 
-/** What tests may put in place of the shared client. */
+/** What tests may put in place of the shared client and of the list the details page reads. */
 export interface CampaignDependencies {
   client?: HttpClient;
+  listed?: ListedCampaigns;
 }
 
 /** The values a campaign card is drawn from, fixed when it is built. */
@@ -28,26 +30,20 @@ export interface CampaignCardValues {
   readonly closedCount: number;
 }
 
-/** The arguments of "/campaignDetails" as My Campaigns passes them. */
-export type CampaignDetailsArguments = [
-  { readonly campId: string },
-  { readonly campIndex: number },
-];
-
 /** A counter: its text form as a whole number, else 0 (a real 2.0 and "x" count 0). */
-const n = (value: JsonValue): number => wholeNumberOf(value);
+const n = (value: CampaignModel['open']): number => wholeNumberOf(value);
 
 /** The agent's campaigns, one card each with its counters, and the way into one campaign. */
 export class CampaignController extends Controller {
   private readonly injectedClient: HttpClient | undefined;
   private service: CampaignService | null = null;
+  /** Where the campaigns are kept for the details page, while this page is open. */
+  private readonly listed: ListedCampaigns;
 
-  /** The campaigns of the last successful load, in the server's order. */
-  readonly campaigns = rx<readonly CampaignModel[]>([]);
   /** The id each entry of `campaigns` was listed under (its "camp_id", "campId" or "id"). */
   private listedIds: readonly string[] = [];
-  /** The load the page shows; replaced by `retry`. */
-  campaignsFuture: PendingLoad<Map<string, CampaignModel>> | null = null;
+  /** The load the page shows, failed with its text; replaced by `retry`. */
+  private readonly shownLoad = rx<PendingLoad<Map<string, CampaignModel>, string> | null>(null);
   /** The campaign opened last, and its position. */
   readonly campId = rx('');
   readonly campIndex = rx(0);
@@ -56,6 +52,12 @@ export class CampaignController extends Controller {
   constructor(dependencies: CampaignDependencies = {}) {
     super();
     this.injectedClient = dependencies.client;
+    this.listed = dependencies.listed ?? ListedCampaigns.current();
+  }
+
+  /** The campaigns of the last successful load, in the server's order. */
+  get campaigns(): Rx<readonly CampaignModel[]> {
+    return this.listed.campaigns;
   }
 
   get campaignService(): CampaignService {
@@ -63,33 +65,47 @@ export class CampaignController extends Controller {
     return this.service;
   }
 
+  /** The load the page shows, failed with its text; none before the first. */
+  get campaignsFuture(): PendingLoad<Map<string, CampaignModel>, string> | null {
+    return this.shownLoad.get();
+  }
+
   override onInit(): void {
     super.onInit();
-    this.campaignsFuture = PendingLoad.of(this.fetchCampaigns());
+    this.showNewLoad();
+  }
+
+  override onClose(): void {
+    this.listed.clear();
   }
 
   /**
-   * The signed-in agent's campaigns; fails with "No campaigns found for this user" for none, and
-   * passes the service's failures on. A failure leaves `campaigns` as it was.
+   * The signed-in agent's campaigns; none is a problem of its own ("No campaigns found for this
+   * user"). A failure leaves `campaigns` as it was.
    */
-  async fetchCampaigns(): Promise<Map<string, CampaignModel>> {
-    try {
-      const found = await this.campaignService.getCampaignInfo();
-      if (found.size === 0) throw new ServiceError('No campaigns found for this user');
-      batch(() => {
-        this.listedIds = [...found.keys()];
-        this.campaigns.set([...found.values()]);
-      });
-      return found;
-    } finally {
-      batch(() => this.update());
-    }
+  async fetchCampaigns(): Promise<ServiceResult<Map<string, CampaignModel>>> {
+    const result = await this.campaignService.getCampaignInfo();
+    if (!result.ok) return result;
+    const found = result.value;
+    if (found.size === 0) return failed('campaigns', 'empty');
+    batch(() => {
+      this.listedIds = [...found.keys()];
+      this.campaigns.set([...found.values()]);
+    });
+    return result;
   }
 
   /** A new load in place of the one shown (the "Retry" button and the pull). */
   retry(): void {
-    this.campaignsFuture = PendingLoad.of(this.fetchCampaigns());
-    batch(() => this.update());
+    this.showNewLoad();
+  }
+
+  /** A load as the page shows it, from now on: a failure in its whole text ("Exception: ..."). */
+  private showNewLoad(): void {
+    const load = PendingLoad.ending<Map<string, CampaignModel>, string>(
+      this.fetchCampaigns().then((result) => loadEnd(result, { form: 'exception' })),
+    );
+    batch(() => this.shownLoad.set(load));
   }
 
   /** The card of the campaign at `index` of `campaigns`. */

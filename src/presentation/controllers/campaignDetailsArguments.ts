@@ -1,5 +1,4 @@
-import { parseWholeNumber } from '../../data/readers';
-import { JsonNumber } from '../../platform/json';
+import { argumentText, parseWholeNumber } from '../../data/readers';
 
 /**
  * The arguments of "/campaignDetails": My Campaigns passes [{"campId": id}, {"campIndex": i}].
@@ -16,33 +15,6 @@ function isArgumentMap(value: unknown): value is ArgumentMap {
 export function argumentMaps(args: unknown): readonly ArgumentMap[] {
   if (Array.isArray(args)) return (args as readonly unknown[]).filter(isArgumentMap);
   return isArgumentMap(args) ? [args] : [];
-}
-
-/** A route value's text form, untrimmed: a null (or missing) value is "null". */
-export function argumentText(value: unknown): string {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'undefined':
-      return 'null';
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'symbol':
-    case 'function':
-      return '';
-    case 'object':
-    default:
-      if (value instanceof JsonNumber) return value.toString();
-      try {
-        return JSON.stringify(value);
-      } catch {
-        // A cycle: no text form to give.
-        return '';
-      }
-  }
 }
 
 /** The page's reading of its arguments. */

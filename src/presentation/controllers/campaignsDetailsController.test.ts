@@ -13,6 +13,7 @@ import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
 import { _parseArgs, type CampaignArgs } from './campaignDetailsArguments';
+import { CampaignController } from './campaignController';
 import { CampaignsDetailsController } from './campaignsDetailsController';
 
 failOnWritesOutsideActions();
@@ -28,7 +29,8 @@ const ODD = [{ campId: '16' }, { campIndex: 4 }];
 
 /** The page's controller as the page gets it, over "/campaignDetails" with `args`. */
 async function openDetails(args: unknown = ODD): Promise<CampaignsDetailsController> {
-  void appNavigator.toNamed('/campaignDetails', args);
+  // Any shape, as the page's reader takes them leniently.
+  void appNavigator.toNamed('/campaignDetails', args as never);
   const controller = container.put(CampaignsDetailsController, new CampaignsDetailsController());
   await settle();
   return controller;
@@ -55,6 +57,23 @@ function recordDisposed(campId: string, entries: string[]): void {
 
 /** The odd campaign's callable leads: its closed ones and the submitted 6012 left out. */
 const ODD_CALLABLE = ['6001', '6002', '6003', '6004', '6005', '6011'];
+
+describe("My Campaigns' names", () => {
+  it('are read from the campaigns My Campaigns lists, its controller neither found nor made', async () => {
+    const campaigns = container.put(CampaignController, new CampaignController());
+    await settle();
+    const listed = campaigns.campaigns.get();
+    expect(listed.length).toBeGreaterThan(0);
+    const controller = await openDetails();
+    expect(controller.listedCampaigns).toBe(listed);
+
+    // Once My Campaigns has gone, nothing is listed and no controller of it comes back.
+    container.delete(CampaignController);
+    container.lazyPut(CampaignController, () => new CampaignController());
+    expect(controller.listedCampaigns).toEqual([]);
+    expect(container.isCreated(CampaignController)).toBe(false);
+  });
+});
 
 describe('the page arguments', () => {
   it.each<[string, unknown, CampaignArgs]>([
@@ -223,7 +242,7 @@ describe('"Start Calling"', () => {
     const done = controller.onStartCalling();
     await settle();
     expect(appNavigator.currentRoute).toBe('/leadDetails');
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '6001' },
       { campId: '16' },
       { userId: '101' },
@@ -292,7 +311,7 @@ describe('"Start Calling"', () => {
       ['Error', 'Failed to load leads: Exception: HTTP 503: {}'],
       ['Error', 'Failed to load leads: Exception: HTTP 503: {}'],
     ]);
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '6002' },
       { campId: '16' },
       { userId: '101' },

@@ -2,26 +2,25 @@ import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { leadIdOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import { problemOf, type ServiceProblem } from '../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { container, Controller } from '../../platform/container';
+import type { CampaignModel } from '../../data/models/campaignModel';
+import { Controller } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import {
-  argumentMaps,
-  argumentText,
-  firstNonNull,
-  type ArgumentMap,
-} from './campaignDetailsArguments';
-import { CampaignController } from './campaignController';
-import { leadRouteArguments } from './leadRouteArguments';
+import { argumentText } from '../../data/readers';
+import { argumentMaps, firstNonNull, type ArgumentMap } from './campaignDetailsArguments';
+import { ListedCampaigns } from '../session/listedCampaigns';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 
-/** What tests may put in place of the shared client. */
+/** What tests may put in place of the shared client and of My Campaigns' list. */
 export interface CampaignsDetailsDependencies {
   client?: HttpClient;
+  listed?: ListedCampaigns;
 }
 
 const CAMPAIGN_ID_KEYS = ['campId', 'camp_id', 'currentCampaignId'];
@@ -33,12 +32,8 @@ const EMPLOYEE_ID_KEYS = ['userId', 'user_id', 'empId', 'emp_id'];
  * the lead screen above the page.
  */
 export class CampaignsDetailsController extends Controller {
-  /** My Campaigns below this page (registered here when there is none): its names title the page. */
-  readonly campaignController: CampaignController = container.findOrPut(
-    CampaignController,
-    () => new CampaignController(),
-  );
   readonly client: HttpClient;
+  private readonly listed: ListedCampaigns;
   readonly leadInfoService: LeadInfoService;
   private readonly submittedLeads: SubmittedLeadsService;
   /** The device's record of disposed leads of `userId` and the loaded campaign. */
@@ -58,8 +53,14 @@ export class CampaignsDetailsController extends Controller {
   constructor(dependencies: CampaignsDetailsDependencies = {}) {
     super();
     this.client = dependencies.client ?? ApiClient.client;
+    this.listed = dependencies.listed ?? ListedCampaigns.current();
     this.leadInfoService = new LeadInfoService(this.client);
     this.submittedLeads = new SubmittedLeadsService(this.client);
+  }
+
+  /** The campaigns My Campaigns lists below this page (none without it): their names title it. */
+  get listedCampaigns(): readonly CampaignModel[] {
+    return this.listed.campaigns.get();
   }
 
   /** The record's entries (lead ids and numbers). */
@@ -93,7 +94,9 @@ export class CampaignsDetailsController extends Controller {
 
   _loadContextFromArgs(): void {
     try {
-      for (const map of argumentMaps(appNavigator.arguments)) this._applyArgMap(map);
+      for (const map of argumentMaps(appNavigator.argumentsOf(Routes.campaignDetails))) {
+        this._applyArgMap(map);
+      }
     } catch {
       // Unreadable arguments bind nothing.
     }
@@ -132,29 +135,35 @@ export class CampaignsDetailsController extends Controller {
     if (this.userId.get() === '') await this._loadEmpFromPrefsFallback();
     const userId = this.userId.get();
     if (userId === '') return new Map();
+    let problem: ServiceProblem;
     try {
       const found = await this.leadInfoService.fetchLeadsForCampaign(userId, campId);
-      await this.localDisposed.ensureLoaded(userId, campId);
-      const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
-      const kept = this._filterLeadsMap(found, submitted);
-      batch(() => {
-        this.leads.set([...kept.values()]);
-        this.campId.set(campId);
-      });
-      return kept;
+      if (found.ok) {
+        await this.localDisposed.ensureLoaded(userId, campId);
+        const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
+        const kept = this._filterLeadsMap(found.value, submitted);
+        batch(() => {
+          this.leads.set([...kept.values()]);
+          this.campId.set(campId);
+        });
+        return kept;
+      }
+      problem = found.problem;
     } catch (error) {
-      snackbars.show({
-        title: 'Error',
-        message: `Failed to load leads: ${failureTextForm(error)}`,
-      });
-      return new Map();
+      problem = problemOf(error);
     }
+    snackbars.show({
+      title: 'Error',
+      message: `Failed to load leads: ${problemText(problem, { form: 'exception' })}`,
+    });
+    return new Map();
   }
 
   /** The server's submitted ids; the last usable ones when this reply is unusable. */
   async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
-    const ids = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
-    if (ids === null) return new Set(this.submittedLeadIds.get());
+    const result = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
+    if (!result.ok) return new Set(this.submittedLeadIds.get());
+    const ids = result.value;
     batch(() => this.submittedLeadIds.set(ids));
     return new Set(ids);
   }
@@ -200,7 +209,10 @@ export class CampaignsDetailsController extends Controller {
     try {
       await appNavigator.toNamed(Routes.leadDetails, leadRouteArguments(leadId, campId, userId));
     } catch (error) {
-      snackbars.show({ title: 'Navigation error', message: failureTextForm(error) });
+      snackbars.show({
+        title: 'Navigation error',
+        message: problemText(problemOf(error), { form: 'exception' }),
+      });
     }
     // The lead screen's break leaves for the dashboard and takes this page with it.
     if (this.closed) return;

@@ -1,21 +1,20 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadListService, type LeadListWindow } from '../../core/services/leadListService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm, ServiceError } from '../../core/services/serviceError';
-import { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
-import { container } from '../../platform/container';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
+import type { ConvertedLeadItem } from '../../data/models/convertedLeadItem';
+import { saysNothing } from '../../data/readers';
 import {
   DatePatterns,
   formatDate,
   formatIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
-import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
-import { DashboardController } from './dashboardController';
 import { LeadListController } from './leadListController';
 import { countOnDay, ONE_DAY_MS } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** 0 Today, 1 Tomorrow, 2 (or any other) All. */
 export type ConvertedFilter = number;
@@ -23,20 +22,6 @@ export type ConvertedFilter = number;
 const TODAY = 0;
 const TOMORROW = 1;
 const ALL = 2;
-
-/** The converted leads of a reply: the objects of its "data" list; nothing else is an error. */
-function convertedLeadsOf(body: string): ConvertedLeadItem[] {
-  const text = body.trim();
-  const decoded = text === '' ? undefined : decodeJson(text);
-  if (!(decoded instanceof JsonObject)) return [];
-  const data = decoded.get('data');
-  if (!Array.isArray(data)) return [];
-  const leads: ConvertedLeadItem[] = [];
-  for (const element of data) {
-    if (element instanceof JsonObject) leads.push(ConvertedLeadItem.fromJson(element));
-  }
-  return leads;
-}
 
 function dayBounds(day: Date): LeadListWindow {
   const text = formatDate(day, DatePatterns.day);
@@ -55,12 +40,6 @@ export class ConvertedLeadController extends LeadListController {
   /** In reply order. */
   readonly leads = rx<ConvertedLeadItem[]>([]);
   private readonly loads = new LoadSequence();
-
-  constructor() {
-    super();
-    // "Start Calling" here opens a lead itself; the dashboard only has to exist.
-    container.put(DashboardController, new DashboardController());
-  }
 
   override onInit(): void {
     void this.fetchConvertedLeads(true);
@@ -87,40 +66,32 @@ export class ConvertedLeadController extends LeadListController {
     try {
       empId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
     } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
+      this.finishLoad(run, failedWith(error, 'convertedLeads'));
       return;
     }
-    if (empId === '' || empId.toLowerCase() === 'null') {
+    if (saysNothing(empId)) {
       // Nothing is sent and the rows stay; a load this one overtook no longer counts.
-      this.finishLoad(run, { error: 'User not found (emp_id/user_id missing)', keepRows: true });
+      this.finishLoad(run, failed('convertedLeads', 'missingInput'));
       return;
     }
     if (showLoading && this.loads.isCurrent(run)) batch(() => this.isLoading.set(true));
-    try {
-      const reply = await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter());
-      if (reply.status < 200 || reply.status > 299) {
-        throw new ServiceError(`HTTP ${String(reply.status)}: ${reply.body}`);
-      }
-      this.finishLoad(run, { rows: convertedLeadsOf(reply.body) });
-    } catch (error) {
-      this.finishLoad(run, { error: `Fetch failed: ${failureTextForm(error)}` });
-    }
+    this.finishLoad(
+      run,
+      await this.leadListService.convertedLeads(empId, this._rangeForCurrentFilter()),
+    );
   }
 
-  private finishLoad(
-    run: number,
-    outcome: { rows: ConvertedLeadItem[] } | { error: string; keepRows?: boolean },
-  ): void {
+  /** A failure shows in the banner and empties the list, except that no request keeps it. */
+  private finishLoad(run: number, outcome: ServiceResult<ConvertedLeadItem[]>): void {
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
-      if ('rows' in outcome) this.leads.set(outcome.rows);
+      if (outcome.ok) this.leads.set(outcome.value);
       else {
-        this.errorMessage.set(outcome.error);
-        if (outcome.keepRows !== true) this.leads.set([]);
+        this.errorMessage.set(problemText(outcome.problem));
+        if (outcome.problem.kind !== 'missingInput') this.leads.set([]);
       }
       this.isLoading.set(false);
     });
-    this.update();
   }
 
   /** The rows as shown: all of them, in order (the chips change the request, not the rows). */
@@ -172,7 +143,6 @@ export class ConvertedLeadController extends LeadListController {
   private select(filter: ConvertedFilter): void {
     batch(() => this.selectedFilter.set(filter));
     void this.fetchConvertedLeads(true);
-    this.update();
   }
 
   /** Opens the first row shown; nothing without rows. */

@@ -64,13 +64,13 @@ describe('attendance against the stand-in server', () => {
       });
     });
 
-    it('is busy while it runs and signals an update at the end', async () => {
-      const updates = controller.updateSignal.get();
+    it('is busy while it runs and redraws the page at the end', async () => {
+      const updates = controller.pageRedraws.get();
       const load = controller.fetchAttendanceStatus();
       expect(controller.attendanceBusy.get()).toBe(true);
       await load;
       expect(controller.attendanceBusy.get()).toBe(false);
-      expect(controller.updateSignal.get()).toBe(updates + 1);
+      expect(controller.pageRedraws.get()).toBe(updates + 1);
     });
 
     it.each<[string, string, AttendanceLabel, boolean, boolean]>([
@@ -266,6 +266,24 @@ describe('attendance against the stand-in server', () => {
       expect(controller.attendanceBusy.get()).toBe(false);
     });
 
+    type Step = 'checkIn' | 'startBreak';
+    it.each<[string, Step[], (c: DashboardController) => Promise<void>, string]>([
+      ['Check In', [], (c) => c.checkIn(), 'attendance/check-in'],
+      ['Check Out', ['checkIn'], (c) => c.checkOut(), 'attendance/check-out'],
+      ['Start Break', ['checkIn'], (c) => c.startBreak(), 'attendance/break/start'],
+      ['End Break', ['checkIn', 'startBreak'], (c) => c.endBreak(), 'attendance/break/end'],
+    ])('two taps on %s in one frame send one post', async (_name, before, tap, path) => {
+      for (const step of before) await controller[step]();
+      const sentBefore = session.requests().length;
+      await Promise.all([tap(controller), tap(controller)]);
+      expect(paths().slice(sentBefore)).toEqual([
+        `POST /api/${path}`,
+        'GET /api/attendance/status',
+      ]);
+      expect(controller.attendanceError.get()).toBe('');
+      expect(controller.attendanceBusy.get()).toBe(false);
+    });
+
     it('posts the employee id as JSON with the session headers', async () => {
       await controller.checkIn();
       const [post] = session.requests();
@@ -384,13 +402,13 @@ describe('attendance against the stand-in server', () => {
     });
 
     it('reports a failing success step under the label and ends idle', async () => {
-      const updates = controller.updateSignal.get();
+      const updates = controller.pageRedraws.get();
       await controller._attendanceAction('Check-in', ApiConstants.attendanceCheckIn, () =>
         Promise.reject(new Error('boom')),
       );
       expect(controller.attendanceError.get()).toBe('Check-in error: boom');
       expect(controller.attendanceBusy.get()).toBe(false);
-      expect(controller.updateSignal.get()).toBe(updates + 1);
+      expect(controller.pageRedraws.get()).toBe(updates + 1);
     });
 
     it('reports a failing secure store under the label and ends idle', async () => {

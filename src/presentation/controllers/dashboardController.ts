@@ -3,39 +3,32 @@ import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import {
   AttendanceService,
   type AttendanceLabel,
-  type AttendanceReply,
-  type AttendanceRequestOptions,
-  type AttendanceSession,
   type AttendanceState,
 } from '../../core/services/attendanceService';
 import { CallReportService } from '../../core/services/callReportService';
-import { CampaignService } from '../../core/services/campaignService';
 import { DashboardStatsService } from '../../core/services/dashboardStatsService';
-import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureText } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import { problemOf } from '../../core/services/serviceResult';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
-import { FlagRules, isNumberZero, readFlag, replyObject, wholeNumberOf } from '../../data/readers';
-import { container, Controller } from '../../platform/container';
+import { wholeNumberOf } from '../../data/readers';
+import { Controller } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
-import { showModalSpinner } from '../../platform/dialogs';
-import { decodeJson, JsonObject, type JsonValue } from '../../platform/json';
-import { appNavigator } from '../../platform/navigator';
-import { batch, rx } from '../../platform/observable';
-import { snackbars } from '../../platform/snackbar';
+import { LoadSequence } from '../../platform/loadSequence';
+import { appNavigator, type RouteArgumentsOf } from '../../platform/navigator';
+import { batch, rx, watch, type Rx } from '../../platform/observable';
 import { Routes, type RouteName } from '../app_pages/routes';
-import { BreakController } from './breakController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
-import { LoadSequence } from './loadSequence';
-import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import type { BreakCountdown } from '../session/breakCountdown';
+import { CallingSession } from '../session/callingSession';
+import type { MaximizeBar, MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 
-export type { AttendanceLabel, AttendanceSession } from '../../core/services/attendanceService';
+export type { AttendanceLabel } from '../../core/services/attendanceService';
 
-/** What tests may put in place of the shared services. */
+/** What tests may put in place of the shared services and the calling session. */
 export interface DashboardDependencies {
   client?: HttpClient;
+  session?: CallingSession;
 }
 
 type AttendanceActionName = 'checkIn' | 'checkOut' | 'startBreak' | 'endBreak';
@@ -73,34 +66,20 @@ const ATTENDANCE_ACTIONS: Record<
   },
 };
 
-const CAMP_ID_KEY = 'campId';
 const USER_NAME_KEYS = ['name', 'user_name', 'username'];
-const LEAD_STATUS = 'Lead Status';
 
 interface DashboardServices {
-  campaigns: CampaignService;
-  leads: LeadInfoService;
   figures: DashboardStatsService;
   report: CallReportService;
   attendance: AttendanceService;
 }
 
-/** Not closed for calling, and not already called today (a date with a time part passes). */
-function isPending(lead: LeadInfoModel, today: string): boolean {
-  if (lead.isClosedForCalling) return false;
-  return lead.date !== today;
-}
-
-/** The notice of a hand-over that found no lead to open. */
-export function showNoLeadAvailable(): void {
-  snackbars.show({ title: LEAD_STATUS, message: 'No lead available' });
-}
-
-function showNoLeadsOnCampaign(): void {
-  snackbars.show({ title: LEAD_STATUS, message: 'No leads found on this campaign' });
-}
-
-/** The home dashboard's controller. */
+/**
+ * The home dashboard's controller: attendance, the day's figures and the page openers. What
+ * calling starts from (the campaigns, the current campaign, its leads, "Start Calling", the
+ * minimized lead and the break countdown) is the calling session's, which the members below
+ * read and call.
+ */
 export class DashboardController extends Controller {
   /** Set while any status load or attendance action runs, until the last of them has ended. */
   readonly attendanceBusy = rx(false);
@@ -111,13 +90,14 @@ export class DashboardController extends Controller {
   readonly isOnBreak = rx(false);
 
   private readonly injectedClient: HttpClient | undefined;
+  readonly session: CallingSession;
+  private stopRedrawAtStartCalling: (() => void) | null = null;
 
   /** Sends nothing: the loads start from the init hook. */
   constructor(dependencies: DashboardDependencies = {}) {
     super();
     this.injectedClient = dependencies.client;
-    // The registered countdown wins, so the dashboard and the lead screen share one.
-    this.breakController = container.put(BreakController, new BreakController());
+    this.session = dependencies.session ?? CallingSession.current();
   }
 
   /** The shared client, looked up when first needed so that constructing sends and builds nothing. */
@@ -128,21 +108,50 @@ export class DashboardController extends Controller {
   // ---- state, loads and day figures ------------------------------------------------------
 
   /** The one break countdown, shared with the lead screen. */
-  readonly breakController: BreakController;
+  get breakCountdown(): BreakCountdown {
+    return this.session.breaks;
+  }
+
   /** The start-up load is running; never set again afterwards. */
   readonly isLoading = rx(true);
+  /**
+   * The moments the whole page is drawn again: the end of the start-up load, of each attendance
+   * load and action, and each "Start Calling" (here or over another page). What the page decides
+   * only then (the greeting's name, the Maximize bar) follows this count, not the values it
+   * reads.
+   */
+  readonly pageRedraws = rx(0);
+
   /** "Start Calling" is offered, and its press opens the minimized-lead dialog. */
-  readonly canStartCalling = rx(true);
+  get canStartCalling(): Rx<boolean> {
+    return this.session.canStartCalling;
+  }
+
   /** A lead waits to be disposed. */
-  readonly hasMinimizedLead = rx(false);
+  get hasMinimizedLead(): Rx<boolean> {
+    return this.session.hasMinimizedLead;
+  }
+
   /** "Start Calling" was pressed at least once; shows the break countdown. */
-  readonly callingStarted = rx(false);
+  get callingStarted(): Rx<boolean> {
+    return this.session.callingStarted;
+  }
+
   /** The employee's campaigns that still have assigned and open leads. */
-  readonly campaigns = rx<CampaignModel[]>([]);
+  get campaigns(): Rx<CampaignModel[]> {
+    return this.session.queue.campaigns;
+  }
+
   /** The leads calling starts from (always the first one). */
-  readonly leads = rx<LeadInfoModel[]>([]);
+  get leads(): Rx<LeadInfoModel[]> {
+    return this.session.queue.leads;
+  }
+
   /** Id of the current campaign. */
-  readonly campId = rx('');
+  get campId(): Rx<string> {
+    return this.session.queue.campId;
+  }
+
   readonly followUpCount = rx(0);
   readonly convertedCount = rx(0);
   readonly connectedCalls = rx(0);
@@ -152,22 +161,18 @@ export class DashboardController extends Controller {
 
   private services: DashboardServices | null = null;
 
-  // Each kind of load applies only the reply of its latest run. Every load that fills `leads`
-  // is one kind, except that the start-up's two lead loads share a run: between them the one
-  // that settles last decides.
-  private readonly leadLoads = new LoadSequence();
-  private readonly campaignLoads = new LoadSequence();
+  // Each kind of load applies only the reply of its latest run.
   private readonly reportLoads = new LoadSequence();
   private readonly figureLoads = new LoadSequence();
   private readonly statusLoads = new LoadSequence();
   /** Status loads and actions still running; `attendanceBusy` is set while any is. */
   private attendanceRequests = 0;
+  /** An attendance action runs: another one sends nothing until it has ended. */
+  private attendanceActionRunning = false;
 
   /** Built on first use over the shared client, so that constructing sends and builds nothing. */
   private get dataServices(): DashboardServices {
     this.services ??= {
-      campaigns: new CampaignService(this.client),
-      leads: new LeadInfoService(this.client),
       figures: new DashboardStatsService(this.client),
       report: new CallReportService(this.client),
       attendance: new AttendanceService(this.client),
@@ -176,7 +181,23 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
+    this.session.dashboardOpened();
+    // "Start Calling", here or over another page, is a moment the page is drawn again at.
+    this.stopRedrawAtStartCalling = watch(
+      () => this.session.startCallingPresses.get(),
+      () => this.redrawPage(),
+    );
     void this._initDashboard();
+  }
+
+  override onClose(): void {
+    this.stopRedrawAtStartCalling?.();
+    this.stopRedrawAtStartCalling = null;
+  }
+
+  /** One of the moments the whole page is drawn again. */
+  redrawPage(): void {
+    batch(() => this.pageRedraws.set(this.pageRedraws.get() + 1));
   }
 
   async _initDashboard(): Promise<void> {
@@ -185,10 +206,10 @@ export class DashboardController extends Controller {
     try {
       const stored = (await this.getCampId()) ?? '';
       batch(() => this.campId.set(stored));
-      const leadRun = this.leadLoads.begin();
+      const leadRun = this.session.queue.beginLeadRun();
       await Promise.all([
         this.fetchCallReport(),
-        this.loadCampaigns(leadRun),
+        this.session.queue.loadCampaigns(leadRun),
         this.loadAllLeads(leadRun),
       ]);
     } catch {
@@ -196,7 +217,7 @@ export class DashboardController extends Controller {
     } finally {
       batch(() => {
         this.isLoading.set(false);
-        this.update();
+        this.redrawPage();
       });
     }
   }
@@ -212,12 +233,12 @@ export class DashboardController extends Controller {
   }
 
   async getCampId(): Promise<string | null> {
-    return await SecureStorageService.read(CAMP_ID_KEY);
+    return await this.session.queue.getCampId();
   }
 
   /** A blank id removes the stored one. */
   async storeCampId(campId: string): Promise<void> {
-    await SecureStorageService.write(CAMP_ID_KEY, campId);
+    await this.session.queue.storeCampId(campId);
   }
 
   async getUserName(): Promise<string | null> {
@@ -226,88 +247,32 @@ export class DashboardController extends Controller {
 
   /**
    * Reloads the campaigns and the current campaign's pending leads. Answers whether `leads` now
-   * holds those pending leads: a failed or empty campaign reply, no current campaign or a newer
-   * load leave it holding something else (after start-up, every lead of every campaign).
+   * holds those pending leads.
    */
   async fetchCampaigns(): Promise<boolean> {
-    return await this.loadCampaigns(null);
-  }
-
-  /** `leadRun`: the run the pending-lead load joins; a new one when null. */
-  private async loadCampaigns(leadRun: number | null): Promise<boolean> {
-    const run = this.campaignLoads.begin();
-    let found: Map<string, CampaignModel>;
-    try {
-      found = await this.dataServices.campaigns.getCampaignInfo();
-    } catch {
-      if (this.campaignLoads.isCurrent(run)) batch(() => this.campaigns.set([]));
-      return false;
-    }
-    // A newer campaign load decides, and loads the leads itself.
-    if (!this.campaignLoads.isCurrent(run) || found.size === 0) return false;
-    const kept = [...found.values()].filter(
-      (campaign) => !isNumberZero(campaign.assign) && !isNumberZero(campaign.open),
-    );
-    batch(() => {
-      this.campaigns.set(kept);
-      if (kept.length > 0 && this.campId.get() === '') this.campId.set(kept[0]?.campId ?? '');
-    });
-    const current = this.campId.get();
-    if (current === '') return false;
-    return await this.loadPendingLeads(current, leadRun ?? this.leadLoads.begin());
+    return await this.session.queue.fetchCampaigns();
   }
 
   /** The campaign's pending leads: not closed for calling and not already called today. */
   async fetchLeadsForCurrentCampaign(campId: string): Promise<void> {
-    await this.loadPendingLeads(campId, this.leadLoads.begin());
-  }
-
-  /** Answers whether its leads were applied (no newer lead load had started). */
-  private async loadPendingLeads(campId: string, run: number): Promise<boolean> {
-    let pending: LeadInfoModel[];
-    try {
-      const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
-      const found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, campId);
-      const today = formatDate(new Date(), DatePatterns.day);
-      // An empty reply means no pending leads: keeping the old list would let "Dispose Lead"
-      // open a lead that is no longer pending.
-      pending = [...found.values()].filter((lead) => isPending(lead, today));
-    } catch {
-      pending = [];
-    }
-    if (!this.leadLoads.isCurrent(run)) return false;
-    batch(() => this.leads.set(pending));
-    return true;
+    await this.session.queue.fetchLeadsForCurrentCampaign(campId);
   }
 
   async fetchLeadsForAllCampaign(): Promise<void> {
-    await this.loadAllLeads(this.leadLoads.begin());
+    await this.loadAllLeads(this.session.queue.beginLeadRun());
   }
 
+  /** All leads, then the figures when there are any. */
   private async loadAllLeads(run: number): Promise<void> {
-    let found: Map<string, LeadInfoModel>;
-    try {
-      const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
-      found = await this.dataServices.leads.fetchLeadsForCampaign(employeeId, '');
-    } catch {
-      if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set([]));
-      return;
-    }
-    if (this.leadLoads.isCurrent(run)) batch(() => this.leads.set([...found.values()]));
     // The figures keep their own order of runs: a superseded lead list still asks for them.
-    if (found.size > 0) await this.fetchTarget();
+    if ((await this.session.queue.loadAllLeads(run)) > 0) await this.fetchTarget();
   }
 
   async fetchCallReport(): Promise<void> {
     const run = this.reportLoads.begin();
-    let connected: number;
-    try {
-      const day = formatDate(this.selectedDate.get(), DatePatterns.day);
-      const report = await this.dataServices.report.getCallReport(day);
-      connected = wholeNumberOf(report.connected);
-    } catch {
-      connected = 0;
-    }
+    const day = formatDate(this.selectedDate.get(), DatePatterns.day);
+    const report = await this.dataServices.report.getCallReport(day);
+    const connected = report.ok ? wholeNumberOf(report.value.connected) : 0;
     if (this.reportLoads.isCurrent(run)) batch(() => this.connectedCalls.set(connected));
   }
 
@@ -318,107 +283,54 @@ export class DashboardController extends Controller {
   async fetchDashboardStats(day: Date): Promise<void> {
     const run = this.figureLoads.begin();
     await this.fetchCallReport();
-    try {
-      const response = await this.dataServices.figures.getStats(day);
-      if (!this.figureLoads.isCurrent(run)) return;
-      const body: unknown = response.data;
-      const decoded = typeof body === 'string' ? decodeJson(body) : body;
-      if (!(decoded instanceof JsonObject)) return;
-      const data = decoded.get('data');
-      if (data === undefined || data === null) return;
-      if (!(data instanceof JsonObject)) throw new TypeError('"data" is not an object');
-      const target = wholeNumberOf(data.get('target'));
-      batch(() => {
-        this.followUpCount.set(wholeNumberOf(data.get('follow_up')));
-        this.convertedCount.set(wholeNumberOf(data.get('converted')));
-        this.remainingTarget.set(Math.max(0, target - this.connectedCalls.get()));
-      });
-    } catch {
-      if (this.figureLoads.isCurrent(run)) batch(() => this.remainingTarget.set(0));
+    const result = await this.dataServices.figures.getStats(day);
+    if (!this.figureLoads.isCurrent(run)) return;
+    if (!result.ok) {
+      batch(() => this.remainingTarget.set(0));
+      return;
     }
+    const figures = result.value;
+    if (figures === null) return;
+    batch(() => {
+      this.followUpCount.set(figures.followUp);
+      this.convertedCount.set(figures.converted);
+      this.remainingTarget.set(Math.max(0, figures.target - this.connectedCalls.get()));
+    });
   }
 
   // ---- Start Calling, the minimized lead and the page openers ------------------------------
 
   async onStartCallingButton(page: MinimizedLeadDialogHost): Promise<void> {
-    batch(() => {
-      this.callingStarted.set(true);
-      this.update();
-    });
-    void this.breakController.stopTimer();
-    if (!this.canStartCalling.get()) return;
-    this.minimizeLead();
-    if (this.campaigns.get().length === 0) {
-      showNoLeadsOnCampaign();
-      return;
-    }
-    await this.fetchLeadsForCurrentCampaign(this.campId.get());
-    this.disposeLeadDialogBox(page);
+    await this.session.startCalling(page);
   }
 
   disposeLeadDialogBox(page: MinimizedLeadDialogHost): void {
-    page.showMinimizedLeadDialog(() => {
-      void this.disposeButtonPressed();
-    });
+    this.session.showMinimizedLeadDialog(page);
   }
 
   /** Opens the first lead on the lead screen, above the first page, and asks it to call. */
   async disposeButtonPressed(): Promise<void> {
-    const spinner = showModalSpinner();
-    try {
-      const lead = this.leads.get()[0];
-      if (lead === undefined) {
-        spinner.close();
-        showNoLeadAvailable();
-        return;
-      }
-      const campId = lead.campId ?? '';
-      batch(() => this.campId.set(campId));
-      void this.storeCampId(campId).catch(() => undefined);
-      spinner.close();
-      const userId = await SecureStorageService.readEmployeeId();
-      void appNavigator.untilFirstRoute(
-        Routes.leadDetails,
-        leadRouteArguments(lead.id ?? '', campId, userId),
-      );
-      const leadScreen = container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
-      void leadScreen.callNowButtonPressed().catch(() => undefined);
-    } catch {
-      spinner.close();
-    }
+    await this.session.handOverFirstLead();
   }
 
   /**
    * The Maximize bar, or null while it is hidden (a countdown runs or no lead is minimized). The
-   * page asks at its build and at each update signal only.
+   * page asks at its build and at each of its redraws (`pageRedraws`) only.
    */
   maximizeBottomSheet(page: MinimizedLeadDialogHost): MaximizeBar | null {
-    if (this.breakController.isRunning.get() || !this.hasMinimizedLead.get()) return null;
-    return {
-      label: 'Maximize to go back to calling',
-      onPress: () => {
-        this.onMaximize(page);
-      },
-    };
-  }
-
-  private onMaximize(page: MinimizedLeadDialogHost): void {
-    void this.breakController.stopTimer();
-    this.minimizeLead();
-    if (this.campaigns.get().length === 0) showNoLeadsOnCampaign();
-    else this.disposeLeadDialogBox(page);
+    return this.session.maximizeBar(page);
   }
 
   onMyCampaigns(): void {
-    this.leaveCallingFor(Routes.myCampaigns);
+    this.session.leaveCallingFor(Routes.myCampaigns);
   }
 
   onMyLeads(): void {
-    this.leaveCallingFor(Routes.myLeads);
+    this.session.leaveCallingFor(Routes.myLeads);
   }
 
   onMyTasks(): void {
-    this.leaveCallingFor(Routes.myTasks);
+    this.session.leaveCallingFor(Routes.myTasks);
   }
 
   onMyReport(): void {
@@ -438,21 +350,8 @@ export class DashboardController extends Controller {
   }
 
   /** Opens the route directly above the first page, removing everything between. */
-  untilFirstRoute(name: RouteName, args?: unknown): void {
+  untilFirstRoute<R extends RouteName>(name: R, args?: RouteArgumentsOf<R>): void {
     void appNavigator.untilFirstRoute(name, args);
-  }
-
-  private leaveCallingFor(route: RouteName): void {
-    void this.breakController.stopTimer();
-    this.minimizeLead();
-    void appNavigator.toNamed(route);
-  }
-
-  private minimizeLead(): void {
-    batch(() => {
-      this.hasMinimizedLead.set(true);
-      this.canStartCalling.set(false);
-    });
   }
 
   // ---- attendance -------------------------------------------------------------------------
@@ -461,20 +360,15 @@ export class DashboardController extends Controller {
   async fetchAttendanceStatus(): Promise<void> {
     const run = this.statusLoads.begin();
     this.attendanceRequestStarted();
-    let outcome: Awaited<ReturnType<AttendanceService['fetchStatus']>>;
-    try {
-      outcome = await this.dataServices.attendance.fetchStatus();
-    } catch (error) {
-      outcome = { ok: false, error: `Attendance error: ${failureText(error)}` };
-    }
+    const result = await this.dataServices.attendance.fetchStatus();
     batch(() => {
       // A newer status load is on its way: this older reply must not undo it.
       if (this.statusLoads.isCurrent(run)) {
-        if (outcome.ok) this.applyAttendance(outcome.state);
-        else this.attendanceError.set(outcome.error);
+        if (result.ok) this.applyAttendance(result.value);
+        else this.attendanceError.set(problemText(result.problem));
       }
       this.attendanceRequestEnded();
-      this.update();
+      this.redrawPage();
     });
   }
 
@@ -502,60 +396,33 @@ export class DashboardController extends Controller {
     });
   }
 
-  /** Posts one attendance step and runs `onSuccess` when the server accepts it; never raises. */
+  /**
+   * Posts one attendance step and runs `onSuccess` when the server accepts it; never raises.
+   * While one runs, another does nothing: two taps in one frame both arrive before the card
+   * has greyed its buttons out, so the mark is set before the first await.
+   */
   async _attendanceAction(
     label: string,
     url: string,
     onSuccess: () => Promise<void>,
   ): Promise<void> {
+    if (this.attendanceActionRunning) return;
+    this.attendanceActionRunning = true;
     this.attendanceRequestStarted();
     try {
-      const outcome = await this.dataServices.attendance.sendAction(label, url);
-      if (outcome.ok) await onSuccess();
-      else batch(() => this.attendanceError.set(outcome.error));
+      const result = await this.dataServices.attendance.sendAction(label, url);
+      if (result.ok) await onSuccess();
+      else batch(() => this.attendanceError.set(problemText(result.problem)));
     } catch (error) {
-      batch(() => this.attendanceError.set(`${label} error: ${failureText(error)}`));
+      const problem = { ...problemOf(error, 'attendanceAction'), detail: label };
+      batch(() => this.attendanceError.set(problemText(problem)));
     } finally {
+      this.attendanceActionRunning = false;
       batch(() => {
         this.attendanceRequestEnded();
-        this.update();
+        this.redrawPage();
       });
     }
-  }
-
-  async _getWithFallback(
-    urls: readonly string[],
-    options: AttendanceRequestOptions,
-  ): Promise<AttendanceReply> {
-    return await this.dataServices.attendance._getWithFallback(urls, options);
-  }
-
-  async _postWithFallback(
-    urls: readonly string[],
-    body: string,
-    options: AttendanceRequestOptions,
-  ): Promise<AttendanceReply> {
-    return await this.dataServices.attendance._postWithFallback(urls, body, options);
-  }
-
-  _normalizeUrl(url: string): string {
-    return this.dataServices.attendance._normalizeUrl(url);
-  }
-
-  async _session(): Promise<AttendanceSession> {
-    return await this.dataServices.attendance._session();
-  }
-
-  _authOptions(session: AttendanceSession): AttendanceRequestOptions {
-    return this.dataServices.attendance._authOptions(session);
-  }
-
-  _safeJson(text: string): JsonObject {
-    return replyObject(text);
-  }
-
-  _asBool(value: JsonValue | undefined): boolean {
-    return readFlag(value, FlagRules.attendance);
   }
 
   /** The one place that sets the attendance flags and label. */

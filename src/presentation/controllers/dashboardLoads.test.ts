@@ -9,11 +9,10 @@ import { appNavigator } from '../../platform/navigator';
 import { snackbars } from '../../platform/snackbar';
 import { batch } from '../../platform/observable';
 import { AppPages } from '../app_pages/appPages';
-import { BreakController } from './breakController';
+import { CallingSession } from '../session/callingSession';
 import { DashboardController } from './dashboardController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
-import type { MaximizeBar, MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
+import type { MaximizeBar, MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 
 const standIn = standInForFile({ signIn: true, fakeTimers: true });
 
@@ -77,7 +76,7 @@ describe('the start-up load', () => {
     // All three are at the server at once: none waited for another.
     expect(standIn.held.map((entry) => entry.ms).sort()).toEqual([1, 2, 3]);
     expect(requestsTo('attendance/status')).toHaveLength(1);
-    const signals = controller.updateSignal.get();
+    const redraws = controller.pageRedraws.get();
 
     await releaseHeld(1);
     await releaseHeld(3);
@@ -85,7 +84,7 @@ describe('the start-up load', () => {
     await releaseHeld(2);
 
     expect(controller.isLoading.get()).toBe(false);
-    expect(controller.updateSignal.get()).toBeGreaterThan(signals);
+    expect(controller.pageRedraws.get()).toBeGreaterThan(redraws);
     // The figures ask for the report once more before the stats.
     expect(requestsTo('call-report')).toHaveLength(2);
     expect(requestsTo('dashboard/stats')).toHaveLength(1);
@@ -436,22 +435,28 @@ describe('calling flags and the break countdown', () => {
     controller.callingStarted.set(before[2]);
     // The bar is taken while it shows; the countdown starts after, before the tap.
     bar = controller.maximizeBottomSheet(recordingHost());
-    controller.breakController.startTimer();
+    controller.breakCountdown.startTimer();
     await settle();
 
     event(controller);
     await settle();
 
     expect(flagsOf(controller)).toEqual(after);
-    expect(controller.breakController.isRunning.get()).toBe(countdown === 'running');
+    expect(controller.breakCountdown.isRunning.get()).toBe(countdown === 'running');
     if (route !== null) expect(appNavigator.currentRoute).toBe(route);
   });
 
   it('a new dashboard controller starts with the flags and leaves a running countdown', async () => {
-    const countdown = container.put(BreakController, new BreakController());
+    const session = CallingSession.current();
+    const countdown = session.breaks;
     countdown.startTimer();
+    batch(() => {
+      session.canStartCalling.set(false);
+      session.hasMinimizedLead.set(true);
+      session.callingStarted.set(true);
+    });
     const controller = startDashboard();
-    expect(controller.breakController).toBe(countdown);
+    expect(controller.breakCountdown).toBe(countdown);
     expect(flagsOf(controller)).toEqual([true, false, false]);
     expect(countdown.isRunning.get()).toBe(true);
     await settle();
@@ -461,7 +466,7 @@ describe('calling flags and the break countdown', () => {
 describe('"Start Calling" and the hand-over', () => {
   it('reloads the pending leads, offers the dialog, and "Dispose Lead" opens the first lead', async () => {
     const controller = await loadedDashboard();
-    const callNow = jest.spyOn(LeadDetailsControllerNew.prototype, 'callNowButtonPressed');
+    const callNow = jest.spyOn(CallingSession.prototype, 'callNow');
     const host = recordingHost();
     const campId = controller.campId.get();
     const leadRequests = requestsTo('leads').length;
@@ -523,26 +528,30 @@ describe('"Start Calling" and the hand-over', () => {
     await settle();
     expect(fakeStore.values.has('campId')).toBe(false);
     expect(controller.campId.get()).toBe('');
-    expect(appNavigator.arguments).toEqual([{ leadId: '77' }, { campId: '' }, { userId: '101' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
+      { leadId: '77' },
+      { campId: '' },
+      { userId: '101' },
+    ]);
   });
 
-  it('"Start Calling" signals the update while the countdown still counts as running', async () => {
+  it('"Start Calling" redraws the page while the countdown still counts as running', async () => {
     const controller = await loadedDashboard();
-    controller.breakController.startTimer();
-    let barAtSignal: unknown = 'not signalled';
-    const signals = controller.updateSignal.get();
+    controller.breakCountdown.startTimer();
+    let barAtRedraw: unknown = 'not redrawn';
+    const redraws = controller.pageRedraws.get();
     const { reaction } = jest.requireActual<typeof import('mobx')>('mobx');
     const stop = reaction(
-      () => controller.updateSignal.get(),
+      () => controller.pageRedraws.get(),
       (value) => {
-        if (value === signals + 1) barAtSignal = controller.maximizeBottomSheet(recordingHost());
+        if (value === redraws + 1) barAtRedraw = controller.maximizeBottomSheet(recordingHost());
       },
     );
     void controller.onStartCallingButton(recordingHost());
     await settle();
     stop();
-    expect(barAtSignal).toBeNull();
-    expect(controller.breakController.isRunning.get()).toBe(false);
+    expect(barAtRedraw).toBeNull();
+    expect(controller.breakCountdown.isRunning.get()).toBe(false);
   });
 });
 
@@ -591,7 +600,7 @@ describe('overlapping loads of one kind: an older reply never overwrites a newer
 
     host.disposes[0]?.();
     await settle();
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: pending[0]?.id },
       { campId },
       { userId: AGENT_EMP_ID },

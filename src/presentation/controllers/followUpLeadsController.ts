@@ -1,8 +1,9 @@
 import { ApiClient } from '../../core/services/apiClient';
-import { LeadListService, type LeadListReply } from '../../core/services/leadListService';
+import { LeadListService } from '../../core/services/leadListService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm } from '../../core/services/serviceError';
-import { FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
+import { type FollowUpItem, tryParseFollowup } from '../../data/models/followUpItem';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import { parseWholeNumber } from '../../data/readers';
 import {
@@ -12,39 +13,15 @@ import {
   formatIsoDateTime,
   isSameCalendarDay,
   localDateTime,
+  localMidnight,
   type IsoDateTime,
 } from '../../platform/dates';
-import { decodeJson, JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnCalendarDay, localMidnight, ONE_DAY_MS, RowError } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { countOnCalendarDay, ONE_DAY_MS } from './leadListRules';
+import { LoadSequence } from '../../platform/loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
-
-/** What a load ends with: the rows, or the text of the error banner. */
-type FollowUpOutcome = { readonly rows: FollowUpItem[] } | { readonly error: string };
-
-/** The reply read by this list's rules: a JSON object whose "status" is true and "data" a list. */
-function readReply(reply: LeadListReply): FollowUpOutcome {
-  if (reply.status !== 200) return { error: `API error: ${String(reply.status)}` };
-  const text = reply.body.trim();
-  const decoded: JsonValue | undefined = text === '' ? undefined : decodeJson(text);
-  if (!(decoded instanceof JsonObject)) return { error: 'Unexpected API response.' };
-  if (decoded.get('status') !== true) {
-    const message = decoded.get('message');
-    return {
-      error: message === undefined || message === null ? 'API status=false' : textForm(message),
-    };
-  }
-  const data = decoded.get('data');
-  if (!Array.isArray(data)) return { error: 'API data format invalid.' };
-  const rows = data.map((element) => {
-    if (!(element instanceof JsonObject)) throw new RowError(element);
-    return FollowUpItem.fromApi(element);
-  });
-  return { rows };
-}
 
 /** The rows with a readable follow-up, the soonest first. */
 function sortedByFollowup(rows: readonly FollowUpItem[]): FollowUpItem[] {
@@ -111,28 +88,26 @@ export class FollowUpLeadsController extends DashboardCallingListController {
       if (showLoader) this.isLoading.set(true);
       this.errorMessage.set('');
     });
-    let outcome: FollowUpOutcome;
+    let outcome: ServiceResult<FollowUpItem[]>;
     try {
       const userId = await this._getUserId();
-      if (userId === null) {
-        outcome = { error: 'User ID not found (emp_id/user_id missing).' };
-      } else {
-        const reply = await this.leadListService.followUpLeads(userId, this.window(new Date()));
-        outcome = readReply(reply);
-      }
+      outcome =
+        userId === null
+          ? failed('followUpLeads', 'missingInput')
+          : await this.leadListService.followUpLeads(userId, this.window(new Date()));
     } catch (error) {
-      outcome = { error: `Fetch failed: ${failureTextForm(error)}` };
+      outcome = failedWith(error, 'followUpLeads');
     }
     if (!this.loads.isCurrent(run)) return;
     // The day is read now, after the reply: a chip tapped meanwhile started a newer load.
     const day = this.selectedDate.get();
     batch(() => {
-      if ('error' in outcome) {
-        this.errorMessage.set(outcome.error);
+      if (!outcome.ok) {
+        this.errorMessage.set(problemText(outcome.problem));
         this.followUps.set([]);
         this.filteredFollowUps.set([]);
       } else {
-        const sorted = sortedByFollowup(outcome.rows);
+        const sorted = sortedByFollowup(outcome.value);
         this.followUps.set(sorted);
         this.filteredFollowUps.set(day === null ? sorted : this.onDay(sorted, day));
       }

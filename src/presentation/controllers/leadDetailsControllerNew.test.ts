@@ -9,12 +9,17 @@ import { advanceSeconds, settle, standInForFile } from '../../../test/support/ap
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
-import { batch } from '../../platform/observable';
+import { batch, watch } from '../../platform/observable';
+import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
-import { BreakController } from './breakController';
 import { DashboardController } from './dashboardController';
+import { NUMBER_NOT_VALID } from '../session/dialling';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments, readLeadRouteIds, readLeadRouteUserId } from './leadRouteArguments';
+import {
+  leadRouteArguments,
+  readLeadRouteIds,
+  readLeadRouteUserId,
+} from '../app_pages/leadRouteArguments';
 
 failOnWritesOutsideActions();
 
@@ -53,7 +58,8 @@ const AUTO_DIAL_OFF = { enable_call_dailing: 0, automatic_call_dialing: 0 };
 function openLeadScreen(
   args: unknown = leadRouteArguments(sampleLead().id, sampleLead().campId, AGENT_EMP_ID),
 ): LeadDetailsControllerNew {
-  void appNavigator.toNamed('/leadDetails', args);
+  // Any shape, as the lead screen's readers take them leniently.
+  void appNavigator.toNamed('/leadDetails', args as never);
   return container.put(LeadDetailsControllerNew, new LeadDetailsControllerNew());
 }
 
@@ -112,19 +118,19 @@ describe('the route arguments', () => {
     expect(readLeadRouteUserId(args)).toBe(userId);
   });
 
-  it('binds from the top of the stack, never from a dialog above it, and a blank id changes nothing', () => {
+  it('binds from its own page, also with a dialog above it, and a blank id changes nothing', () => {
     const controller = new LeadDetailsControllerNew();
     void appNavigator.toNamed('/leadDetails', leadRouteArguments('41', '7', '15'));
     void appNavigator.showDialog(() => null);
     controller._bindArgumentsIfNeeded(true);
-    expect([controller.leadId.get(), controller.campId.get()]).toEqual(['', '']);
+    expect([controller.leadId.get(), controller.campId.get()]).toEqual(['41', '7']);
 
     appNavigator.back();
     controller._bindArgumentsIfNeeded(true);
     expect([controller.leadId.get(), controller.campId.get()]).toEqual(['41', '7']);
 
     appNavigator.back();
-    void appNavigator.toNamed('/leadDetails', [{ leadId: '  ' }, { campId: '8' }]);
+    void appNavigator.toNamed('/leadDetails', [{ leadId: '  ' }, { campId: '8' }] as never);
     controller._bindArgumentsIfNeeded(false);
     expect([controller.leadId.get(), controller.campId.get()]).toEqual(['41', '7']);
     controller._bindArgumentsIfNeeded(true);
@@ -414,6 +420,51 @@ describe('dialling', () => {
     expect(fakeCaller.placed).toEqual([number]);
   });
 
+  it.each<[string, string, string | null]>([
+    ['ten digits', '9123456780', '+919123456780'],
+    ['its own country code with blanks', '+91 91234 56780', '+919123456780'],
+    ['"00" and the country code', '0091-91234-56780', '+919123456780'],
+    ['12 digits starting with 91', '919123456780', '+919123456780'],
+    ['the trunk "0"', '(0) 91234 56780', '+919123456780'],
+    ['another country', '+44 20 7946 0958', '+442079460958'],
+    ['a call-forwarding code', '**21*9123456780#', null],
+    ['letters', '91234 ABCDE', null],
+  ])('a stored number of %s: %j', async (_, stored, number) => {
+    setSettings(AUTO_DIAL_OFF);
+    server.control.inject({
+      path: `lead-details/${sampleLead().id}`,
+      body: { data: { id: 1, contact_name: 'Anna', contact_number: stored } },
+    });
+    const controller = await openLoaded();
+    expect(controller.dialNumber.get()).toBe(number ?? '');
+    await controller.callNowButtonPressed();
+    expect(fakeCaller.placed).toEqual(number === null ? [] : [number]);
+    expect(snackbars.current.get()).toEqual(
+      number === null ? expect.objectContaining(NUMBER_NOT_VALID) : null,
+    );
+    // A refused number is no dial: the press is answered again, and a corrected number dials.
+    expect(controller.dialedForCurrentLead).toBe(number !== null);
+  });
+
+  it('an invalid number arms no countdown; corrected by the edit, "Call Now" dials it', async () => {
+    setSettings({ enable_call_dailing: 1, automatic_call_dialing: 2 });
+    server.control.inject({
+      path: `lead-details/${sampleLead().id}`,
+      body: { data: { id: 1, contact_name: 'Anna', contact_number: '*9123456780#' } },
+    });
+    const controller = await openLoaded();
+    expect(controller.autoDialTimer).toBeNull();
+    await advanceSeconds(3);
+    expect(fakeCaller.placed).toEqual([]);
+    const saved = controller.contactEdits.updateLeadContactNumber(sampleLead().id, '9123456780');
+    await settle();
+    expect(await saved).toBe(true);
+    snackbars.clear();
+    await controller.callNowButtonPressed();
+    expect(fakeCaller.placed).toEqual(['+919123456780']);
+    expect(snackbars.current.get()).toBeNull();
+  });
+
   it('a refused permission places no call, and the lead counts as dialled', async () => {
     setSettings(AUTO_DIAL_OFF);
     fakeChannels.handle(PERMISSIONS, () => 'denied');
@@ -486,15 +537,20 @@ describe('dialling', () => {
 });
 
 describe('the call timer', () => {
-  it('counts seconds with an update signal each, and stops with the screen', async () => {
+  it('counts seconds, each a change that what shows the time redraws on, and stops with the screen', async () => {
     setSettings(AUTO_DIAL_OFF);
     const controller = await openLoaded();
-    const signals = controller.updateSignal.get();
+    const ticks: number[] = [];
+    const stopWatching = watch(
+      () => controller.callDurationSeconds.get(),
+      (seconds) => ticks.push(seconds),
+    );
     await advanceSeconds(3);
+    stopWatching();
     expect([controller.callDurationSeconds.get(), controller.callDuration.get()]).toEqual([
       3, 3000,
     ]);
-    expect(controller.updateSignal.get()).toBe(signals + 3);
+    expect(ticks).toEqual([1, 2, 3]);
     container.delete(LeadDetailsControllerNew);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -538,7 +594,7 @@ describe('the break chip', () => {
     void lead.takeBreakIconPressed();
     expect(lead.breakChipFlag.get()).toBe(false);
     expect(appNavigator.isDialogOpen).toBe(true);
-    expect(container.find(BreakController).isRunning.get()).toBe(true);
+    expect(dashboard.breakCountdown.isRunning.get()).toBe(true);
     expect(flags(dashboard)).toEqual([false, true]);
 
     await act(async () => {
@@ -560,7 +616,7 @@ describe('the break chip', () => {
     void lead.takeBreakIconPressed();
     await settle();
     expect(lead.breakChipFlag.get()).toBe(true);
-    expect(container.find(BreakController).isRunning.get()).toBe(false);
+    expect(dashboard.breakCountdown.isRunning.get()).toBe(false);
     expect(flags(dashboard)).toEqual([true, false]);
 
     await advanceSeconds(1);

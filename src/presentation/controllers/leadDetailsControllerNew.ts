@@ -1,112 +1,64 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
-import { AppSettingsService } from '../../core/services/appSettingsService';
-import { LeadDetailsService } from '../../core/services/leadDetailsService';
 import { LeadInfoService } from '../../core/services/leadInfoService';
-import { PhonePermissionService } from '../../core/services/phonePermissionService';
 import {
   AllBanksListService,
   AllConvertedListService,
   AllUsersListService,
 } from '../../core/services/pickListServices';
-import { LeadDetails } from '../../data/models/leadDetailsModel';
+import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { AllUsersListModel } from '../../data/models/pickListModels';
-import { container, Controller } from '../../platform/container';
-import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platform/dates';
+import { Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
-import { directCaller } from '../../platform/directCall';
 import { delay } from '../../platform/frame';
-import type { JsonValue } from '../../platform/json';
+import { LoadSequence } from '../../platform/loadSequence';
 import { appNavigator } from '../../platform/navigator';
-import { batch, rx } from '../../platform/observable';
+import { batch, rx, type Rx } from '../../platform/observable';
 import { Routes } from '../app_pages/routes';
-import { BreakController } from './breakController';
-import { DashboardController } from './dashboardController';
-import { isTruthySetting, readCallingSettings } from './leadDetails/callingSettings';
+import { CallingSession } from '../session/callingSession';
+import type { LeadCall, LeadTabController } from '../session/leadCall';
 import { LeadContactEdits } from './leadDetails/leadContactEdits';
 import { LeadDisposition } from './leadDetails/leadDisposition';
-import { LeadSubmission } from './leadDetails/leadSubmission';
-import { readLeadRouteIds } from './leadRouteArguments';
-import { LoadSequence } from './loadSequence';
 
-/** What tests may put in place of the shared client. */
+/** What tests may put in place of the shared client and the calling session. */
 export interface LeadDetailsDependencies {
   client?: HttpClient;
+  session?: CallingSession;
 }
 
-const TICK_MS = 1000;
-/** A lead load that has not answered by then fails; its later reply is ignored. */
-const LEAD_LOAD_LIMIT_MS = 90_000;
-/** An unforced settings load within this time of the last applied reply sends nothing. */
-const SETTINGS_THROTTLE_SECONDS = 20;
 const BREAK_RETURN_MS = 2000;
-const DIAL_PREFIX = '+91';
 
-class LeadLoadTimeout extends Error {
-  constructor() {
-    super('The lead did not load in time');
-    this.name = 'LeadLoadTimeout';
-  }
-}
-
-/** The services of the lead screen, built at their first use over one client. */
+/** The services of the lead screen's own tabs, built at their first use over one client. */
 interface LeadScreenServices {
   leadInfo: LeadInfoService;
-  leadDetails: LeadDetailsService;
-  settings: AppSettingsService;
   users: AllUsersListService;
   convertedNames: AllConvertedListService;
   banks: AllBanksListService;
 }
 
-/** The selected one of the lead screen's three tabs. */
-export class LeadTabController {
-  readonly length = 3;
-  readonly index = rx(0);
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length) return;
-    batch(() => this.index.set(index));
-  }
-}
-
-/** "2024-05-01 10:30:00" gives "2024-05-01"; a text that does not parse stays as it is. */
-function followUpDayText(date: string | null): string {
-  if (date === null || date.trim() === '') return '';
-  const parsed = parseIsoDateTime(date);
-  return parsed === null ? date : formatIsoDateTime(parsed, DatePatterns.day);
-}
-
 /**
- * The lead screen's controller: one live instance per open lead screen, shared by its tabs. This
- * file holds the life cycle, the lead load, the calling settings, dialling, the timers and the
- * break chip; the disposition, the submit and the contact edits live in the section modules
- * under `leadDetails/`, reached through `disposition`, `submission` and `contactEdits`.
+ * The lead screen's controller: one live instance per open lead screen, shared by its tabs. The
+ * lead, dialling and the call's timers are the calling session's visit of this screen (`call`),
+ * opened by the init hook and closed with the screen; the members below read and call it, and
+ * the session submits the disposition. The disposition the Dispose Lead tab edits and the
+ * contact edits live in the section modules under `leadDetails/`, reached through
+ * `disposition` and `contactEdits`.
  */
 export class LeadDetailsControllerNew extends Controller {
   private readonly injectedClient: HttpClient | undefined;
   private services: LeadScreenServices | null = null;
-  private sharedBreak: BreakController | null = null;
-  /** Set by `onClose`: no timer starts and no late reply applies after it. */
-  private closed = false;
+  readonly session: CallingSession;
+  /** This screen's visit: the lead on screen, dialling and the timers. */
+  readonly call: LeadCall;
 
   /** Builds and sends nothing: the loads start from the init hook. */
   constructor(dependencies: LeadDetailsDependencies = {}) {
     super();
     this.injectedClient = dependencies.client;
+    this.session = dependencies.session ?? CallingSession.current();
+    this.call = this.session.newCall();
   }
 
   // ---- collaborators ------------------------------------------------------------------------
-
-  /** The dashboard below the lead screen (a lead screen always opens above one). */
-  get dashboardController(): DashboardController {
-    return container.find(DashboardController);
-  }
-
-  /** The one break countdown, shared with the dashboard. */
-  get breakController(): BreakController {
-    this.sharedBreak ??= container.put(BreakController, new BreakController());
-    return this.sharedBreak;
-  }
 
   get client(): HttpClient {
     return this.injectedClient ?? ApiClient.client;
@@ -115,8 +67,6 @@ export class LeadDetailsControllerNew extends Controller {
   private get dataServices(): LeadScreenServices {
     this.services ??= {
       leadInfo: new LeadInfoService(this.client),
-      leadDetails: new LeadDetailsService(this.client),
-      settings: new AppSettingsService(this.client),
       users: new AllUsersListService(this.client),
       convertedNames: new AllConvertedListService(this.client),
       banks: new AllBanksListService(this.client),
@@ -129,10 +79,6 @@ export class LeadDetailsControllerNew extends Controller {
     return this.dataServices.leadInfo;
   }
 
-  get leadDetailsService(): LeadDetailsService {
-    return this.dataServices.leadDetails;
-  }
-
   get convertedNamesService(): AllConvertedListService {
     return this.dataServices.convertedNames;
   }
@@ -141,53 +87,100 @@ export class LeadDetailsControllerNew extends Controller {
     return this.dataServices.banks;
   }
 
-  /** The three tabs; created in `onInit`. */
-  tabController: LeadTabController | null = null;
+  /** The three tabs, while the screen is open. */
+  get tabController(): LeadTabController | null {
+    return this.call.isOpen ? this.call.tabs : null;
+  }
 
   // ---- the lead on screen -------------------------------------------------------------------
 
-  /** Id of the lead on screen (from the route arguments, or the next lead's). */
-  readonly leadId = rx('');
-  readonly campId = rx('');
-  /**
-   * The loaded lead; the empty record until a load succeeds and after a failed one. A plain
-   * field: screens read it together with `leadRevision`.
-   */
-  currentLead: LeadDetails = new LeadDetails();
-  /** Bumped whenever `currentLead` is replaced or changed in place. */
-  readonly leadRevision = rx(0);
-  readonly isLeadLoading = rx(true);
-  /** Generation of lead loads: only the newest may change the lead on screen. */
-  readonly leadFetchSeq = new LoadSequence();
-  /** Id of the lead whose load is running; "" when none. */
-  inFlightLeadId = '';
-  /** The next follow-up date as yyyy-MM-dd. */
-  readonly nextFollowupDateText = rx('');
-  /** "+91" and the lead's contact number, or "" when there is none: the number dialled. */
-  readonly dialNumber = rx('');
+  get leadId(): Rx<string> {
+    return this.call.lead.leadId;
+  }
+
+  get campId(): Rx<string> {
+    return this.call.lead.campId;
+  }
+
+  /** The loaded lead; the empty record until a load succeeds and after a failed one. */
+  get currentLead(): LeadDetails {
+    return this.call.lead.current.get();
+  }
+
+  get isLeadLoading(): Rx<boolean> {
+    return this.call.lead.isLeadLoading;
+  }
+
+  get leadFetchSeq(): LoadSequence {
+    return this.call.lead.leadFetchSeq;
+  }
+
+  get inFlightLeadId(): string {
+    return this.call.lead.inFlightLeadId;
+  }
+
+  get nextFollowupDateText(): Rx<string> {
+    return this.call.lead.nextFollowupDateText;
+  }
+
+  get dialNumber(): Rx<string> {
+    return this.call.lead.dialNumber;
+  }
 
   // ---- calling settings and call state ------------------------------------------------------
 
-  readonly autoDialEnabled = rx(false);
-  /** Never negative. */
-  readonly autoDialSeconds = rx(0);
-  readonly displayContactNumber = rx(true);
-  readonly displayAdditionalLeads = rx(true);
-  /** Nothing is dialled before a "Start Calling" press. */
-  readonly startCallingGate = rx(false);
-  /** "Start Calling" was pressed while the gate is on. */
-  readonly callingStarted = rx(false);
-  /** Time of the last settings reply that was applied. */
-  settingsFetchedAt: Date | null = null;
-  /** Time counted by the call timer, in milliseconds. */
-  readonly callDuration = rx(0);
-  readonly callDurationSeconds = rx(0);
-  callTimer: ReturnType<typeof setInterval> | null = null;
-  /** Seconds left of the auto-dial countdown; 0 when none runs. */
-  readonly autoDialRemaining = rx(0);
-  autoDialTimer: ReturnType<typeof setInterval> | null = null;
-  /** The lead on screen was dialled, by hand or by the countdown. */
-  dialedForCurrentLead = false;
+  get autoDialEnabled(): Rx<boolean> {
+    return this.call.dialling.autoDialEnabled;
+  }
+
+  get autoDialSeconds(): Rx<number> {
+    return this.call.dialling.autoDialSeconds;
+  }
+
+  get displayContactNumber(): Rx<boolean> {
+    return this.call.dialling.displayContactNumber;
+  }
+
+  get displayAdditionalLeads(): Rx<boolean> {
+    return this.call.dialling.displayAdditionalLeads;
+  }
+
+  get startCallingGate(): Rx<boolean> {
+    return this.call.dialling.startCallingGate;
+  }
+
+  get callingStarted(): Rx<boolean> {
+    return this.call.dialling.callingStarted;
+  }
+
+  get settingsFetchedAt(): Date | null {
+    return this.call.dialling.settingsFetchedAt;
+  }
+
+  get callDuration(): Rx<number> {
+    return this.call.dialling.callDuration;
+  }
+
+  get callDurationSeconds(): Rx<number> {
+    return this.call.dialling.callDurationSeconds;
+  }
+
+  get callTimer(): ReturnType<typeof setInterval> | null {
+    return this.call.dialling.callTimer;
+  }
+
+  get autoDialRemaining(): Rx<number> {
+    return this.call.dialling.autoDialRemaining;
+  }
+
+  get autoDialTimer(): ReturnType<typeof setInterval> | null {
+    return this.call.dialling.autoDialTimer;
+  }
+
+  get dialedForCurrentLead(): boolean {
+    return this.call.dialling.dialedForCurrentLead;
+  }
+
   /** True while a tap of the break chip starts a break, false while a tap stops it. */
   readonly breakChipFlag = rx(true);
   /** The users offered for re-assignment. */
@@ -197,10 +190,6 @@ export class LeadDetailsControllerNew extends Controller {
 
   readonly disposition: LeadDisposition = new LeadDisposition(this);
 
-  // ---- submit and next lead (leadDetails/leadSubmission.ts) ---------------------------------
-
-  readonly submission: LeadSubmission = new LeadSubmission(this);
-
   // ---- contact edits and custom fields (leadDetails/leadContactEdits.ts) --------------------
 
   readonly contactEdits: LeadContactEdits = new LeadContactEdits(this);
@@ -209,303 +198,101 @@ export class LeadDetailsControllerNew extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.tabController = new LeadTabController();
-    void this.fetchAppSettings({ force: true });
-    this._bindArgumentsIfNeeded(true);
-    void this.fetchLeadDetails();
-    this.startCallAndTimer();
+    this.session.openCall(this.call);
     void this.fetchUserNames();
     this.disposition.onInit();
-    this.submission.onInit();
     this.contactEdits.onInit();
   }
 
   override onClose(): void {
     this.disposition.onClose();
-    this.submission.onClose();
     this.contactEdits.onClose();
-    this.closed = true;
-    // A load still running must not apply its lead, nor start timers, after the screen closed.
-    this.leadFetchSeq.begin();
-    this._cancelCallTimer();
-    this._cancelAutoDialTimer();
-    this.tabController = null;
-  }
-
-  /** Signals that `currentLead` was changed in place, so that what shows it is drawn again. */
-  noteLeadChanged(): void {
-    batch(() => {
-      this.leadRevision.set(this.leadRevision.get() + 1);
-      this.update();
-    });
+    this.session.closeCall(this.call);
   }
 
   // ---- route arguments ----------------------------------------------------------------------
 
-  /** Takes the lead and campaign ids of the top route's arguments; a blank one changes nothing. */
+  /** Takes the lead and campaign ids of the screen's arguments; a blank one changes nothing. */
   _bindArgumentsIfNeeded(force: boolean): void {
-    if (!force && this.leadId.get().trim() !== '' && this.campId.get().trim() !== '') return;
-    const { leadId, campId } = readLeadRouteIds(appNavigator.arguments);
-    batch(() => {
-      if (leadId !== '') this.leadId.set(leadId);
-      if (campId !== '') this.campId.set(campId);
-    });
+    this.call.lead.bindArguments(force);
   }
 
   // ---- the lead load ------------------------------------------------------------------------
 
   /** Loads the lead named by `leadId` (at most 90 s) and answers `currentLead`. */
   async fetchLeadDetails(): Promise<LeadDetails> {
-    const requested = this.leadId.get().trim();
-    if (requested !== '' && requested === this.inFlightLeadId && this.isLeadLoading.get()) {
-      return this.currentLead;
-    }
-    const generation = this.leadFetchSeq.begin();
-    this.inFlightLeadId = requested;
-    // The previous lead's number must not be dialled while another one loads.
-    batch(() => {
-      this.isLeadLoading.set(true);
-      this.dialNumber.set('');
-      this.nextFollowupDateText.set('');
-      this.update();
-    });
-    try {
-      this._bindArgumentsIfNeeded(false);
-      const leadId = this.leadId.get().trim();
-      if (leadId === '') throw new Error('No lead id');
-      this.inFlightLeadId = leadId;
-      const reply = await this._withinLoadLimit(this.leadDetailsService.getLeadDetails(leadId));
-      if (!this.leadFetchSeq.isCurrent(generation)) return this.currentLead;
-      this._applyLead(reply.contact ?? new LeadDetails());
-      this.startCallAndTimer();
-      this._startAutoDialCountdownForLead();
-      void this._refreshSettingsForLead(leadId);
-      batch(() => this.update());
-      return this.currentLead;
-    } catch {
-      if (!this.leadFetchSeq.isCurrent(generation)) return this.currentLead;
-      this._applyLead(new LeadDetails());
-      return this.currentLead;
-    } finally {
-      if (this.leadFetchSeq.isCurrent(generation)) {
-        this.inFlightLeadId = '';
-        batch(() => {
-          this.isLeadLoading.set(false);
-          this.update();
-        });
-      }
-    }
-  }
-
-  private _applyLead(lead: LeadDetails): void {
-    this.currentLead = lead;
-    const number = lead.contactNumber ?? '';
-    batch(() => {
-      this.nextFollowupDateText.set(followUpDayText(lead.nextFollowupDate));
-      this.dialNumber.set(number !== '' ? DIAL_PREFIX + number : '');
-      this.leadRevision.set(this.leadRevision.get() + 1);
-      this.update();
-    });
-  }
-
-  private async _withinLoadLimit<T>(load: Promise<T>): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new LeadLoadTimeout());
-      }, LEAD_LOAD_LIMIT_MS);
-    });
-    try {
-      return await Promise.race([load, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return await this.call.loadLead();
   }
 
   // ---- calling settings ---------------------------------------------------------------------
 
   /** Loads and applies the calling settings; unforced, at most once per 20 s of applied replies. */
-  async fetchAppSettings({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const fetchedAt = this.settingsFetchedAt;
-    if (!force && fetchedAt !== null) {
-      const seconds = Math.floor((Date.now() - fetchedAt.getTime()) / 1000);
-      if (seconds < SETTINGS_THROTTLE_SECONDS) return;
-    }
-    const reply = await this.dataServices.settings.fetchSettings();
-    if (reply === null || this.closed) return;
-    const settings = readCallingSettings(reply);
-    batch(() => {
-      this.autoDialEnabled.set(settings.autoDialEnabled);
-      this.autoDialSeconds.set(settings.autoDialSeconds);
-      if (settings.displayContactNumber !== undefined) {
-        this.displayContactNumber.set(settings.displayContactNumber);
-      }
-      if (settings.displayAdditionalLeads !== undefined) {
-        this.displayAdditionalLeads.set(settings.displayAdditionalLeads);
-      }
-      if (settings.startCallingGate !== undefined) this._applyGate(settings.startCallingGate);
-      this.settingsFetchedAt = new Date();
-      this.update();
-    });
+  async fetchAppSettings(options: { force?: boolean } = {}): Promise<void> {
+    await this.call.dialling.fetchAppSettings(options);
   }
 
-  private _applyGate(gate: boolean): void {
-    const wasOn = this.startCallingGate.get();
-    this.startCallingGate.set(gate);
-    if (!gate) {
-      this.callingStarted.set(false);
-    } else if (!wasOn) {
-      this.callingStarted.set(false);
-      this._cancelAutoDialTimer();
-    }
-  }
-
-  /**
-   * An unforced settings load, then the countdown armed again while the lead is still on
-   * screen. A lead already dialled is not armed again: arming clears the dialled mark, and the
-   * countdown would call the same lead a second time.
-   */
   async _refreshSettingsForLead(leadId: string): Promise<void> {
-    try {
-      await this.fetchAppSettings();
-      if (this.leadId.get().trim() !== leadId.trim() || this.dialedForCurrentLead) return;
-      this._startAutoDialCountdownForLead();
-    } catch {
-      // A failed refresh leaves the countdown as it was.
-    }
-  }
-
-  _isTruthy(value: JsonValue | undefined): boolean {
-    return isTruthySetting(value);
+    await this.call.dialling.refreshSettingsForLead(leadId);
   }
 
   async _tryReadToken(): Promise<string | null> {
-    return await this.dataServices.settings._tryReadToken();
+    return await this.call.readToken();
   }
 
   /** The users offered for re-assignment, in the server's order. */
   async fetchUserNames(): Promise<void> {
-    try {
-      const found = await this.dataServices.users.getAllUsersList();
-      batch(() => this.users.set([...found.values()]));
-    } catch {
-      // The list stays as it was.
-    }
+    const found = await this.dataServices.users.getAllUsersList();
+    batch(() => this.users.set(found.ok ? [...found.value.values()] : []));
   }
 
   // ---- dialling -----------------------------------------------------------------------------
 
+  /** Sets `dialNumber` from a stored contact number (the loaded lead's, or an edit's). */
+  setDialNumberFrom(stored: string | null): void {
+    this.call.lead.setDialNumberFrom(stored);
+  }
+
   /** "Call Now": dials the lead on screen once, unless the countdown or a press already did. */
   async callNowButtonPressed(): Promise<void> {
-    await this._dialNow(false);
+    await this.call.dialling.callNow();
   }
 
-  /** One dial attempt; a refused permission or a failing call ends it without a message. */
   async _dialNow(automatic: boolean): Promise<void> {
-    if (!automatic && this.dialedForCurrentLead) return;
-    const number = this.dialNumber.get().trim();
-    // No number, or no lead loaded: the hand-over's press before the load counts for nothing.
-    if (number === '' || this.currentLead.isEmpty) return;
-    if (!automatic) {
-      this.dialedForCurrentLead = true;
-      this._cancelAutoDialTimer();
-    }
-    try {
-      const caller = directCaller();
-      if (caller.needsCallPermission && !(await PhonePermissionService.requestForDirectCall())) {
-        return;
-      }
-      await caller.placeCall(number);
-    } catch {
-      // Nothing is shown for a failed call.
-    }
+    await this.call.dialling.dialNow(automatic);
   }
 
-  /** Arms the auto-dial countdown for the lead on screen; clears the dialled mark in any case. */
   _startAutoDialCountdownForLead(): void {
-    this._cancelAutoDialTimer();
-    this.dialedForCurrentLead = false;
-    if (this.closed || !this.autoDialEnabled.get()) return;
-    if (this.startCallingGate.get() && !this.callingStarted.get()) return;
-    const seconds = this.autoDialSeconds.get();
-    if (seconds <= 0 || this.dialNumber.get().trim() === '') return;
-    batch(() => this.autoDialRemaining.set(seconds));
-    this.autoDialTimer = setInterval(() => {
-      this._tickAutoDial();
-    }, TICK_MS);
-  }
-
-  private _tickAutoDial(): void {
-    const left = this.autoDialRemaining.get() - 1;
-    batch(() => this.autoDialRemaining.set(left));
-    if (left > 0) return;
-    this._cancelAutoDialTimer();
-    if (this.dialedForCurrentLead) return;
-    this.dialedForCurrentLead = true;
-    void this._dialNow(true);
+    this.call.dialling.armCountdown();
   }
 
   _cancelAutoDialTimer(): void {
-    if (this.autoDialTimer !== null) clearInterval(this.autoDialTimer);
-    this.autoDialTimer = null;
-    batch(() => this.autoDialRemaining.set(0));
+    this.call.dialling.cancelCountdown();
   }
 
-  // ---- call timer ---------------------------------------------------------------------------
-
-  /** Restarts the call timer from zero; it ticks once a second and signals an update. */
   startCallAndTimer(): void {
-    this._cancelCallTimer();
-    batch(() => {
-      this.callDuration.set(0);
-      this.callDurationSeconds.set(0);
-    });
-    if (this.closed) return;
-    this.callTimer = setInterval(() => {
-      this._tickCall();
-    }, TICK_MS);
-  }
-
-  private _tickCall(): void {
-    if (this.closed) return;
-    const seconds = this.callDurationSeconds.get() + 1;
-    batch(() => {
-      this.callDuration.set(seconds * TICK_MS);
-      this.callDurationSeconds.set(seconds);
-      this.update();
-    });
-  }
-
-  private _cancelCallTimer(): void {
-    if (this.callTimer !== null) clearInterval(this.callTimer);
-    this.callTimer = null;
+    this.call.dialling.startCallAndTimer();
   }
 
   /** Before the next lead loads: both timers stop and zero, and the dialled mark clears. */
   resetCallForNextLead(): void {
-    this._cancelCallTimer();
-    this._cancelAutoDialTimer();
-    this.dialedForCurrentLead = false;
-    batch(() => {
-      this.callDuration.set(0);
-      this.callDurationSeconds.set(0);
-    });
+    this.call.dialling.resetForNextLead();
   }
 
   /** "Start Calling": opens the gate, restarts the call timer and arms the countdown. */
   startCallingButtonPressed(): void {
-    batch(() => this.callingStarted.set(true));
-    try {
-      this.startCallAndTimer();
-    } catch {
-      // The countdown is armed all the same.
-    }
-    try {
-      this._startAutoDialCountdownForLead();
-    } catch {
-      // Nothing to tell the agent.
-    }
-    batch(() => this.update());
+    this.call.dialling.startCallingPressed();
+  }
+
+  // ---- submit and next lead (the calling session's, session/leadSubmit.ts) ---------------------
+
+  /** Submit may run; false while a submit runs. */
+  get submitEnabled(): Rx<boolean> {
+    return this.call.submit.submitEnabled;
+  }
+
+  /** The Dispose Lead tab's Submit: the session submits this screen's disposition. */
+  async submitButtonPressed(): Promise<void> {
+    await this.session.submit(this.disposition);
   }
 
   // ---- break chip ---------------------------------------------------------------------------
@@ -516,23 +303,10 @@ export class LeadDetailsControllerNew extends Controller {
    * above the first page 2 s after the tap.
    */
   async takeBreakIconPressed(): Promise<void> {
-    const dashboard = this.dashboardController;
-    if (this.breakChipFlag.get()) {
-      showModalSpinner();
-      this.breakController.startTimer();
-      batch(() => {
-        dashboard.hasMinimizedLead.set(false);
-        dashboard.canStartCalling.set(true);
-        this.breakChipFlag.set(false);
-      });
-    } else {
-      void this.breakController.stopTimer();
-      batch(() => {
-        dashboard.hasMinimizedLead.set(true);
-        dashboard.canStartCalling.set(false);
-        this.breakChipFlag.set(true);
-      });
-    }
+    const startsBreak = this.breakChipFlag.get();
+    if (startsBreak) showModalSpinner();
+    this.session.breakFromLeadScreen(startsBreak);
+    batch(() => this.breakChipFlag.set(!startsBreak));
     await delay(BREAK_RETURN_MS);
     void appNavigator.untilFirstRoute(Routes.dashboard);
   }

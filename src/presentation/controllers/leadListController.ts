@@ -1,16 +1,19 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadDetailsService } from '../../core/services/leadDetailsService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { container, Controller } from '../../platform/container';
+import { problemText } from '../../core/services/problemText';
+import { Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
 import { appNavigator } from '../../platform/navigator';
+import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import { DashboardController, showNoLeadAvailable } from './dashboardController';
-import { leadRouteArguments } from './leadRouteArguments';
+import { CallingSession, showNoLeadAvailable } from '../session/callingSession';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 
 /** Lets the new dashboard page settle before the dashboard reloads. */
 const DASHBOARD_SETTLE_MS = 50;
+const LEAD_NOT_LOADED = 'Lead not loaded';
 
 /**
  * What the agent's lead lists share: opening a listed lead on the lead screen. The modal spinner
@@ -22,14 +25,22 @@ export abstract class LeadListController extends Controller {
 
   /**
    * Opens the lead above the first page once its details load; a lead the server does not give
-   * leaves the list as it was, with no message. The campaign id is not stored.
+   * leaves the list as it was, with no message. When the details could not be asked for (an
+   * ended session, a server failure, no connection) a snackbar says why, so that the card does
+   * not look dead. The campaign id is not stored.
    */
   async onStartCallingOnLead(leadId: string, campId: string): Promise<void> {
     await this.handOver(async () => {
       const spinner = showModalSpinner();
       try {
-        const details = await this.leadDetailsService.getLeadDetails(leadId);
-        if (details.contact === null) {
+        const loaded = await this.leadDetailsService.loadLeadDetails(leadId);
+        if (!loaded.ok) {
+          spinner.close();
+          const message = problemText(loaded.problem, { form: 'exception' });
+          snackbars.show({ title: LEAD_NOT_LOADED, message });
+          return;
+        }
+        if (loaded.value.contact === null) {
           spinner.close();
           return;
         }
@@ -65,11 +76,8 @@ export abstract class LeadListController extends Controller {
  * dashboard opens its first pending lead there.
  */
 export abstract class DashboardCallingListController extends LeadListController {
-  /** The dashboard's own controller; registered here when the dashboard has none yet. */
-  readonly dashboardController: DashboardController = container.put(
-    DashboardController,
-    new DashboardController(),
-  );
+  /** Where the dashboard's campaigns, leads and hand-over live. */
+  readonly session: CallingSession = CallingSession.current();
 
   /**
    * Ends once the dashboard's hand-over has started. When the dashboard could not reload its
@@ -85,14 +93,14 @@ export abstract class DashboardCallingListController extends LeadListController 
       try {
         await delay(DASHBOARD_SETTLE_MS);
         // Without a reload, `leads` may be every lead of every campaign, closed ones among them.
-        const reloaded = await this.dashboardController.fetchCampaigns();
+        const reloaded = await this.session.queue.fetchCampaigns();
         if (!reloaded) {
           spinner.close();
           showNoLeadAvailable();
           return;
         }
         // Opening the lead screen removes this spinner; when no lead opens, it is still there.
-        void this.dashboardController.disposeButtonPressed().finally(() => {
+        void this.session.handOverFirstLead().finally(() => {
           spinner.close();
         });
       } catch {

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import type { FaultEffect } from '../../../server/src/faults';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { container } from '../../platform/container';
@@ -8,8 +9,8 @@ import { AppPages } from '../app_pages/appPages';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
 import { FollowUpLeadsController } from './followUpLeadsController';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-import { leadRouteArguments } from './leadRouteArguments';
+import { CallingSession } from '../session/callingSession';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import type { DashboardCallingListController } from './leadListController';
 import { NewLeadsController } from './newLeadsController';
 import { NotConnectedLeadsController } from './notConnectedLeadsController';
@@ -26,9 +27,7 @@ let callNow: jest.SpyInstance;
 let dashboard: DashboardController;
 
 beforeEach(async () => {
-  callNow = jest
-    .spyOn(LeadDetailsControllerNew.prototype, 'callNowButtonPressed')
-    .mockResolvedValue(undefined);
+  callNow = jest.spyOn(CallingSession.prototype, 'callNow').mockResolvedValue(undefined);
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/dashboard');
   dashboard = container.put(DashboardController, new DashboardController());
@@ -84,7 +83,7 @@ describe('a tapped card opens its lead above the first page', () => {
       });
       await settle();
       expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-      expect(appNavigator.arguments).toEqual(
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual(
         leadRouteArguments(KNOWN_LEAD.id, KNOWN_LEAD.campId, '101'),
       );
       // Unlike the dashboard's own hand-over: no "campId" stored, no call asked for.
@@ -121,7 +120,7 @@ describe('a tapped card opens its lead above the first page', () => {
       await list.onStartCallingOnLead(KNOWN_LEAD.id, KNOWN_LEAD.campId);
     });
     await settle();
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: KNOWN_LEAD.id },
       { campId: KNOWN_LEAD.campId },
       { userId: '' },
@@ -144,6 +143,40 @@ describe('a tapped card opens its lead above the first page', () => {
     await settle();
     expect(stackShape()).toEqual(['/dashboard', 'page']);
   });
+});
+
+describe('a card whose lead cannot be asked for says why', () => {
+  it.each<[ListKind, FaultEffect, string]>([
+    ['New', { status: 401 }, 'Exception: Session expired. Please login again.'],
+    ['Follow-up', { status: 503 }, 'Exception: Lead details failed (status 503)'],
+    [
+      'Converted',
+      { status: 500, body: { message: 'down' } },
+      'Exception: Lead details failed (status 500)',
+    ],
+    [
+      'Not Connected',
+      { reset: true },
+      'ApiFailure: Server disconnected. Check your API base URL and SSL configuration.',
+    ],
+  ])(
+    '%s: after %j the spinner closes, the list stays, a snackbar tells it',
+    async (kind, effect, text) => {
+      const list = openList(CREATE[kind]);
+      standIn.server.control.inject({ path: `lead-details/${KNOWN_LEAD.id}`, ...effect });
+      void list.onStartCallingOnLead(KNOWN_LEAD.id, KNOWN_LEAD.campId);
+      await settle();
+      // A GET that fails in transport is tried twice more, 600 ms and 1200 ms later.
+      for (const wait of [600, 1200]) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(wait);
+        });
+        await settle();
+      }
+      expect(stackShape()).toEqual(['/dashboard', 'page']);
+      expect(shownSnackbar()).toBe(`Lead not loaded / ${text}`);
+    },
+  );
 });
 
 describe('"Start Calling" gives calling back to the dashboard', () => {
@@ -171,14 +204,14 @@ describe('"Start Calling" gives calling back to the dashboard', () => {
 
       await afterTheWait();
       expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-      expect(appNavigator.arguments).toEqual(
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual(
         leadRouteArguments(FIRST_PENDING_LEAD.id, FIRST_PENDING_LEAD.campId, '101'),
       );
       expect(fakeStore.values.get('campId')).toBe(FIRST_PENDING_LEAD.campId);
       expect(callNow).toHaveBeenCalledTimes(1);
       // Not the dashboard's own "Start Calling": its flags stay as they were.
       expect([dashboard.canStartCalling.get(), dashboard.hasMinimizedLead.get()]).toEqual(flags);
-      expect(dashboard.breakController.isRunning.get()).toBe(false);
+      expect(dashboard.breakCountdown.isRunning.get()).toBe(false);
     },
   );
 
@@ -241,7 +274,7 @@ describe('"Start Calling" of the Converted list opens its first row', () => {
     });
     await settle();
     expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-    expect(appNavigator.arguments).toEqual(
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual(
       leadRouteArguments(KNOWN_LEAD.id, KNOWN_LEAD.campId, '101'),
     );
   });

@@ -4,6 +4,8 @@ import { fakeStore } from '../../../test/fakes';
 import { settle } from '../../../test/support/appHarness';
 import { leadListTestFile, THURSDAY } from '../../../test/support/quietDashboard';
 import { container } from '../../platform/container';
+import { watch } from '../../platform/observable';
+import { CallingSession } from '../session/callingSession';
 import { ConvertedLeadController } from './convertedLeadController';
 import { DashboardController } from './dashboardController';
 import { FollowUpLeadsController } from './followUpLeadsController';
@@ -54,6 +56,12 @@ describe('the New list', () => {
       leadRow('7', { status: '' }),
       leadRow('8', { status: 'abc' }),
       leadRow('9', { status: '1.0' }),
+      // Closed for calling: never new.
+      leadRow('10', { status: 3 }),
+      leadRow('11', { status: 5 }),
+      leadRow('12', { status: '6' }),
+      leadRow('13', { status: 8 }),
+      leadRow('14', { status: 9 }),
     ]);
     expect(requestsTo('leads').map((request) => request.query)).toEqual([
       { emp_id: '101', camp_id: '' },
@@ -492,13 +500,48 @@ describe('the Converted list', () => {
   });
 
   it.each([
-    ['no "data" list', '{"status": false, "data": null}'],
+    ['no "data" list', '{"data": null}'],
     ['a list', '[{"id": "1"}]'],
     ['a blank body', ''],
   ])('%s gives an empty list without a banner', async (_, text) => {
     replyText('converted-leads', text);
     const controller = await started();
     expect([controller.leads.get(), controller.errorMessage.get()]).toEqual([[], '']);
+  });
+
+  it.each([
+    [
+      'a "status" of false',
+      '{"status": false, "message": "Database unavailable"}',
+      'Database unavailable',
+    ],
+    [
+      'a "success" of false beside rows',
+      '{"success": false, "message": "Try later", "data": [{"id": "2"}]}',
+      'Try later',
+    ],
+    [
+      'a "status" of false without a message',
+      '{"status": false, "data": null}',
+      'API status=false',
+    ],
+  ])('%s fails the load: the banner shows its message', async (_, text, message) => {
+    convertedReply([{ id: '1' }]);
+    const controller = await started();
+    replyText('converted-leads', text);
+    await run(controller.fetchConvertedLeads(true));
+    expect([controller.leads.get(), controller.errorMessage.get()]).toEqual([[], message]);
+    expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it.each([
+    ['"status" as the text false', '{"status": "false", "data": [{"id": "1"}]}'],
+    ['"success" as the number 0', '{"success": 0, "message": "x", "data": [{"id": "1"}]}'],
+  ])('%s is no failure: the rows show', async (_, text) => {
+    replyText('converted-leads', text);
+    const controller = await started();
+    expect(controller.leads.get().map((lead) => lead.id)).toEqual(['1']);
+    expect(controller.errorMessage.get()).toBe('');
   });
 
   it.each<[string, FaultRule, string]>([
@@ -545,10 +588,15 @@ describe('the Converted list', () => {
   it('a chip shows its choice before its load ends', async () => {
     const controller = await started();
     inject({ path: 'converted-leads', delayMs: 1, times: 1 });
-    const updates = controller.updateSignal.get();
+    const shown: string[] = [];
+    const stop = watch(
+      () => controller.selectedFilterLabel,
+      (label) => shown.push(label),
+    );
     controller.setToday();
+    stop();
     expect(controller.selectedFilterLabel).toBe('Today');
-    expect(controller.updateSignal.get()).toBe(updates + 1);
+    expect(shown).toEqual(['Today']);
     await settle();
     expect(controller.isLoading.get()).toBe(true);
     await act(async () => {
@@ -645,22 +693,22 @@ describe('overlapping loads: only the newest writes the rows, the error and the 
   });
 });
 
-describe('the lists share the dashboard', () => {
-  it.each<[string, () => { dashboardController?: DashboardController }]>([
+describe('the lists share the calling session, not the dashboard', () => {
+  it.each<[string, () => { session: CallingSession }]>([
     ['New', () => new NewLeadsController()],
     ['Follow-up', () => new FollowUpLeadsController()],
     ['Not Connected', () => new NotConnectedLeadsController()],
-  ])('%s holds the registered dashboard controller', (_, create) => {
-    const registered = container.find(DashboardController);
-    expect(create().dashboardController).toBe(registered);
+  ])('%s hands over through the signed-in calling session', (_, create) => {
+    container.delete(DashboardController);
+    expect(create().session).toBe(CallingSession.current());
+    expect(container.isRegistered(DashboardController)).toBe(false);
   });
 
-  it('Converted registers one when there is none, and keeps no reference', async () => {
+  it('Converted registers no dashboard controller and keeps no reference', async () => {
     container.delete(DashboardController);
     const controller = new ConvertedLeadController();
-    expect(container.isRegistered(DashboardController)).toBe(true);
+    expect(container.isRegistered(DashboardController)).toBe(false);
     expect('dashboardController' in controller).toBe(false);
-    // The new dashboard's start-up load.
     await settle();
   });
 });

@@ -1,19 +1,7 @@
 import { calendarDayOf, localDateTime, type IsoDateTime } from '../../platform/dates';
-import { textForm, type JsonValue } from '../../platform/json';
 
 /** The lists step a day on by 86,400 s, as their windows and counters are defined. */
 export const ONE_DAY_MS = 86_400_000;
-
-export function localMidnight(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
-
-/** What a reply row that is no JSON object fails the whole load with. */
-export class RowError extends TypeError {
-  constructor(row: JsonValue) {
-    super(`A row is not a JSON object: ${textForm(row)}`);
-  }
-}
 
 /** The rows whose date falls on the local calendar day of `moment`; rows without one never do. */
 export function countOnDay<T>(

@@ -2,6 +2,7 @@ import { LinkSettings } from '../../core/constants/linkSettings';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { ApiClient } from '../../core/services/apiClient';
 import { AuthenticationService } from '../../core/services/authenticationService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { Controller } from '../../platform/container';
 import { delay } from '../../platform/frame';
@@ -107,15 +108,15 @@ export class LoginController extends Controller {
         this.showError('Error', 'Please fix the form errors', 3000);
         return;
       }
-      const model = await this.authenticationService.loginUser(
+      const signedIn = await this.authenticationService.loginUser(
         this.passwordTextController.get(),
         this.phoneTextController.get().trim(),
       );
-      if (!model) {
-        this.showError('Login Failed', this.authenticationService.errorMessage ?? '', 4000);
+      if (!signedIn.ok) {
+        this.showError('Login Failed', problemText(signedIn.problem), 4000);
         return;
       }
-      batch(() => this.name.set(model.data.name));
+      batch(() => this.name.set(signedIn.value.data.name));
       snackbars.show({
         title: 'Success',
         message: `Welcome ${this.name.get()}!`,

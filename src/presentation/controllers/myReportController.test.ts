@@ -3,11 +3,12 @@ import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { refusedPort } from '../../../test/support/refusedPort';
 import { reportReply, reportRow } from '../../../test/support/callReportReplies';
+import { valueOf } from '../../../test/support/results';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { ApiClient } from '../../core/services/apiClient';
 import { CallReportService } from '../../core/services/callReportService';
-import { ServiceError } from '../../core/services/serviceError';
+import { failed, succeeded, type ServiceResult } from '../../core/services/serviceResult';
 import type { CallReportModel } from '../../data/models/callReportModel';
 import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
@@ -31,22 +32,19 @@ beforeEach(() => {
 
 /** A report service whose every load answers as the test decides, by hand. */
 class ScriptedReports extends CallReportService {
-  readonly pending: {
-    resolve: (report: CallReportModel) => void;
-    reject: (error: unknown) => void;
-  }[] = [];
+  readonly pending: { resolve: (result: ServiceResult<CallReportModel>) => void }[] = [];
 
   constructor() {
     super(ApiClient.client);
   }
 
-  override getCallReport(): Promise<CallReportModel> {
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  override getCallReport(): Promise<ServiceResult<CallReportModel>> {
+    return new Promise((resolve) => this.pending.push({ resolve }));
   }
 }
 
 function modelOf(reply: unknown): CallReportModel {
-  return new CallReportService(ApiClient.client)._parseToModel(JSON.stringify(reply));
+  return valueOf(new CallReportService(ApiClient.client)._parseToModel(JSON.stringify(reply)));
 }
 
 function startPage(): MyReportController {
@@ -387,8 +385,11 @@ describe('a failed load', () => {
 
 describe('overlapping loads', () => {
   it.each<[string, (older: ScriptedReports['pending'][number]) => void]>([
-    ['succeeds', (older) => older.resolve(modelOf(reportReply([reportRow({ id: 1 })])))],
-    ['fails', (older) => older.reject(new ServiceError('late failure'))],
+    ['succeeds', (older) => older.resolve(succeeded(modelOf(reportReply([reportRow({ id: 1 })]))))],
+    [
+      'fails',
+      (older) => older.resolve(failed('callReport', 'refusal', { serverMessage: 'late failure' })),
+    ],
   ])('ignore an older load that %s after the newer one', async (_case, settleOlder) => {
     const service = new ScriptedReports();
     const controller = container.put(
@@ -398,7 +399,9 @@ describe('overlapping loads', () => {
     await settle();
     void controller.refresh();
     const [older, newer] = service.pending;
-    newer?.resolve(modelOf(reportReply([reportRow({ id: 9 })], { connected: 1, call_time: 30 })));
+    newer?.resolve(
+      succeeded(modelOf(reportReply([reportRow({ id: 9 })], { connected: 1, call_time: 30 }))),
+    );
     await settle();
     expect(controller.filteredItems.map((item) => item.id)).toEqual([9]);
 

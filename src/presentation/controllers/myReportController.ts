@@ -1,12 +1,12 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { CallReportService } from '../../core/services/callReportService';
+import { problemText } from '../../core/services/problemText';
 import type { CallReportModel, ReportLeadItem } from '../../data/models/callReportModel';
 import { roundHalfAwayFromZero } from '../../data/readers';
 import { Controller } from '../../platform/container';
 import { DatePatterns, formatDate, formatElapsed, formatHoursElapsed } from '../../platform/dates';
 import { batch, derived, rx } from '../../platform/observable';
-import { withoutExceptionMark } from './failureText';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** The filter chips, in their order: the key, the label and which rows each keeps. */
 export const REPORT_FILTERS = [
@@ -139,19 +139,18 @@ export class MyReportController extends Controller {
       this.isLoading.set(true);
       this.errorMessage.set('');
     });
-    let report: CallReportModel;
-    try {
-      report = await this.callReportService.getCallReport(day);
-    } catch (error) {
-      if (!this.loads.isCurrent(run)) return;
+    const result = await this.callReportService.getCallReport(day);
+    if (!this.loads.isCurrent(run)) return;
+    if (!result.ok) {
+      const text = problemText(result.problem, { form: 'withoutMark' });
       batch(() => {
-        this.errorMessage.set(`Error fetching report: ${withoutExceptionMark(error)}`);
+        this.errorMessage.set(`Error fetching report: ${text}`);
         this.showFigures(null);
         this.isLoading.set(false);
       });
       return;
     }
-    if (!this.loads.isCurrent(run)) return;
+    const report = result.value;
     batch(() => {
       this.showFigures(report);
       this.isLoading.set(false);

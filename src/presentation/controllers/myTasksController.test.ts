@@ -3,21 +3,30 @@ import type { AxiosResponse } from 'axios';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { refusedPort } from '../../../test/support/refusedPort';
+import { problemIn, valueOf } from '../../../test/support/results';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { ApiConstants } from '../../core/constants/apiConstants';
 import { AdminTaskService } from '../../core/services/adminTaskService';
 import { ApiFailure, type ApiFailureKind } from '../../core/services/apiFailure';
 import { MyTaskService } from '../../core/services/myTaskService';
-import { ServiceError } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import {
+  failed,
+  problemOf,
+  succeeded,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../core/services/serviceResult';
 import { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { MyTaskModel } from '../../data/models/myTaskModel';
 import { container } from '../../platform/container';
+import { CallingSession } from '../session/callingSession';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
 import { AppPages } from '../app_pages/appPages';
 import { DashboardController } from './dashboardController';
-import type { MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import type { MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 import { MyTasksController } from './myTasksController';
 
 failOnWritesOutsideActions();
@@ -50,41 +59,46 @@ const requestsTo = (path: string) =>
 /** A task service whose every load answers as the test decides, by hand. */
 class ScriptedAdminTasks extends AdminTaskService {
   readonly pending: {
-    resolve: (tasks: Map<string, AdminTasksModel>) => void;
-    reject: (error: unknown) => void;
+    resolve: (result: ServiceResult<Map<string, AdminTasksModel>>) => void;
   }[] = [];
 
-  override getAdminTaskDetails(): Promise<Map<string, AdminTasksModel>> {
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  override getAdminTaskDetails(): Promise<ServiceResult<Map<string, AdminTasksModel>>> {
+    return new Promise((resolve) => this.pending.push({ resolve }));
   }
 }
 
 class FailingMyTasks extends MyTaskService {
-  constructor(private readonly error: unknown) {
+  constructor(private readonly problem: ServiceProblem) {
     super();
   }
 
-  override getTaskDetails(): Promise<Map<string, MyTaskModel>> {
-    // The failures under test include a thrown text.
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-    return Promise.reject(this.error);
+  override getTaskDetails(): Promise<ServiceResult<Map<string, MyTaskModel>>> {
+    return Promise.resolve({ ok: false, problem: this.problem });
   }
 }
 
 class FailingAdminTasks extends AdminTaskService {
-  constructor(private readonly error: unknown) {
+  constructor(private readonly problem: ServiceProblem) {
     super();
   }
 
-  override getAdminTaskDetails(): Promise<Map<string, AdminTasksModel>> {
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-    return Promise.reject(this.error);
+  override getAdminTaskDetails(): Promise<ServiceResult<Map<string, AdminTasksModel>>> {
+    return Promise.resolve({ ok: false, problem: this.problem });
   }
 }
 
-function clientFailure(kind: ApiFailureKind, status?: number): ApiFailure {
+/** How many tasks the latest load of a tab found. */
+async function sizeOf(load: Promise<ServiceResult<Map<string, unknown>>> | null): Promise<number> {
+  if (load === null) throw new Error('no load was started');
+  return valueOf(await load).size;
+}
+
+/** A task list's problem with a failure beneath the service. */
+const failureBeneath = (error: unknown): ServiceProblem => problemOf(error, 'ownTasks');
+
+function clientFailure(kind: ApiFailureKind, status?: number): ServiceProblem {
   const response = status === undefined ? undefined : ({ status } as AxiosResponse);
-  return new ApiFailure({ kind, message: 'raw client text', response });
+  return failureBeneath(new ApiFailure({ kind, message: 'raw client text', response }));
 }
 
 function taskOf(text: string): AdminTasksModel {
@@ -103,12 +117,12 @@ describe('the two loads', () => {
     await settle();
     expect(standIn.held.map((entry) => entry.ms).sort()).toEqual([1, 2]);
     expect([controller.assignedToMeState, controller.reportedByMeState]).toEqual([
-      { kind: 'loading' },
-      { kind: 'loading' },
+      { kind: 'running' },
+      { kind: 'running' },
     ]);
 
     await releaseHeld(2);
-    expect(controller.assignedToMeState.kind).toBe('loading');
+    expect(controller.assignedToMeState.kind).toBe('running');
     expect(ids(controller.myTasks.get())).toEqual([
       '301',
       '302',
@@ -120,8 +134,8 @@ describe('the two loads', () => {
     ]);
     await releaseHeld(1);
     expect(ids(controller.adminTasks.get())).toEqual(['303', '304', '311']);
-    expect(controller.assignedToMeState).toEqual({ kind: 'loaded' });
-    expect(controller.reportedByMeState).toEqual({ kind: 'loaded' });
+    expect(controller.assignedToMeState.kind).toBe('done');
+    expect(controller.reportedByMeState.kind).toBe('done');
     // The first task of each list is noted; nothing reads it.
     expect(fakeStore.values.get('admiTask_id')).toBe('303');
     expect(fakeStore.values.get('task_id')).toBe('301');
@@ -131,7 +145,7 @@ describe('the two loads', () => {
     for (const key of ['emp_id', 'id']) fakeStore.values.delete(key);
     const controller = await openedPage();
     expect([controller.adminTasks.get(), controller.myTasks.get()]).toEqual([[], []]);
-    expect(controller.assignedToMeState.kind).toBe('loaded');
+    expect(controller.assignedToMeState.kind).toBe('done');
     expect([...requestsTo('admin_task'), ...requestsTo('my_task')]).toEqual([]);
   });
 
@@ -139,10 +153,10 @@ describe('the two loads', () => {
     fakeStore.values.set('task_id', 'earlier');
     jest.spyOn(fakeStore, 'setItem').mockRejectedValue(new Error('store locked'));
     const controller = await openedPage();
-    expect(controller.reportedByMeState).toEqual({ kind: 'loaded' });
+    expect(controller.reportedByMeState.kind).toBe('done');
     expect(controller.myTasks.get()).toHaveLength(7);
     expect(fakeStore.values.get('task_id')).toBe('earlier');
-    await expect(controller.reportedByMeFuture).resolves.toHaveProperty('size', 7);
+    expect(await sizeOf(controller.reportedByMeFuture)).toBe(7);
   });
 
   it('empty only the failed tab, which keeps its key', async () => {
@@ -155,20 +169,22 @@ describe('the two loads', () => {
       error: 'Exception: Server error. Please try again later.',
     });
     expect(fakeStore.values.get('admiTask_id')).toBe('42');
-    expect(controller.reportedByMeState.kind).toBe('loaded');
+    expect(controller.reportedByMeState.kind).toBe('done');
   });
 
   it('reload together: "Try Again" brings a failed tab back', async () => {
     standIn.server.control.inject({ path: 'admin_task', status: 503, times: 1 });
     const controller = await openedPage();
     expect(controller.assignedToMeState.kind).toBe('failed');
-    const signals = controller.updateSignal.get();
+    const before = [controller.assignedToMeState, controller.reportedByMeState];
     controller.refreshAll();
-    expect(controller.assignedToMeState.kind).toBe('loading');
-    expect(controller.reportedByMeState.kind).toBe('loading');
-    expect(controller.updateSignal.get()).toBe(signals + 1);
+    expect(controller.assignedToMeState.kind).toBe('running');
+    expect(controller.reportedByMeState.kind).toBe('running');
+    // Each tab shows its new load: what it observes was replaced.
+    expect(controller.assignedToMeState).not.toBe(before[0]);
+    expect(controller.reportedByMeState).not.toBe(before[1]);
     await settle();
-    expect(controller.assignedToMeState.kind).toBe('loaded');
+    expect(controller.assignedToMeState.kind).toBe('done');
     expect(requestsTo('my_task')).toHaveLength(2);
   });
 });
@@ -179,7 +195,7 @@ describe('loads nobody awaits', () => {
     const note = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', note);
     try {
-      const failure = new ServiceError('Failed to load my tasks (status 404)');
+      const failure = failed('ownTasks', 'status', { status: 404 }).problem;
       const controller = startPage({
         adminTaskService: new FailingAdminTasks(failure),
         myTaskService: new FailingMyTasks(failure),
@@ -217,31 +233,31 @@ describe('a tab follows its newest load', () => {
     fakeStore.values.set('admiTask_id', 'newest');
     await releaseHeld(1);
     expect(ids(controller.adminTasks.get())).toEqual(['303', '304', '311']);
-    expect(controller.assignedToMeState).toEqual({ kind: 'loaded' });
+    expect(controller.assignedToMeState.kind).toBe('done');
     expect(fakeStore.values.get('admiTask_id')).toBe('newest');
   });
 
   it.each<[string, (older: ScriptedAdminTasks['pending'][number]) => void]>([
-    ['fails late', (older) => older.reject(new ServiceError('late failure'))],
-    ['succeeds late', (older) => older.resolve(new Map())],
+    ['fails late', (older) => older.resolve(failed('assignedTasks', 'status', { status: 404 }))],
+    ['succeeds late', (older) => older.resolve(succeeded(new Map()))],
   ])('ignores an older load that %s', async (_case, settleOlder) => {
     const service = new ScriptedAdminTasks();
     const controller = startPage({ adminTaskService: service });
     await settle();
     controller.refreshAll();
     const [older, newer] = service.pending;
-    newer?.resolve(new Map([['9', taskOf('{"id": 9, "title": "newest"}')]]));
+    newer?.resolve(succeeded(new Map([['9', taskOf('{"id": 9, "title": "newest"}')]])));
     await settle();
     if (older) settleOlder(older);
     await settle();
-    expect(controller.assignedToMeState).toEqual({ kind: 'loaded' });
+    expect(controller.assignedToMeState.kind).toBe('done');
     expect(controller.adminTasks.get().map((t) => t.title)).toEqual(['newest']);
-    await expect(controller.assignedToMeFuture).resolves.toHaveProperty('size', 1);
+    expect(await sizeOf(controller.assignedToMeFuture)).toBe(1);
   });
 });
 
 describe('the failure a tab shows', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, ServiceProblem, string]>([
     ['a 400 reply', clientFailure('badResponse', 400), 'Bad request. Please try again.'],
     [
       'a 401 reply',
@@ -286,25 +302,33 @@ describe('the failure a tab shows', () => {
     ['another client failure', clientFailure('unknown'), 'Something went wrong. Please try again.'],
     [
       "the service's 404 text",
-      new ServiceError('Failed to load my tasks (status 404)'),
+      failed('ownTasks', 'status', { status: 404 }).problem,
       'Failed to load my tasks (status 404)',
     ],
     [
       'no stored token',
-      new Error('Session expired. Please login again.'),
+      failureBeneath(new Error('Session expired. Please login again.')),
       'Session expired. Please login again.',
     ],
-    ['a text that names itself an exception', new Error('Exception: broken'), 'broken'],
-    ['a thrown text', 'broken', 'broken'],
-  ])('%s', async (_case, error, message) => {
+    [
+      'a text that names itself an exception',
+      failureBeneath(new Error('Exception: broken')),
+      'broken',
+    ],
+    ['a thrown text', failureBeneath('broken'), 'broken'],
+  ])('%s', async (_case, problem, message) => {
     const controller = startPage({
-      adminTaskService: new FailingAdminTasks(error),
-      myTaskService: new FailingMyTasks(error),
+      adminTaskService: new FailingAdminTasks(problem),
+      myTaskService: new FailingMyTasks(problem),
     });
     await settle();
-    const failed = { kind: 'failed', error: `Exception: ${message}` };
-    expect([controller.assignedToMeState, controller.reportedByMeState]).toEqual([failed, failed]);
-    await expect(controller.fetchTaskDetails()).rejects.toThrow(new ServiceError(message));
+    const failedTab = { kind: 'failed', error: `Exception: ${message}` };
+    expect([controller.assignedToMeState, controller.reportedByMeState]).toEqual([
+      failedTab,
+      failedTab,
+    ]);
+    const reload = problemIn(await controller.fetchTaskDetails());
+    expect(problemText(reload, { failures: 'byStatus' })).toBe(message);
   });
 
   it.each([
@@ -398,11 +422,11 @@ describe('"Start Calling"', () => {
     };
   }
 
-  it("shares the dashboard's controller and opens its minimized-lead dialog over this page", async () => {
+  it("shares the dashboard's calling session and opens its minimized-lead dialog over this page", async () => {
     const dashboard = container.put(DashboardController, new DashboardController());
     await settle();
     const controller = await openedPage();
-    expect(controller.dashboardController).toBe(dashboard);
+    expect(dashboard.session).toBe(CallingSession.current());
     const host = countingHost();
     await controller.onStartCalling(host);
     await settle();

@@ -1,23 +1,21 @@
 import { AdminTaskService } from '../../core/services/adminTaskService';
-import { ApiFailure } from '../../core/services/apiFailure';
 import { MyTaskService } from '../../core/services/myTaskService';
+import { loadEnd, type ProblemTextOptions } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { ServiceError } from '../../core/services/serviceError';
+import type { ServiceResult } from '../../core/services/serviceResult';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
-import { container, Controller } from '../../platform/container';
-import { parseIsoDateTime } from '../../platform/dates';
+import { Controller } from '../../platform/container';
+import { DatePatterns, formatIsoDateTime, parseIsoDateTime } from '../../platform/dates';
 import { batch, rx, type Rx } from '../../platform/observable';
-import { DashboardController } from './dashboardController';
-import { LoadSequence } from './loadSequence';
-import type { MinimizedLeadDialogHost } from './minimizedLeadDialogHost';
+import { PendingLoad, type LoadState } from '../../platform/pendingLoad';
+import { CallingSession } from '../session/callingSession';
+import { LoadSequence } from '../../platform/loadSequence';
+import type { MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
 
-/** What a tab shows: its spinner, its failure (the load's error text) or its list. */
-export type TaskTabState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly error: string }
-  | { readonly kind: 'loaded' };
+/** What a tab shows: its spinner, its failure (the load's text) or its list. */
+export type TaskTabState = LoadState<unknown, string>;
 
 /** The six values a task card is drawn from. */
 export interface TaskCardValues {
@@ -34,84 +32,52 @@ export interface TaskCardValues {
 export interface MyTasksDependencies {
   adminTaskService?: AdminTaskService;
   myTaskService?: MyTaskService;
+  session?: CallingSession;
 }
 
-const LOADING: TaskTabState = { kind: 'loading' };
-const LOADED: TaskTabState = { kind: 'loaded' };
+const RUNNING: TaskTabState = { kind: 'running' };
 
-/** Messages for client failures that carry a reply with one of these statuses. */
-const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([
-  [400, 'Bad request. Please try again.'],
-  [401, 'Session expired. Please logout and login again.'],
-  [403, "Access denied. You don't have permission."],
-  [404, 'Data not found on server.'],
-  [422, 'Invalid data sent to server.'],
-  [500, 'Server error. Please try again later.'],
-  [502, 'Server error. Please try again later.'],
-  [503, 'Server error. Please try again later.'],
-]);
-
-function messageOfClientFailure(failure: ApiFailure): string {
-  const byStatus = STATUS_MESSAGES.get(failure.response?.status ?? 0);
-  if (byStatus !== undefined) return byStatus;
-  switch (failure.kind) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-      return 'Connection timed out. Check your internet.';
-    case 'cancel':
-      return 'Request was cancelled.';
-    case 'connectionError':
-      return 'No internet connection. Please check your network.';
-    case 'badCertificate':
-    case 'badResponse':
-    case 'unknown':
-      return 'Something went wrong. Please try again.';
-  }
-}
-
-/** The error's text without a leading "Exception: ". */
-function parseGenericError(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
-}
+/** A failed load as the tab words it: "Exception: " and a sentence for the failure. */
+const TAB_FAILURE_TEXT: ProblemTextOptions = { form: 'exception', failures: 'byStatus' };
 
 /**
  * One tab's list and loads. Only the newest load writes the list, the tab's state and the
  * stored key: a reply that a reload overtook changes nothing.
  */
 class TaskTab<T> {
-  readonly state = rx<TaskTabState>(LOADING);
+  /** The newest load, as the tab shows it; none before the first. */
+  private readonly shown = rx<PendingLoad<Map<string, T>, string> | null>(null);
   private readonly loads = new LoadSequence();
 
   constructor(
     readonly tasks: Rx<T[]>,
-    private readonly fetch: () => Promise<Map<string, T>>,
+    private readonly fetch: () => Promise<ServiceResult<Map<string, T>>>,
     /** Where the first task's id is kept; nothing reads it. */
     private readonly storageKey: string,
     private readonly idOf: (task: T) => string,
   ) {}
 
-  async load(): Promise<Map<string, T>> {
+  get state(): TaskTabState {
+    return this.shown.get()?.state ?? RUNNING;
+  }
+
+  /** Starts a load, which the tab shows from now on; answers the service's result. */
+  load(): Promise<ServiceResult<Map<string, T>>> {
     const run = this.loads.begin();
-    batch(() => this.state.set(LOADING));
-    let found: Map<string, T>;
-    try {
-      found = await this.fetch();
-    } catch (error) {
-      const failure = new ServiceError(
-        error instanceof ApiFailure ? messageOfClientFailure(error) : parseGenericError(error),
-      );
-      if (this.loads.isCurrent(run)) {
-        batch(() => {
-          this.tasks.set([]);
-          this.state.set({ kind: 'failed', error: String(failure) });
-        });
-      }
-      throw failure;
+    const result = this.run(run);
+    const shown = PendingLoad.ending(result.then((found) => loadEnd(found, TAB_FAILURE_TEXT)));
+    batch(() => this.shown.set(shown));
+    return result;
+  }
+
+  private async run(run: number): Promise<ServiceResult<Map<string, T>>> {
+    const result = await this.fetch();
+    if (!this.loads.isCurrent(run)) return result;
+    if (!result.ok) {
+      batch(() => this.tasks.set([]));
+      return result;
     }
-    if (!this.loads.isCurrent(run)) return found;
-    const tasks = [...found.values()];
+    const tasks = [...result.value.values()];
     batch(() => this.tasks.set(tasks));
     const first = tasks[0];
     if (first !== undefined) {
@@ -121,18 +87,12 @@ class TaskTab<T> {
         // The key is only a note: a failed write leaves it as it was and the list stands.
       }
     }
-    if (this.loads.isCurrent(run)) batch(() => this.state.set(LOADED));
-    return found;
+    return result;
   }
 }
 
 /** The tasks page: "Assigned To Me" and "Reported By Me", and "Start Calling" below them. */
 export class MyTasksController extends Controller {
-  /** The dashboard's controller, registered here when the dashboard has none yet. */
-  readonly dashboardController: DashboardController = container.put(
-    DashboardController,
-    new DashboardController(),
-  );
   readonly stageLabels = stageLabels;
   /** The tab shown: 0 "Assigned To Me", 1 "Reported By Me". */
   readonly tabIndex = rx(0);
@@ -140,16 +100,19 @@ export class MyTasksController extends Controller {
   readonly myTasks = rx<MyTaskModel[]>([]);
 
   /** The latest load of each tab; a failure shows in its tab, nobody else needs to await it. */
-  assignedToMeFuture: Promise<Map<string, AdminTasksModel>> | null = null;
-  reportedByMeFuture: Promise<Map<string, MyTaskModel>> | null = null;
+  assignedToMeFuture: Promise<ServiceResult<Map<string, AdminTasksModel>>> | null = null;
+  reportedByMeFuture: Promise<ServiceResult<Map<string, MyTaskModel>>> | null = null;
 
   private readonly assignedToMe: TaskTab<AdminTasksModel>;
   private readonly reportedByMe: TaskTab<MyTaskModel>;
+  /** Where "Start Calling" runs, as on the dashboard. */
+  private readonly session: CallingSession;
 
   constructor(dependencies: MyTasksDependencies = {}) {
     super();
     const adminTaskService = dependencies.adminTaskService ?? new AdminTaskService();
     const myTaskService = dependencies.myTaskService ?? new MyTaskService();
+    this.session = dependencies.session ?? CallingSession.current();
     this.assignedToMe = new TaskTab(
       this.adminTasks,
       () => adminTaskService.getAdminTaskDetails(),
@@ -165,11 +128,11 @@ export class MyTasksController extends Controller {
   }
 
   get assignedToMeState(): TaskTabState {
-    return this.assignedToMe.state.get();
+    return this.assignedToMe.state;
   }
 
   get reportedByMeState(): TaskTabState {
-    return this.reportedByMe.state.get();
+    return this.reportedByMe.state;
   }
 
   override onInit(): void {
@@ -182,13 +145,8 @@ export class MyTasksController extends Controller {
 
   /** Starts both loads at once; each tab shows its spinner until its own load ends. */
   _loadFutures(): void {
-    const assigned = this.fetchAdminTaskDetails();
-    const reported = this.fetchTaskDetails();
-    assigned.catch(() => undefined);
-    reported.catch(() => undefined);
-    this.assignedToMeFuture = assigned;
-    this.reportedByMeFuture = reported;
-    this.update();
+    this.assignedToMeFuture = this.fetchAdminTaskDetails();
+    this.reportedByMeFuture = this.fetchTaskDetails();
   }
 
   /** "Try Again" and pull-to-refresh: both tabs load again. */
@@ -196,17 +154,13 @@ export class MyTasksController extends Controller {
     this._loadFutures();
   }
 
-  /** Fails with the message the tab shows ("Exception: " + the message as its text). */
-  async fetchAdminTaskDetails(): Promise<Map<string, AdminTasksModel>> {
+  /** Loads the tab's tasks; a failure shows in the tab ("Exception: " and its sentence). */
+  async fetchAdminTaskDetails(): Promise<ServiceResult<Map<string, AdminTasksModel>>> {
     return await this.assignedToMe.load();
   }
 
-  async fetchTaskDetails(): Promise<Map<string, MyTaskModel>> {
+  async fetchTaskDetails(): Promise<ServiceResult<Map<string, MyTaskModel>>> {
     return await this.reportedByMe.load();
-  }
-
-  _parseGenericError(error: unknown): string {
-    return parseGenericError(error);
   }
 
   /**
@@ -217,12 +171,7 @@ export class MyTasksController extends Controller {
     const trimmed = text.trim();
     if (trimmed === '') return '';
     const parsed = parseIsoDateTime(trimmed.replace(' ', 'T'));
-    if (parsed === null) return trimmed;
-    const { date, isUtc } = parsed;
-    const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
-    const month = (isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
-    const day = isUtc ? date.getUTCDate() : date.getDate();
-    return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    return parsed === null ? trimmed : formatIsoDateTime(parsed, DatePatterns.dayPlainYear);
   }
 
   /** The card of a task; an own task's status text that is no whole number reads as 0. */
@@ -239,6 +188,6 @@ export class MyTasksController extends Controller {
 
   /** The dashboard's own "Start Calling", over this page. */
   async onStartCalling(page: MinimizedLeadDialogHost): Promise<void> {
-    await this.dashboardController.onStartCallingButton(page);
+    await this.session.startCalling(page);
   }
 }

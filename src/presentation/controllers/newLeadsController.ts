@@ -1,19 +1,23 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureText, ServiceError } from '../../core/services/serviceError';
+import { problemText } from '../../core/services/problemText';
+import { failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
 import {
   calendarDayOf,
+  DatePatterns,
+  formatDate,
+  formatIsoDateTime,
   localDateTime,
   parseIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
 import { batch, derived, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** Statuses at the start of a lead's life. */
 const NEW_STATUSES = new Set([0, 1, 7]);
@@ -21,17 +25,6 @@ const NEW_STATUSES = new Set([0, 1, 7]);
 /** A status's text as a whole number; -1 when absent or not one. */
 export function statusCodeOf(lead: LeadInfoModel): number {
   return wholeNumberOf(lead.status, -1);
-}
-
-/** A reply without rows: no text to show. */
-class EmptyReply extends ServiceError {
-  constructor() {
-    super('Failed to load data');
-  }
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** Today's rows first; then the later follow-up first; rows without a date last. */
@@ -100,22 +93,26 @@ export class NewLeadsController extends DashboardCallingListController {
       this.loadFailed.set(false);
       this.errorMessage.set('');
     });
-    let sorted: LeadInfoModel[];
+    let found: ServiceResult<Map<string, LeadInfoModel>>;
     try {
       const employeeId = (await SecureStorageService.readEmployeeId()) ?? '';
-      const found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
-      if (found.size === 0) throw new EmptyReply();
-      const kept = [...found.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
-      sorted = sortNewLeads(kept, new Date());
+      found = await this.leadInfoService.fetchLeadsForCampaign(employeeId, '');
     } catch (error) {
+      found = failedWith(error);
+    }
+    // A reply without rows is shown plainly, without a text.
+    if (!found.ok || found.value.size === 0) {
       if (!this.loads.isCurrent(run)) return;
+      const text = found.ok ? '' : problemText(found.problem);
       batch(() => {
         this.loadFailed.set(true);
-        this.errorMessage.set(error instanceof EmptyReply ? '' : failureText(error));
+        this.errorMessage.set(text);
         this.isLoading.set(false);
       });
       return;
     }
+    const kept = [...found.value.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
+    const sorted = sortNewLeads(kept, new Date());
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
       this.leads.set(sorted);
@@ -156,21 +153,12 @@ export class NewLeadsController extends DashboardCallingListController {
     return parsed === null ? '' : this.formatFollowup(parsed);
   }
 
-  private formatFollowup({ date, isUtc }: IsoDateTime): string {
-    const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
-    const month = (isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
-    const day = isUtc ? date.getUTCDate() : date.getDate();
-    const hour = isUtc ? date.getUTCHours() : date.getHours();
-    const minute = isUtc ? date.getUTCMinutes() : date.getMinutes();
-    return (
-      `${String(year)}-${pad2(month)}-${pad2(day)} , ` +
-      `${this._formatHour(hour)} : ${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`
-    );
+  private formatFollowup(followup: IsoDateTime): string {
+    return formatIsoDateTime(followup, DatePatterns.newLeadFollowUp);
   }
 
   /** The 12-hour form of an hour: 0 is "12", 13 to 23 count from 1; always two digits. */
   _formatHour(hour: number): string {
-    if (hour === 0) return '12';
-    return pad2(hour > 12 ? hour - 12 : hour);
+    return formatDate(new Date(2000, 0, 1, hour), DatePatterns.hour12);
   }
 }

@@ -1,55 +1,30 @@
 import { ApiClient } from '../../core/services/apiClient';
-import { LeadListService, type LeadListReply } from '../../core/services/leadListService';
+import { LeadListService } from '../../core/services/leadListService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureTextForm } from '../../core/services/serviceError';
+import { failed, failedWith, type ServiceResult } from '../../core/services/serviceResult';
 import { getStatusLabel, getTagLabel, stageLabels, tagLabels } from '../../data/models/leadLabels';
 import {
   isNoDate,
-  NotConnectedLead,
   parseNotConnectedDate,
+  type NotConnectedLead,
 } from '../../data/models/notConnectedLead';
-import { parseWholeNumber } from '../../data/readers';
+import { parseWholeNumber, saysNothing } from '../../data/readers';
 import {
   DatePatterns,
   formatDate,
   formatIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
-import { decodeJson, JsonObject } from '../../platform/json';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnDay, ONE_DAY_MS, RowError } from './leadListRules';
-import { LoadSequence } from './loadSequence';
+import { countOnDay, ONE_DAY_MS } from './leadListRules';
+import { LoadSequence } from '../../platform/loadSequence';
 
 export type NotConnectedFilter = 'Today' | 'Tomorrow' | 'All';
 
 /** "All" looks back 365 days. */
 const YEAR_MS = 365 * ONE_DAY_MS;
-
-type NotConnectedOutcome = { readonly rows: NotConnectedLead[] } | { readonly error: string };
-
-/**
- * The reply read by this list's rules: a JSON object whose "status" is true; its "data", a list
- * or nothing, gives the rows in reply order. "data" of another kind, or a row that is no
- * object, fails the load.
- */
-function readReply(reply: LeadListReply): NotConnectedOutcome {
-  if (reply.status !== 200) return { error: `API error: ${String(reply.status)}` };
-  const text = reply.body.trim();
-  const decoded = text === '' ? undefined : decodeJson(text);
-  if (!(decoded instanceof JsonObject) || decoded.get('status') !== true) {
-    return { error: 'Invalid API response' };
-  }
-  const data = decoded.get('data');
-  if (data === undefined || data === null) return { rows: [] };
-  if (!Array.isArray(data)) throw new TypeError('"data" is neither a list nor null');
-  return {
-    rows: data.map((element) => {
-      if (!(element instanceof JsonObject)) throw new RowError(element);
-      return NotConnectedLead.fromJson(element);
-    }),
-  };
-}
 
 /**
  * The Not Connected list: the leads whose calls did not connect, as the server lists them for
@@ -95,26 +70,26 @@ export class NotConnectedLeadsController extends DashboardCallingListController 
       if (showLoading) this.isLoading.set(true);
       this.errorMessage.set('');
     });
-    let outcome: NotConnectedOutcome;
+    let outcome: ServiceResult<NotConnectedLead[]>;
     try {
       const empId = await this._getEmpId();
-      if (empId === null) {
-        outcome = { error: 'emp_id missing' };
-      } else {
-        const userId = parseWholeNumber(empId) ?? empId;
-        const reply = await this.leadListService.notConnectedLeads(userId, this.window(new Date()));
-        outcome = readReply(reply);
-      }
+      outcome =
+        empId === null
+          ? failed('notConnectedLeads', 'missingInput')
+          : await this.leadListService.notConnectedLeads(
+              parseWholeNumber(empId) ?? empId,
+              this.window(new Date()),
+            );
     } catch (error) {
-      outcome = { error: `Fetch failed: ${failureTextForm(error)}` };
+      outcome = failedWith(error, 'notConnectedLeads');
     }
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
-      if ('error' in outcome) {
-        this.errorMessage.set(outcome.error);
+      if (!outcome.ok) {
+        this.errorMessage.set(problemText(outcome.problem));
         this.notConnectedLeads.set([]);
       } else {
-        this.notConnectedLeads.set(outcome.rows);
+        this.notConnectedLeads.set(outcome.value);
       }
       this.isLoading.set(false);
     });
@@ -123,7 +98,7 @@ export class NotConnectedLeadsController extends DashboardCallingListController 
   /** The stored employee id, trimmed; none when absent, blank or the word "null". */
   async _getEmpId(): Promise<string | null> {
     const id = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-    return id === '' || id.toLowerCase() === 'null' ? null : id;
+    return saysNothing(id) ? null : id;
   }
 
   private window(now: Date): { from: string; to: string } {

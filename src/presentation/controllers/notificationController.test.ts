@@ -1,8 +1,19 @@
 import { fakeStore } from '../../../test/fakes';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
-import type { NotificationRequests } from '../../core/services/appNotificationApiService';
-import { ServiceError } from '../../core/services/serviceError';
-import type { AppNotificationModel } from '../../data/models/appNotificationModel';
+import {
+  notificationPageOf,
+  type NotificationRequests,
+} from '../../core/services/appNotificationApiService';
+import {
+  failed,
+  succeeded,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../core/services/serviceResult';
+import type {
+  AppNotificationModel,
+  NotificationPage,
+} from '../../data/models/appNotificationModel';
 import { container } from '../../platform/container';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { NotificationController } from './notificationController';
@@ -10,9 +21,9 @@ import { NotificationController } from './notificationController';
 failOnWritesOutsideActions();
 
 /** A reply the test settles when it chooses. */
-interface Held<T> {
-  resolve(value: T): void;
-  reject(error: unknown): void;
+interface Held {
+  readonly call: Call;
+  resolve(result: ServiceResult<unknown>): void;
 }
 
 type Call =
@@ -20,43 +31,54 @@ type Call =
   | { kind: 'read'; id: number; token: string }
   | { kind: 'readAll'; token: string };
 
+/** A refused status of the inbox with the body the server sent. */
+const refused = (status: number, body: string): ServiceProblem =>
+  failed('notifications', 'status', { status, body }).problem;
+
+/** What the service answers for a reply: a page reply read as the service reads it. */
+function resultOf(held: Held, reply: unknown): ServiceResult<unknown> {
+  return held.call.kind === 'page' ? notificationPageOf(reply) : succeeded(undefined);
+}
+
 /** The inbox service with replies the test hands out; every call is logged. */
 class ScriptedInbox implements NotificationRequests {
   readonly calls: Call[] = [];
-  private readonly held: Held<unknown>[] = [];
+  private readonly held: Held[] = [];
 
-  private hold<T>(call: Call): Promise<T> {
+  private hold<T>(call: Call): Promise<ServiceResult<T>> {
     this.calls.push(call);
-    return new Promise<T>((resolve, reject) => {
-      this.held.push({ resolve, reject });
+    return new Promise<ServiceResult<T>>((resolve) => {
+      this.held.push({ call, resolve: (result) => resolve(result as ServiceResult<T>) });
     });
   }
 
-  fetchNotifications(page: number, token: string): Promise<JsonObject> {
+  fetchNotifications(page: number, token: string): Promise<ServiceResult<NotificationPage>> {
     return this.hold({ kind: 'page', page, token });
   }
-  markRead(id: number, token: string): Promise<void> {
+  markRead(id: number, token: string): Promise<ServiceResult<void>> {
     return this.hold({ kind: 'read', id, token });
   }
-  markAllRead(token: string): Promise<void> {
+  markAllRead(token: string): Promise<ServiceResult<void>> {
     return this.hold({ kind: 'readAll', token });
   }
 
   /** Settles the oldest reply still held, once the requests on their way have been made. */
-  async answer(value?: unknown): Promise<void> {
+  async answer(reply?: unknown): Promise<void> {
     await flush();
-    this.held.shift()?.resolve(value);
+    const held = this.held.shift();
+    held?.resolve(resultOf(held, reply));
     await flush();
   }
-  async fail(error: unknown): Promise<void> {
+  async fail(problem: ServiceProblem): Promise<void> {
     await flush();
-    this.held.shift()?.reject(error);
+    this.held.shift()?.resolve({ ok: false, problem });
     await flush();
   }
   /** Settles the newest reply still held. */
-  async answerNewest(value?: unknown): Promise<void> {
+  async answerNewest(reply?: unknown): Promise<void> {
     await flush();
-    this.held.pop()?.resolve(value);
+    const held = this.held.pop();
+    held?.resolve(resultOf(held, reply));
     await flush();
   }
 }
@@ -150,7 +172,8 @@ describe('loading the inbox page by page', () => {
     await inbox.answer(page(1, 3, range(1, 20), 5));
     const tried = controller.loadMore();
     await inbox.answer(page(2, 9, [21, '{"title": "no id"}'], 1));
-    await expect(tried).rejects.toThrow('Invalid notification id');
+    await tried;
+    expect(controller.loadError.get()).toContain('Invalid notification id');
     expect(state(controller)).toMatchObject({
       ids: range(1, 20),
       isLoading: false,
@@ -163,20 +186,16 @@ describe('loading the inbox page by page', () => {
     expect(inbox.calls.at(-1)).toEqual({ kind: 'page', page: 2, token: 'tok' });
   });
 
-  it.each<[string, unknown, string]>([
-    [
-      'a status',
-      new ServiceError('Failed (500): {"message":"down"}'),
-      'Failed (500): {"message":"down"}',
-    ],
-    ['a reply that is no page', 'not an object', 'Cannot read'],
+  it.each<[string, ServiceProblem | JsonObject | null, string]>([
+    ['a status', refused(500, '{"message":"down"}'), 'Failed (500): {"message":"down"}'],
+    ['a reply that is no page', null, 'The notification reply is not a JSON object'],
     ['an item without an id', page(1, 1, ['{"title": "x"}']), 'Invalid notification id: null'],
   ])(
     'a failed first load (%s) leaves the list empty with the failure to show',
     async (_, outcome, text) => {
       const controller = await opened();
-      if (outcome instanceof Error) await inbox.fail(outcome);
-      else await inbox.answer(outcome instanceof JsonObject ? outcome : null);
+      if (outcome === null || outcome instanceof JsonObject) await inbox.answer(outcome);
+      else await inbox.fail(outcome);
       expect(state(controller)).toMatchObject({ ids: [], isLoading: false, unreadCount: 0 });
       expect(controller.loadError.get()).toContain(text);
     },
@@ -244,7 +263,7 @@ describe('a reload supersedes the loads started before it', () => {
     const controller = await opened();
     void controller.onPullToRefresh();
     await flush();
-    await inbox.fail(new ServiceError('Failed (502): gateway'));
+    await inbox.fail(refused(502, 'gateway'));
     expect(state(controller)).toMatchObject({ isLoading: true, loadError: '' });
     await inbox.answer(page(1, 1, [1, 2], 1));
     expect(state(controller)).toMatchObject({ ids: [1, 2], isLoading: false, loadError: '' });
@@ -298,7 +317,7 @@ describe('marking read', () => {
 
     controller.onMarkAllRead();
     await flush();
-    await inbox.fail(new ServiceError('Failed (500): no'));
+    await inbox.fail(refused(500, 'no'));
     expect(inbox.calls.slice(3).map((call) => call.kind)).toEqual(['readAll']);
     expect(ids(controller)).toEqual([2]);
   });
@@ -313,12 +332,12 @@ describe('opening a notification', () => {
         await scripted.answer(page(1, 1, [2], 0));
       },
     ],
-    ['the mark-read failed', (scripted) => scripted.fail(new ServiceError('Failed (404): gone'))],
+    ['the mark-read failed', (scripted) => scripted.fail(refused(404, 'gone'))],
     [
       'the reload failed',
       async (scripted) => {
         await scripted.answer();
-        await scripted.fail(new ServiceError('Failed (500): down'));
+        await scripted.fail(refused(500, 'down'));
       },
     ],
   ])('shows the tapped notification once %s', async (_, settle) => {
@@ -369,17 +388,17 @@ describe('loads nobody awaits', () => {
     process.on('unhandledRejection', listen);
     try {
       const controller = await opened();
-      await inbox.fail(new ServiceError('Failed (500): init'));
+      await inbox.fail(refused(500, 'init'));
       await inbox.answer(page(1, 2, [1], 1));
       void controller.onPullToRefresh();
       await flush();
       await inbox.answer(page(1, 2, [1], 1));
       controller.onNearEnd();
       await flush();
-      await inbox.fail(new ServiceError('Failed (500): scroll'));
+      await inbox.fail(refused(500, 'scroll'));
       void controller.onPullToRefresh();
       await flush();
-      await inbox.fail(new ServiceError('Failed (500): pull'));
+      await inbox.fail(refused(500, 'pull'));
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).toEqual([]);
       expect(controller.loadError.get()).toBe('Failed (500): pull');

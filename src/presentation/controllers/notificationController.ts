@@ -2,16 +2,16 @@ import {
   AppNotificationApiService,
   type NotificationRequests,
 } from '../../core/services/appNotificationApiService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
-import { failureText } from '../../core/services/serviceError';
-import {
-  readNotificationPage,
-  type AppNotificationModel,
-  type NotificationPage,
+import { failedWith, type ServiceResult } from '../../core/services/serviceResult';
+import type {
+  AppNotificationModel,
+  NotificationPage,
 } from '../../data/models/appNotificationModel';
 import { Controller } from '../../platform/container';
 import { batch, rx } from '../../platform/observable';
-import { LoadSequence } from './loadSequence';
+import { LoadSequence } from '../../platform/loadSequence';
 
 /** The notification inbox: pages loaded as the agent scrolls, and marking read. */
 export class NotificationController extends Controller {
@@ -35,14 +35,14 @@ export class NotificationController extends Controller {
   }
 
   override onInit(): void {
-    void this.refreshList().catch(() => undefined);
+    void this.refreshList();
   }
 
   override onClose(): void {
     this.closed = true;
   }
 
-  /** Page 1 again, from an empty list. Fails when the load fails. */
+  /** Page 1 again, from an empty list; a failure shows in `loadError`. */
   async refreshList(): Promise<void> {
     batch(() => {
       this.currentPage.set(1);
@@ -51,28 +51,27 @@ export class NotificationController extends Controller {
     await this._load(false, 1);
   }
 
-  /** The next page, unless one is loading or the last one is shown. Fails when the load fails. */
+  /** The next page, unless one is loading or the last one is shown; a failure stays unshown. */
   async loadMore(): Promise<void> {
     if (this.isLoading.get() || this.currentPage.get() >= this.lastPage.get()) return;
     await this._load(true, this.currentPage.get() + 1);
   }
 
-  /** The scroll of the list came near its end: the next page, whose failure stays unshown. */
+  /** The scroll of the list came near its end: the next page. */
   onNearEnd(): void {
-    void this.loadMore().catch(() => undefined);
+    void this.loadMore();
   }
 
   /** Pull-to-refresh; a failure shows in the empty state. */
   onPullToRefresh(): Promise<void> {
-    return this.refreshList().catch(() => undefined);
+    return this.refreshList();
   }
 
   async _load(append: boolean, page: number): Promise<void> {
     const run = this.loads.begin();
-    let token: string | null;
-    let loaded: NotificationPage;
+    let result: ServiceResult<NotificationPage>;
     try {
-      token = await this._getToken();
+      const token = await this._getToken();
       if (!this.loads.isCurrent(run)) return;
       if (token === null) {
         // Signed out: nothing to ask for, and nothing of an earlier load stays.
@@ -88,16 +87,20 @@ export class NotificationController extends Controller {
         this.isLoading.set(true);
         this.loadError.set('');
       });
-      loaded = readNotificationPage(await this.api.fetchNotifications(page, token));
+      result = await this.api.fetchNotifications(page, token);
     } catch (error) {
-      if (!this.loads.isCurrent(run)) return;
-      batch(() => {
-        this.isLoading.set(false);
-        this.loadError.set(failureText(error));
-      });
-      throw error;
+      result = failedWith(error, 'notifications');
     }
     if (!this.loads.isCurrent(run)) return;
+    if (!result.ok) {
+      const text = problemText(result.problem);
+      batch(() => {
+        this.isLoading.set(false);
+        this.loadError.set(text);
+      });
+      return;
+    }
+    const loaded = result.value;
     // The counters move only with a page that decoded: a failed page is asked for again.
     batch(() => {
       this.unreadCount.set(loaded.unreadCount);
@@ -115,18 +118,19 @@ export class NotificationController extends Controller {
     if (!notification.isUnread) return;
     const token = await this._getToken();
     if (token === null) return;
-    await this.api.markRead(notification.id, token);
+    if (!(await this.api.markRead(notification.id, token)).ok) return;
     await this.refreshList();
   }
 
+  /** Marks every notification read and reloads page 1; a failed marking is not shown. */
   async markAllRead(): Promise<void> {
     const token = await this._getToken();
     if (token === null) return;
-    await this.api.markAllRead(token);
+    if (!(await this.api.markAllRead(token)).ok) return;
     await this.refreshList();
   }
 
-  /** The mark-all button; its failure is not shown. */
+  /** The mark-all button. */
   onMarkAllRead(): void {
     void this.markAllRead().catch(() => undefined);
   }

@@ -4,6 +4,7 @@ import { container } from '../../platform/container';
 import { appNavigator } from '../../platform/navigator';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
+import { CallingSession } from '../session/callingSession';
 import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
 import { OtherLeadsController, type AddReferenceDialogHost } from './otherLeadsController';
 import { leadScreenTestFile, pushLeadScreen } from '../../../test/support/leadScreenTests';
@@ -58,7 +59,7 @@ describe('the two lists', () => {
     expect(loadsOf('admin_task')).toHaveLength(0);
     await press(() => controller.taskButtonPressed());
     expect(controller.taskSelected.get()).toBe(true);
-    expect(controller.adminTasksState).toEqual({ kind: 'loaded' });
+    expect(controller.adminTasksState).toHaveProperty('kind', 'done');
     expect(controller.adminTasks.get().map((task) => task.id)).toEqual([304, 311, 303]);
     await press(() => controller.taskButtonPressed());
     expect(controller.taskSelected.get()).toBe(false);
@@ -99,7 +100,7 @@ describe('the two lists', () => {
     await advanceSeconds(3);
     expect(loadsOf('my_task')).toHaveLength(2);
     expect(controller.myTasks.get()).toBe(shown);
-    expect(controller.myTasksState).toEqual({ kind: 'loaded' });
+    expect(controller.myTasksState).toHaveProperty('kind', 'done');
     standIn.releaseAll();
     server.control.clearFaults();
     await settle();
@@ -111,7 +112,7 @@ describe('the two lists', () => {
     const controller = await openOtherTab();
     await advanceSeconds(2);
     await press(() => controller.taskButtonPressed());
-    batch(() => controller.leadController.tabController?.index.set(0));
+    batch(() => CallingSession.current().call.get()?.tabs.index.set(0));
     await advanceSeconds(3);
     expect(loadsOf('admin_task')).toHaveLength(1);
     expect(loadsOf('my_task')).toHaveLength(0);
@@ -129,7 +130,7 @@ describe('the two lists', () => {
     });
     expect(controller.adminTasks.get()).toBe(shown);
     await advanceSeconds(1);
-    expect(controller.adminTasksState).toEqual({ kind: 'loaded' });
+    expect(controller.adminTasksState).toHaveProperty('kind', 'done');
   });
 
   it('a list shown again shows its picture until a load answers', async () => {
@@ -139,11 +140,11 @@ describe('the two lists', () => {
     server.control.inject({ path: 'admin_task', delayMs: 1 });
     const pressed = controller.taskButtonPressed();
     await settle();
-    expect(controller.adminTasksState).toEqual({ kind: 'waiting' });
+    expect(controller.adminTasksState).toEqual({ kind: 'running' });
     standIn.releaseAll();
     await settle();
     await pressed;
-    expect(controller.adminTasksState).toEqual({ kind: 'loaded' });
+    expect(controller.adminTasksState).toHaveProperty('kind', 'done');
   });
 
   it('closing the tab hides both lists and empties the dialog', async () => {

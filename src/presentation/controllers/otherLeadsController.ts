@@ -1,11 +1,12 @@
 import { AdminTaskService } from '../../core/services/adminTaskService';
 import { AssignedTaskService } from '../../core/services/assignedTaskService';
 import { MyTaskService } from '../../core/services/myTaskService';
-import { ServiceError } from '../../core/services/serviceError';
+import { loadEnd } from '../../core/services/problemText';
+import type { ServiceResult } from '../../core/services/serviceResult';
 import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import {
   DatePatterns,
   formatDate,
@@ -14,28 +15,26 @@ import {
 } from '../../platform/dates';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx, watch, type Rx } from '../../platform/observable';
+import type { LoadState } from '../../platform/pendingLoad';
 import { snackbars } from '../../platform/snackbar';
-import { withoutExceptionMark } from './failureText';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
+import { CallingSession } from '../session/callingSession';
 
 /** What tests may put in place of the task services. */
 export interface OtherLeadsDependencies {
   adminTaskService?: AdminTaskService;
   myTaskService?: MyTaskService;
   assignedTaskService?: AssignedTaskService;
+  session?: CallingSession;
 }
 
 /**
- * What a shown list's area shows: its picture until a load has answered since it was shown,
- * then the tasks, or that the last load failed (with the tasks of the last one that did not).
+ * What a shown list's area shows: its picture while no load has answered since it was shown
+ * (running), then the tasks (done), or that the last load failed, with its text (and the tasks
+ * of the last one that did not).
  */
-export type TaskListState =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'loaded' }
-  | { readonly kind: 'failed'; readonly error: string };
+export type TaskListState = LoadState<unknown, string>;
 
-const WAITING: TaskListState = { kind: 'waiting' };
-const LOADED: TaskListState = { kind: 'loaded' };
+const WAITING: TaskListState = { kind: 'running' };
 
 /** The five lines of a task's card, and the key it is listed under. */
 export interface TaskBox {
@@ -55,27 +54,17 @@ export interface AddReferenceDialogHost {
 /** The lead screen's tabs; the Other tab is the third. */
 const OTHER_TAB_INDEX = 2;
 
-/** What a failed load says: the service's own message, or a word on the connection. */
-function loadFailureText(error: unknown): string {
-  return error instanceof ServiceError
-    ? withoutExceptionMark(error)
-    : 'The server could not be reached. Trying again...';
-}
-
-/** The deadline as the server takes it: the local date and time with milliseconds. */
-const DEADLINE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
-
 /**
  * One list of the tab and its loads. At most one load runs: a reload asked for meanwhile joins
  * it, so a slow server meets no pile-up, and the list on screen stays until a load answers.
  */
 class TaskList<T extends { readonly date: string }> {
   readonly state = rx<TaskListState>(WAITING);
-  private running: Promise<Map<string, T>> | null = null;
+  private running: Promise<ServiceResult<Map<string, T>>> | null = null;
 
   constructor(
     readonly tasks: Rx<T[]>,
-    private readonly fetch: () => Promise<Map<string, T>>,
+    private readonly fetch: () => Promise<ServiceResult<Map<string, T>>>,
     private readonly isClosed: () => boolean,
   ) {}
 
@@ -84,33 +73,31 @@ class TaskList<T extends { readonly date: string }> {
     batch(() => this.state.set(WAITING));
   }
 
-  load(): Promise<Map<string, T>> {
+  load(): Promise<ServiceResult<Map<string, T>>> {
     this.running ??= this.run().finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async run(): Promise<Map<string, T>> {
-    let found: Map<string, T>;
-    try {
-      found = await this.fetch();
-    } catch (error) {
-      if (!this.isClosed()) {
-        batch(() => this.state.set({ kind: 'failed', error: loadFailureText(error) }));
-      }
-      throw error;
+  private async run(): Promise<ServiceResult<Map<string, T>>> {
+    const result = await this.fetch();
+    if (this.isClosed()) return result;
+    // A failure says the service's own message, or that the server could not be reached.
+    const end = loadEnd(result, { form: 'withoutMark', failures: 'retrying' });
+    if (!result.ok) {
+      batch(() => this.state.set(end));
+      return result;
     }
-    if (this.isClosed()) return found;
     // Newest first for dates written year first; equal dates keep the reply's order.
-    const tasks = [...found.values()].sort((a, b) =>
+    const tasks = [...result.value.values()].sort((a, b) =>
       a.date < b.date ? 1 : a.date > b.date ? -1 : 0,
     );
     batch(() => {
       this.tasks.set(tasks);
-      this.state.set(LOADED);
+      this.state.set(end);
     });
-    return found;
+    return result;
   }
 }
 
@@ -120,11 +107,6 @@ class TaskList<T extends { readonly date: string }> {
  * call timer while the tab is the one on screen.
  */
 export class OtherLeadsController extends Controller {
-  /** The lead screen's controller, whose call time the tab shows. */
-  readonly leadController: LeadDetailsControllerNew = container.put(
-    LeadDetailsControllerNew,
-    new LeadDetailsControllerNew(),
-  );
   readonly stageLabels = stageLabels;
   readonly taskSelected = rx(false);
   readonly referenceSelected = rx(false);
@@ -149,8 +131,11 @@ export class OtherLeadsController extends Controller {
   private stopReloads: (() => void) | null = null;
   private closed = false;
 
+  private readonly session: CallingSession;
+
   constructor(dependencies: OtherLeadsDependencies = {}) {
     super();
+    this.session = dependencies.session ?? CallingSession.current();
     this.adminTaskService = dependencies.adminTaskService ?? new AdminTaskService();
     this.myTaskService = dependencies.myTaskService ?? new MyTaskService();
     this.assignedTaskService = dependencies.assignedTaskService ?? new AssignedTaskService();
@@ -167,6 +152,11 @@ export class OtherLeadsController extends Controller {
     );
   }
 
+  /** The call time of the lead screen's call, in whole seconds; 0 while none is open. */
+  get callDurationSeconds(): number {
+    return this.session.call.get()?.dialling.callDurationSeconds.get() ?? 0;
+  }
+
   get adminTasksState(): TaskListState {
     return this.assignedList.state.get();
   }
@@ -177,7 +167,7 @@ export class OtherLeadsController extends Controller {
 
   override onInit(): void {
     this.stopReloads = watch(
-      () => this.leadController.callDurationSeconds.get(),
+      () => this.callDurationSeconds,
       () => {
         this._reloadShownList();
       },
@@ -197,9 +187,9 @@ export class OtherLeadsController extends Controller {
 
   /** A tick redraws the tab: the list it shows loads again, unless a load still runs. */
   _reloadShownList(): void {
-    if (this.leadController.tabController?.index.get() !== OTHER_TAB_INDEX) return;
-    if (this.taskSelected.get()) this.fetchAdminTaskDetails().catch(() => undefined);
-    else if (this.referenceSelected.get()) this.fetchTaskDetails().catch(() => undefined);
+    if (this.session.call.get()?.tabs.index.get() !== OTHER_TAB_INDEX) return;
+    if (this.taskSelected.get()) void this.fetchAdminTaskDetails();
+    else if (this.referenceSelected.get()) void this.fetchTaskDetails();
   }
 
   /** "Task": shows or hides the assigned tasks and loads them either way. */
@@ -211,7 +201,7 @@ export class OtherLeadsController extends Controller {
     });
     if (show) this.assignedList.shown();
     // A failed load shows in the list area.
-    await this.fetchAdminTaskDetails().catch(() => undefined);
+    await this.fetchAdminTaskDetails();
   }
 
   /** "Reference": shows or hides the agent's own tasks and loads them either way. */
@@ -222,16 +212,16 @@ export class OtherLeadsController extends Controller {
       this.referenceSelected.set(show);
     });
     if (show) this.referenceList.shown();
-    await this.fetchTaskDetails().catch(() => undefined);
+    await this.fetchTaskDetails();
   }
 
-  /** Loads `adminTasks`, newest date first; a failure is passed on and the list stays. */
-  async fetchAdminTaskDetails(): Promise<Map<string, AdminTasksModel>> {
+  /** Loads `adminTasks`, newest date first; after a failure the list stays. */
+  async fetchAdminTaskDetails(): Promise<ServiceResult<Map<string, AdminTasksModel>>> {
     return await this.assignedList.load();
   }
 
-  /** Loads `myTasks`, newest date first; a failure is passed on and the list stays. */
-  async fetchTaskDetails(): Promise<Map<string, MyTaskModel>> {
+  /** Loads `myTasks`, newest date first; after a failure the list stays. */
+  async fetchTaskDetails(): Promise<ServiceResult<Map<string, MyTaskModel>>> {
     return await this.referenceList.load();
   }
 
@@ -270,20 +260,19 @@ export class OtherLeadsController extends Controller {
 
   /** Sends the reference as typed; tells whether it was created. */
   async addNewTaskDetails(): Promise<boolean> {
-    try {
-      await this.assignedTaskService.addTaskDetails(
-        this.titleController.get(),
-        this.nameController.get(),
-        this.mobileController.get(),
-        this.remarksController.get(),
-        formatDate(this.deadline.get(), DEADLINE_PATTERN),
-      );
-      snackbars.show({ title: 'Success', message: 'FollowUp data added successfully.' });
-      return true;
-    } catch {
+    const added = await this.assignedTaskService.addTaskDetails(
+      this.titleController.get(),
+      this.nameController.get(),
+      this.mobileController.get(),
+      this.remarksController.get(),
+      formatDate(this.deadline.get(), DatePatterns.dateTimeMillis),
+    );
+    if (!added.ok) {
       snackbars.show({ title: 'Error', message: 'An error occurred during update followUp' });
       return false;
     }
+    snackbars.show({ title: 'Success', message: 'FollowUp data added successfully.' });
+    return true;
   }
 
   /** After "Add": the dialog empties and closes, with the notice of a created task. */

@@ -1,7 +1,9 @@
+import type { FaultRule } from '../../../server/src/app';
 import { refuseSearchPost } from '../../../server/src/endpoints/search';
 import { fakeStore } from '../../../test/fakes';
 import { settle, standInForFile } from '../../../test/support/appHarness';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
+import { succeeded } from '../../core/services/serviceResult';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { container } from '../../platform/container';
@@ -54,6 +56,9 @@ function shownSnackbar(): string | null {
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
+const CAMPAIGNS_NOT_LOADED =
+  'Campaigns not loaded / The campaigns could not be loaded. Please try again.';
+
 describe('start', () => {
   it('reads the employee id and loads the campaigns with their names in the same order', async () => {
     const controller = await startForm();
@@ -81,10 +86,15 @@ describe('start', () => {
     expect(lastSearch()).toEqual([['order_by_lead', 'created_at']]);
   });
 
-  it('leaves the campaigns empty, without a message, when their load fails', async () => {
+  it('leaves the campaigns empty and says so when their load fails', async () => {
     standIn.server.control.inject({ path: 'campaigns', status: 500 });
     const controller = await startForm();
     expect(controller.campaignList.get()).toEqual([]);
+    expect(shownSnackbar()).toBe(CAMPAIGNS_NOT_LOADED);
+  });
+
+  it('says nothing when the campaigns load', async () => {
+    await startForm();
     expect(snackbars.isOpen).toBe(false);
   });
 });
@@ -120,7 +130,9 @@ describe('campaign choices', () => {
     ['no answer', null, []],
   ])('%s', async (_, answer, expected) => {
     const controller = await startForm();
-    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue(answer as never);
+    jest
+      .spyOn(controller.campaignService, 'getCampaignInfo')
+      .mockResolvedValue(succeeded(answer as never));
     await controller.fetchCampaignNames();
     expect(controller.campaignList.get().map((c) => [c.campId, c.campName])).toEqual(expected);
     expect(controller.campaignNames.get()).toEqual(expected.map(([, name]) => name));
@@ -129,10 +141,53 @@ describe('campaign choices', () => {
   it('clears the chosen campaign after a load that returns nothing', async () => {
     const controller = await startForm();
     controller.toggleCampaignRow(1);
-    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue(new Map());
+    jest
+      .spyOn(controller.campaignService, 'getCampaignInfo')
+      .mockResolvedValue(succeeded(new Map()));
     await controller.fetchCampaignNames();
     expect(controller.selectedCampaignId.get()).toBe('');
     expect(controller.selectedCampaignName.get()).toBe('');
+  });
+
+  it.each<[string, FaultRule]>([
+    ['a 500', { path: 'campaigns', status: 500, times: 1 }],
+    ['a 401', { path: 'campaigns', status: 401, times: 1 }],
+    ['a reply that is no JSON', { path: 'campaigns', malformed: true, times: 1 }],
+  ])(
+    'a reload that fails with %s keeps the campaigns and the choice, and says so',
+    async (_, rule) => {
+      const controller = await startForm();
+      controller.toggleCampaignRow(1);
+      const campaigns = controller.campaignList.get();
+      standIn.server.control.inject(rule);
+      controller.onCampaignButton();
+      await settle();
+      expect(controller.campaignList.get()).toBe(campaigns);
+      expect(controller.campaignNames.get()).toHaveLength(campaigns.length);
+      expect([controller.selectedCampaignId.get(), controller.selectedCampaignName.get()]).toEqual([
+        '12',
+        campaigns[1]?.campName,
+      ]);
+      expect(controller.isCampaignRowTicked(1)).toBe(true);
+      expect(shownSnackbar()).toBe(CAMPAIGNS_NOT_LOADED);
+
+      await apply(controller);
+      expect(lastSearch()).toContainEqual(['camp_id', '12']);
+    },
+  );
+
+  it('keeps a campaign chosen in the drop-down through a failed reload', async () => {
+    const controller = await startForm();
+    controller.selectCampaignId('13');
+    standIn.server.control.inject({ path: 'campaigns', status: 503, times: 1 });
+    await controller.fetchCampaignNames();
+    expect(controller.selectedCampaignId.get()).toBe('13');
+    // The next reload that answers replaces the choices as usual.
+    snackbars.clear();
+    standIn.server.control.inject({ path: 'campaigns', body: { status: true, data: [] } });
+    await controller.fetchCampaignNames();
+    expect([controller.campaignList.get(), controller.selectedCampaignId.get()]).toEqual([[], '']);
+    expect(snackbars.isOpen).toBe(false);
   });
 
   it('picks a campaign id by its trimmed name', () => {
@@ -144,10 +199,12 @@ describe('campaign choices', () => {
 
   it('selects the campaign of the ticked row, also where two share a name', async () => {
     const controller = await startForm();
-    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue([
-      { camp_id: '21', camp_name: 'Loans' },
-      { camp_id: '22', camp_name: 'Loans' },
-    ] as never);
+    jest.spyOn(controller.campaignService, 'getCampaignInfo').mockResolvedValue(
+      succeeded([
+        { camp_id: '21', camp_name: 'Loans' },
+        { camp_id: '22', camp_name: 'Loans' },
+      ] as never),
+    );
     await controller.fetchCampaignNames();
 
     controller.toggleCampaignRow(1);
@@ -321,7 +378,7 @@ describe('Apply', () => {
       ['order_by_lead', 'created_at'],
     ]);
     expect(appNavigator.currentRoute).toBe('/searchResult');
-    const shown = appNavigator.arguments as SearchModel[];
+    const shown = appNavigator.stack.at(-1)?.arguments as SearchModel[];
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((record) => record.contactName.toLowerCase().includes('verma'))).toBe(true);
     expect(controller.searchResults.get()).toEqual(shown);
@@ -388,13 +445,46 @@ describe('Apply', () => {
     expect(controller.isSearching.get()).toBe(true);
     expect(appNavigator.isDialogOpen).toBe(true);
     await controller.onApplyButton();
-    expect(await controller.searchedData()).toEqual(new Map());
+    expect(await controller.searchedData()).toEqual(succeeded(new Map()));
     standIn.releaseAll();
     await first;
     await settle();
     expect(searchRequests()).toHaveLength(1);
     expect(controller.isSearching.get()).toBe(false);
     expect(appNavigator.currentRoute).toBe('/searchResult');
+  });
+});
+
+describe('sort orders', () => {
+  /**
+   * Rows in the order the server sends them, whatever the order asked for: equal dates, dates
+   * with a zone (03:00 UTC is 08:30 here), and dates that are missing, zero or unreadable.
+   */
+  const ROWS = [
+    { id: 'a', create_at: '2025-12-01 10:00:00', next_followup_date: '2026-01-05 09:00:00' },
+    { id: 'b', create_at: '2025-11-15 08:00:00', next_followup_date: '' },
+    { id: 'c', next_followup_date: '2026-01-02 10:00:00' },
+    { id: 'd', create_at: '2025-12-01 10:00:00', next_followup_date: '0000-00-00 00:00:00' },
+    { id: 'e', created_at: '2025-12-01T03:00:00Z', next_followup_date: '2026-01-05 09:00:00' },
+    { id: 'f', create_at: 'soon', next_followup_date: '2025-12-31T18:30:00Z' },
+  ];
+
+  it.each<[number, string, string[]]>([
+    [0, 'created_at', ['a', 'b', 'c', 'd', 'e', 'f']],
+    [1, 'created_at', ['b', 'e', 'a', 'd', 'c', 'f']],
+    [2, 'created_at', ['a', 'd', 'e', 'b', 'c', 'f']],
+    [3, 'next_followup_at', ['f', 'c', 'a', 'e', 'b', 'd']],
+    [4, 'next_followup_at', ['a', 'e', 'c', 'f', 'b', 'd']],
+  ])('order %i asks for %s and lists %j', async (order, field, ids) => {
+    standIn.server.control.inject({ path: 'search', body: { status: true, data: ROWS } });
+    const controller = await startForm();
+    controller.setSelectedSortByIndex(order);
+    await apply(controller);
+    expect(lastSearch().find(([key]) => key === 'order_by_lead')).toEqual(['order_by_lead', field]);
+    expect(controller.searchResults.get().map((record) => record.id)).toEqual(ids);
+    expect(
+      (appNavigator.stack.at(-1)?.arguments as SearchModel[]).map((record) => record.id),
+    ).toEqual(ids);
   });
 });
 

@@ -1,17 +1,18 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { CampaignService } from '../../core/services/campaignService';
 import { SearchService } from '../../core/services/searchService';
+import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
+import { succeeded, type ServiceResult } from '../../core/services/serviceResult';
 import { CampaignIDModel } from '../../data/models/campaignModel';
 import type { SearchModel } from '../../data/models/searchModel';
 import { Controller } from '../../platform/container';
-import { DatePatterns, formatDate } from '../../platform/dates';
+import { DatePatterns, formatDate, localMidnight, parseIsoDateTime } from '../../platform/dates';
 import { showModalSpinner } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigator';
 import { batch, rx, type Rx } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { Routes } from '../app_pages/routes';
-import { withoutExceptionMark } from './failureText';
 
 /** The date options of both windows, by number. */
 export const DATE_OPTIONS = ['Today', 'Tomorrow', 'Next 7 Days', 'Next 30 Days', 'Date Range'];
@@ -26,13 +27,11 @@ export const SORT_ORDERS = [
 /** The option number of "Date Range". */
 export const DATE_RANGE = 4;
 
+const CAMPAIGNS_NOT_LOADED = 'Campaigns not loaded';
+const CAMPAIGNS_NOT_LOADED_TEXT = 'The campaigns could not be loaded. Please try again.';
+
 const DAY_MS = 86_400_000;
 const RESET_HIGHLIGHT_MS = 250;
-
-/** Local midnight of the date's calendar day. */
-function _onlyDate(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 const plusMs = (date: Date, ms: number): Date => new Date(date.getTime() + ms);
 
@@ -42,9 +41,38 @@ function orderedDays(first: Date, second: Date): [string, string] {
   return [formatDate(start, DatePatterns.day), formatDate(end, DatePatterns.day)];
 }
 
-/** A failure as the agent reads it; a failure without a text asks to try again. */
-function failureText(error: unknown): string {
-  return withoutExceptionMark(error) || 'Please try again.';
+/** The date field and direction of each sort order but "Default Sorting", by number. */
+const SORT_KEYS: Readonly<
+  Record<number, { field: 'createAt' | 'nextFollowupDate'; descending: boolean } | undefined>
+> = {
+  1: { field: 'createAt', descending: false },
+  2: { field: 'createAt', descending: true },
+  3: { field: 'nextFollowupDate', descending: false },
+  4: { field: 'nextFollowupDate', descending: true },
+};
+
+/**
+ * The found leads in the chosen order, whatever order the server listed them in: the request
+ * names the field only, so the direction is the phone's. Equal dates keep the server's order,
+ * leads without that date (or with one that does not read) come last in it. Each date is read
+ * once; "Default Sorting" keeps the server's order.
+ */
+function inSortOrder(found: Map<string, SearchModel>, order: number): Map<string, SearchModel> {
+  const key = SORT_KEYS[order];
+  if (key === undefined) return found;
+  const dated: { entry: [string, SearchModel]; time: number; place: number }[] = [];
+  const undated: [string, SearchModel][] = [];
+  for (const entry of found) {
+    const time = parseIsoDateTime(entry[1][key.field])?.date.getTime();
+    if (time === undefined) undated.push(entry);
+    else dated.push({ entry, time, place: dated.length });
+  }
+  const sign = key.descending ? -1 : 1;
+  dated.sort((a, b) => sign * (a.time - b.time) || a.place - b.place);
+  const ordered = new Map<string, SearchModel>();
+  for (const { entry } of dated) ordered.set(entry[0], entry[1]);
+  for (const [id, record] of undated) ordered.set(id, record);
+  return ordered;
 }
 
 type WindowKind = 'follow-up' | 'creation';
@@ -152,29 +180,36 @@ export class SearchLeadsController extends Controller {
     }
   }
 
-  /** (Re)loads the campaign choices; a failed load leaves them empty, without a message. */
+  /**
+   * (Re)loads the campaign choices. Only an answer replaces them (an empty one also clears the
+   * chosen campaign); after a failed load the choices and the chosen campaign stay as they were,
+   * and a snackbar says that the campaigns could not be loaded.
+   */
   async fetchCampaignNames(): Promise<void> {
-    try {
-      const empId = this.empId.get().trim();
-      const list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
-      batch(() => {
-        this.campaignList.set(list);
-        this.campaignNames.set(list.map((campaign) => campaign.campName));
-        if (list.length === 0) {
-          this.selectedCampaignId.set('');
-          this.selectedCampaignName.set('');
-        }
-      });
-      this.update();
-    } catch {
-      // Not reported: the choices stay as they were.
+    const empId = this.empId.get().trim();
+    const list = empId === '' ? [] : await this._fetchCampaignListFlexible(empId);
+    if (list === null) {
+      snackbars.show({ title: CAMPAIGNS_NOT_LOADED, message: CAMPAIGNS_NOT_LOADED_TEXT });
+      return;
     }
+    batch(() => {
+      this.campaignList.set(list);
+      this.campaignNames.set(list.map((campaign) => campaign.campName));
+      if (list.length === 0) {
+        this.selectedCampaignId.set('');
+        this.selectedCampaignName.set('');
+      }
+    });
   }
 
-  /** The employee's campaigns, de-duplicated by id (by name where there is no id). */
-  async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[]> {
-    // A failed load counts as no answer.
-    const answer: unknown = await this.campaignService.getCampaignInfo(empId).catch(() => null);
+  /**
+   * The employee's campaigns, de-duplicated by id (by name where there is no id); null when the
+   * campaigns could not be loaded.
+   */
+  async _fetchCampaignListFlexible(empId: string): Promise<CampaignIDModel[] | null> {
+    const result = await this.campaignService.getCampaignInfo(empId);
+    if (!result.ok) return null;
+    const answer: unknown = result.value;
     const byKey = new Map<string, CampaignIDModel>();
     for (const element of this._normalizeToList(answer)) {
       const campaign = CampaignIDModel.fromAny(element);
@@ -203,7 +238,6 @@ export class SearchLeadsController extends Controller {
   /** The drop-down's choice: a campaign id, or "" for "Select Campaign". */
   selectCampaignId(campId: string): void {
     batch(() => this.selectedCampaignId.set(campId));
-    this.update();
   }
 
   /**
@@ -221,7 +255,6 @@ export class SearchLeadsController extends Controller {
         this.selectedCampaignId.set(campaign.campId);
       }
     });
-    this.update();
   }
 
   /**
@@ -264,15 +297,15 @@ export class SearchLeadsController extends Controller {
     this.toggleSection('sortBy');
   }
 
-  private toggleSection(section: Section, beforeSignal?: () => void): void {
+  /** Opens the section (closing the others) or closes it; `then` runs after either. */
+  private toggleSection(section: Section, then?: () => void): void {
     const flag = this.sectionFlags[section];
     const open = !flag.get();
     batch(() => {
       this._closeAllSections();
       flag.set(open);
     });
-    beforeSignal?.();
-    this.update();
+    then?.();
   }
 
   private _closeAllSections(): void {
@@ -299,12 +332,10 @@ export class SearchLeadsController extends Controller {
       this.isNotConnectedLeadTicked.set(status === '6');
       this.selectedStatus.set(status);
     });
-    this.update();
   }
 
   setSelectedSortByIndex(index: number): void {
     batch(() => this.selectedSortByIndex.set(index));
-    this.update();
   }
 
   /** Chooses a follow-up option; `date1` and `date2` count only for "Date Range". */
@@ -314,13 +345,11 @@ export class SearchLeadsController extends Controller {
       this.fromDate.set(this.followUpStart.get());
       this.toDate.set(this.followUpEnd.get());
     });
-    this.update();
   }
 
   /** Chooses a creation option; `cdate1` and `cdate2` count only for "Date Range". */
   setSelectCreationDateIndex(index: number, cdate1?: Date, cdate2?: Date): void {
     batch(() => this.chooseDateOption('creation', index, cdate1, cdate2));
-    this.update();
   }
 
   private chooseDateOption(kind: WindowKind, index: number, first?: Date, second?: Date): void {
@@ -342,9 +371,9 @@ export class SearchLeadsController extends Controller {
     on.set(true);
     if (index < 0 || index > DATE_RANGE) return;
     const now = new Date();
-    const [from, to] = this.optionWindow(index, now, _onlyDate(now), kind) ?? [
-      first === undefined ? start.get() : _onlyDate(first),
-      second === undefined ? end.get() : _onlyDate(second),
+    const [from, to] = this.optionWindow(index, now, localMidnight(now), kind) ?? [
+      first === undefined ? start.get() : localMidnight(first),
+      second === undefined ? end.get() : localMidnight(second),
     ];
     start.set(from);
     end.set(to);
@@ -361,12 +390,14 @@ export class SearchLeadsController extends Controller {
     kind: WindowKind,
   ): [Date, Date] | null {
     const ahead = (days: number): Date =>
-      kind === 'follow-up' ? _onlyDate(plusMs(now, days * DAY_MS)) : plusMs(today, days * DAY_MS);
+      kind === 'follow-up'
+        ? localMidnight(plusMs(now, days * DAY_MS))
+        : plusMs(today, days * DAY_MS);
     switch (index) {
       case 0:
         return [today, today];
       case 1: {
-        const tomorrow = _onlyDate(plusMs(now, DAY_MS));
+        const tomorrow = localMidnight(plusMs(now, DAY_MS));
         return [tomorrow, tomorrow];
       }
       case 2:
@@ -383,7 +414,7 @@ export class SearchLeadsController extends Controller {
     const followUpRange =
       this.isFollowUpDateOn.get() && this.selectedFollowUpDateIndex.get() === DATE_RANGE;
     const [followDate1, followDate2] = followUpRange
-      ? orderedDays(_onlyDate(this.fromDate.get()), _onlyDate(this.toDate.get()))
+      ? orderedDays(localMidnight(this.fromDate.get()), localMidnight(this.toDate.get()))
       : orderedDays(this.followUpStart.get(), this.followUpEnd.get());
     const [creationDate1, creationDate2] = orderedDays(
       this.creationStart.get(),
@@ -392,15 +423,15 @@ export class SearchLeadsController extends Controller {
     return { followDate1, followDate2, creationDate1, creationDate2 };
   }
 
-  /** The search itself; an empty result at once while another runs. */
-  async searchedData(): Promise<Map<string, SearchModel>> {
-    if (this.isSearching.get()) return new Map();
+  /** The search itself, in the chosen sort order; an empty result at once while another runs. */
+  async searchedData(): Promise<ServiceResult<Map<string, SearchModel>>> {
+    if (this.isSearching.get()) return succeeded(new Map());
     batch(() => this.isSearching.set(true));
-    this.update();
     try {
       const dates = this._buildDates();
       const empId = this.empId.get();
-      const found = await this.searchService.getSearchedData({
+      const sortBy = this.selectedSortByIndex.get();
+      const reply = await this.searchService.getSearchedData({
         userId: empId,
         empId,
         contactName: this.nameInput.get(),
@@ -409,7 +440,7 @@ export class SearchLeadsController extends Controller {
         pan: this.panInput.get(),
         campId: this.selectedCampaignId.get(),
         status: this.selectedStatus.get(),
-        sortBy: String(this.selectedSortByIndex.get()),
+        sortBy: String(sortBy),
         followUpDateOn: this.isFollowUpDateOn.get(),
         followDate1: dates.followDate1,
         followDate2: dates.followDate2,
@@ -417,14 +448,15 @@ export class SearchLeadsController extends Controller {
         creationDate1: dates.creationDate1,
         creationDate2: dates.creationDate2,
       });
+      if (!reply.ok) {
+        batch(() => this.searchResults.set([]));
+        return reply;
+      }
+      const found = inSortOrder(reply.value, sortBy);
       batch(() => this.searchResults.set([...found.values()]));
-      return found;
-    } catch (error) {
-      batch(() => this.searchResults.set([]));
-      throw error;
+      return succeeded(found);
     } finally {
       batch(() => this.isSearching.set(false));
-      this.update();
     }
   }
 
@@ -432,18 +464,19 @@ export class SearchLeadsController extends Controller {
   async onApplyButton(): Promise<void> {
     if (this.isSearching.get()) return;
     const spinner = showModalSpinner();
-    try {
-      const found = await this.searchedData();
-      spinner.close();
-      if (found.size === 0) {
-        snackbars.show({ title: 'No results', message: 'No leads matched your filters.' });
-        return;
-      }
-      void appNavigator.toNamed(Routes.searchResult, [...found.values()]);
-    } catch (error) {
-      spinner.close();
-      snackbars.show({ title: 'Search failed', message: failureText(error) });
+    const found = await this.searchedData();
+    spinner.close();
+    if (!found.ok) {
+      // A failure without a text asks to try again.
+      const text = problemText(found.problem, { form: 'withoutMark' }) || 'Please try again.';
+      snackbars.show({ title: 'Search failed', message: text });
+      return;
     }
+    if (found.value.size === 0) {
+      snackbars.show({ title: 'No results', message: 'No leads matched your filters.' });
+      return;
+    }
+    void appNavigator.toNamed(Routes.searchResult, [...found.value.values()]);
   }
 
   /** "Reset All": every filter back to its start; the highlight shows for 250 ms. */
@@ -477,7 +510,6 @@ export class SearchLeadsController extends Controller {
     const timer = setTimeout(() => {
       this.highlightTimers.delete(timer);
       batch(() => this.isResetHighlighted.set(false));
-      this.update();
     }, RESET_HIGHLIGHT_MS);
     this.highlightTimers.add(timer);
   }

@@ -1,25 +1,18 @@
 import type { SearchModel } from '../../data/models/searchModel';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
+import { appNavigator } from '../../platform/navigator';
 import { batch, rx } from '../../platform/observable';
-import { DashboardController } from './dashboardController';
-import { SearchLeadsController } from './searchLeadsController';
+import { Routes } from '../app_pages/routes';
 
 /**
- * The search results' controller. It is registered at start-up but the results page reads its
- * records from its route, so nothing creates it; created, it copies the form's last results.
+ * The search results' controller. It is registered at start-up, but the results page shows the
+ * records of its own route arguments, so nothing creates it; created, it takes those records.
  */
 export class SearchResultController extends Controller {
-  searchLeadsController: SearchLeadsController | null = null;
-  dashboardController: DashboardController | null = null;
   readonly results = rx<readonly SearchModel[]>([]);
 
   override onInit(): void {
-    const search = container.findOrPut(SearchLeadsController, () => new SearchLeadsController());
-    this.searchLeadsController = search;
-    this.dashboardController = container.findOrPut(
-      DashboardController,
-      () => new DashboardController(),
-    );
-    batch(() => this.results.set([...search.searchResults.get()]));
+    const found = appNavigator.argumentsOf(Routes.searchResult) ?? [];
+    batch(() => this.results.set([...found]));
   }
 }

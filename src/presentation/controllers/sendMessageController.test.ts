@@ -4,18 +4,18 @@ import { FAKE_TEMPORARY_DIRECTORY } from '../../../test/fakes/fakeMediaFiles';
 import { ANNA, leadScreenShowing } from '../../../test/support/messagePages';
 import { failOnWritesOutsideActions } from '../../../test/support/strictActions';
 import { failureOf } from '../../../test/support/failureOf';
+import { LeadDetails } from '../../data/models/leadDetailsModel';
 import { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
 import { PlatformChannelError } from '../../platform/methodChannel';
 import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
+import { NUMBER_NOT_VALID } from '../session/dialling';
+import { MEDIA_DOWNLOAD_TIMEOUT_MS } from '../../core/services/whatsappMediaService';
 import {
-  _extensionForTemplate,
-  _mediaFileName,
   _messageWithMediaUrl,
-  _mimeTypeForTemplate,
-  _normalizeWhatsappPhone,
-  MEDIA_DOWNLOAD_TIMEOUT_MS,
+  replacePlaceholders,
   SendMessageController,
+  TEXT_SEND_BURST_MS,
 } from './sendMessageController';
 
 failOnWritesOutsideActions();
@@ -35,52 +35,6 @@ function controllerFor(lead = ANNA): SendMessageController {
   return new SendMessageController();
 }
 
-describe('_normalizeWhatsappPhone', () => {
-  it.each([
-    ['9845012345', '919845012345'],
-    ['09845012345', '919845012345'],
-    ['+91 98450 12345', '919845012345'],
-    ['0091 98450 12345', '919845012345'],
-    ['0009845012345', '919845012345'],
-    ['00 44 20 7946 0958', '442079460958'],
-    ['12345', '12345'],
-    ['NA', ''],
-    ['', ''],
-  ])('%p becomes %p', (number, normalised) => {
-    expect(_normalizeWhatsappPhone(number)).toBe(normalised);
-  });
-});
-
-describe('the medium file', () => {
-  it.each<[string, string, string, string]>([
-    ['image', 'https://cdn.test/a/offer.PNG', 'png', 'image/png'],
-    ['image', 'https://cdn.test/a/offer.webp?size=2#top', 'webp', 'image/webp'],
-    ['image', 'https://cdn.test/a/offer.jpeg', 'jpeg', 'image/jpeg'],
-    ['image', 'https://cdn.test/a/offer', 'jpg', 'image/jpeg'],
-    ['image', 'https://cdn.test/a/offer.', 'jpg', 'image/jpeg'],
-    ['image', 'https://cdn.test/a/offer.panorama', 'jpg', 'image/jpeg'],
-    ['image', 'https://cdn.test.io/a/', 'jpg', 'image/jpeg'],
-    ['video', 'https://cdn.test/a/clip.MP4', 'mp4', 'video/mp4'],
-    ['VIDEO', 'https://cdn.test/a/clip.3gp', '3gp', 'video/3gpp'],
-    ['video', 'https://cdn.test/a/clip.MOV', 'mov', 'video/quicktime'],
-    ['video', 'https://cdn.test/a/clip', 'mp4', 'video/mp4'],
-    ['video', 'https://cdn.test/a/clip.longer', 'mp4', 'video/mp4'],
-  ])('%s at %s: extension %p, type %p', (type, url, extension, mimeType) => {
-    const template = medium(type, url);
-    expect(_extensionForTemplate(template)).toBe(extension);
-    expect(_mimeTypeForTemplate(template, extension)).toBe(mimeType);
-  });
-
-  it.each([
-    ['12', 'png', 'whatsapp_template_12_1700000000123.png'],
-    ['../../files/x', 'jpg', 'whatsapp_template_______files_x_1700000000123.jpg'],
-    ['a/b c', 'p%3g', 'whatsapp_template_a_b_c_1700000000123.p_3g'],
-  ])('of template %p is named safely inside the directory', (id, extension, name) => {
-    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
-    expect(_mediaFileName(id, extension)).toBe(name);
-  });
-});
-
 describe('_messageWithMediaUrl', () => {
   it.each<[string, WhatsappTemplateModel, string]>([
     ['  Dear Anna.  ', PICTURE, `Dear Anna.\n\nImage: ${PICTURE_URL}`],
@@ -90,6 +44,40 @@ describe('_messageWithMediaUrl', () => {
     [' Hi. ', medium('image', '  '), ' Hi. '],
   ])('%p with %o', (message, template, text) => {
     expect(_messageWithMediaUrl(message, template)).toBe(text);
+  });
+});
+
+describe('replacePlaceholders', () => {
+  const lead = (contactName: string | null, contactNumber: string | null = '9845012345') =>
+    new LeadDetails({ contactName, contactNumber });
+
+  it.each<[string, string, LeadDetails, string]>([
+    [
+      'both placeholders twice, and the app twice',
+      '<contact_name> (<contact_number>): <app_name> calls <contact_name> on <contact_number>. <app_name>',
+      lead('Anna'),
+      'Anna (9845012345): Quorvanta calls Anna on 9845012345. Quorvanta',
+    ],
+    ['a name with "$&"', 'Hi <contact_name>, bye', lead('A$&B'), 'Hi A$&B, bye'],
+    ['a name with "$\'"', 'Hi <contact_name>, bye', lead("A$'B"), "Hi A$'B, bye"],
+    ['a name with "$`"', 'Hi <contact_name>, bye', lead('A$`B'), 'Hi A$`B, bye'],
+    ['a name with "$$"', 'Hi <contact_name>, bye', lead('A$$B'), 'Hi A$$B, bye'],
+    ['a number with "$1" and "$<x>"', 'Call <contact_number>', lead('A', '$1$<x>'), 'Call $1$<x>'],
+    [
+      'a name holding a placeholder',
+      '<contact_name> / <contact_number>',
+      lead('<contact_number> <app_name>'),
+      '<contact_number> <app_name> / 9845012345',
+    ],
+    ['no name and no number', '[<contact_name>|<contact_number>]', lead(null, null), '[|]'],
+    [
+      'a placeholder in other letters',
+      '<Contact_Name> <app_name >',
+      lead('Anna'),
+      '<Contact_Name> <app_name >',
+    ],
+  ])('%s', (_, message, contact, text) => {
+    expect(replacePlaceholders(message, contact)).toBe(text);
   });
 });
 
@@ -105,6 +93,15 @@ describe('a text send', () => {
       "whatsapp://send?phone=919845012345&text=Hi%20Anna%2C%0Arates%3A%208.5%25%20%26%20more%20(today)!%20~'*_-.",
     ]);
     expect(fakeMediaFiles.downloads).toEqual([]);
+  });
+
+  it('opens the link for a text with a lone surrogate, which stands as U+FFFD', async () => {
+    fakeLauncher.answerFor = (url) => !url.startsWith('whatsapp:');
+    await controllerFor().sendWhatsapp('9845012345', 'Hi \uD83D Anna \uDE00', TEXT_ONLY);
+    expect(fakeLauncher.opened).toEqual([
+      'whatsapp://send?phone=919845012345&text=Hi%20%EF%BF%BD%20Anna%20%EF%BF%BD',
+      'https://wa.me/919845012345?text=Hi%20%EF%BF%BD%20Anna%20%EF%BF%BD',
+    ]);
   });
 
   it('falls back to the click-to-chat address when WhatsApp cannot open', async () => {
@@ -193,6 +190,40 @@ describe('a media send', () => {
     expect(controller.preparingMedia.get()).toBe(false);
   });
 
+  it.each<[string, string, string]>([
+    [
+      'a blank',
+      ' https://cdn.test/offers/Diwali Offer.jpg ',
+      'https://cdn.test/offers/Diwali%20Offer.jpg',
+    ],
+    [
+      'an escape already there',
+      'https://cdn.test/offers/Diwali%20Offer.jpg',
+      'https://cdn.test/offers/Diwali%20Offer.jpg',
+    ],
+    [
+      'letters beyond ASCII and a query',
+      'https://cdn.test/offers/दिवाली ऑफ़र.jpg?v=2 b',
+      'https://cdn.test/offers/%E0%A4%A6%E0%A4%BF%E0%A4%B5%E0%A4%BE%E0%A4%B2%E0%A5%80%20%E0%A4%91%E0%A4%AB%E0%A4%BC%E0%A4%B0.jpg?v=2%20b',
+    ],
+  ])(
+    'downloads an address with %s encoded, and its fallback carries the same',
+    async (_, url, encoded) => {
+      fakeChannels.handle(MEDIA_CHANNEL, () => true);
+      const template = medium('image', url);
+      await controllerFor().sendWhatsapp('9845012345', 'Dear Anna.', template);
+      expect(fakeMediaFiles.downloads.map((download) => download.url)).toEqual([encoded]);
+      expect(fakeChannels.calls).toHaveLength(1);
+
+      fakeMediaFiles.downloadFailure = new Error('HTTP 404');
+      await controllerFor().sendWhatsapp('9845012345', 'Dear Anna.', template);
+      expect(fakeMediaFiles.downloads.map((download) => download.url)).toEqual([encoded, encoded]);
+      const link = fakeLauncher.opened[0] ?? '';
+      const text = decodeURIComponent(link.slice(link.indexOf('&text=') + '&text='.length));
+      expect(text).toBe(`Dear Anna.\n\nImage: ${encoded}`);
+    },
+  );
+
   it('gives the download 90 s, then falls back', async () => {
     jest.useFakeTimers({ doNotFake: ['Date'] });
     fakeChannels.handle(MEDIA_CHANNEL, () => true);
@@ -262,6 +293,39 @@ describe('the send button', () => {
     expect(controller.preparingMedia.get()).toBe(false);
   });
 
+  it('opens the link for a name with a lone surrogate', async () => {
+    const template = new WhatsappTemplateModel('1', '', 'Hi <contact_name>');
+    await chosen(template, { ...ANNA, contactName: 'Anna \uD83D' }).sendSelectedTemplate();
+    expect(fakeLauncher.opened).toEqual([
+      'whatsapp://send?phone=919845012345&text=Hi%20Anna%20%EF%BF%BD.',
+    ]);
+  });
+
+  it('opens WhatsApp once for a burst of taps on a text template, and again after it', async () => {
+    jest.useFakeTimers();
+    const controller = chosen(TEXT_ONLY);
+    await Promise.all([
+      controller.sendSelectedTemplate(),
+      controller.sendSelectedTemplate(),
+      controller.sendSelectedTemplate(),
+    ]);
+    expect(fakeLauncher.opened).toHaveLength(1);
+    jest.advanceTimersByTime(TEXT_SEND_BURST_MS - 1);
+    await controller.sendSelectedTemplate();
+    expect(fakeLauncher.opened).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await controller.sendSelectedTemplate();
+    expect(fakeLauncher.opened).toHaveLength(2);
+  });
+
+  it('tries again at once after a text send that could not open', async () => {
+    fakeLauncher.answer = false;
+    const controller = chosen(TEXT_ONLY);
+    await controller.sendSelectedTemplate();
+    await controller.sendSelectedTemplate();
+    expect(fakeLauncher.opened).toHaveLength(4);
+  });
+
   it('keeps a failed send to itself', async () => {
     fakeLauncher.answer = false;
     await expect(chosen(TEXT_ONLY).sendSelectedTemplate()).resolves.toBeUndefined();
@@ -286,19 +350,38 @@ describe('the number entries', () => {
 });
 
 describe('"Next" of the message page', () => {
-  it.each<[string, number, string]>([
-    ['the primary number', 0, 'sms:+9198450 12345'],
-    ['the alternate number', 1, 'sms:+919123400000'],
-  ])('opens the SMS link of %s as shown', async (_, index, link) => {
+  it.each<[string, number, string, string]>([
+    ['the primary number', 0, '98450 12345', 'sms:+919845012345'],
+    ['the alternate number', 1, '9123400000', 'sms:+919123400000'],
+    ['a number with its country code', 0, '+91 98450-12345', 'sms:+919845012345'],
+    ['a number with "00"', 1, '0044 20 7946 0958', 'sms:+442079460958'],
+    ['a number with the trunk "0"', 0, '09845012345', 'sms:+919845012345'],
+  ])('opens the SMS link of %s read as the dialled number', async (_, index, shown, link) => {
     const controller = controllerFor();
-    controller.setSelectedReasonIndex(index, index === 0 ? '98450 12345' : '9123400000');
+    controller.setSelectedReasonIndex(index, shown);
     await controller.next('SMS');
     expect(fakeLauncher.opened).toEqual([link]);
   });
 
-  it('opens the mail link of the lead', async () => {
-    await controllerFor().next('Email');
-    expect(fakeLauncher.opened).toEqual(['mailto:anna@example.com']);
+  it.each<[string, string | null, string]>([
+    ['the address', 'anna@example.com', 'mailto:anna@example.com'],
+    ['the address with blanks around it', '  anna@example.com \n', 'mailto:anna@example.com'],
+    [
+      'an address with "?cc=" in it',
+      'anna@example.com?cc=boss@example.com&bcc=x@example.com',
+      'mailto:anna@example.com%3Fcc%3Dboss@example.com%26bcc%3Dx@example.com',
+    ],
+    [
+      'two addresses',
+      'anna@example.com, boss@example.com',
+      'mailto:anna@example.com%2C%20boss@example.com',
+    ],
+    ['a "+" and an apostrophe', "o'neil+crm@example.com", "mailto:o'neil%2Bcrm@example.com"],
+    ['letters beyond ASCII', 'añña@example.com', 'mailto:a%C3%B1%C3%B1a@example.com'],
+    ['a lone surrogate', 'anna\uD83D@example.com', 'mailto:anna%EF%BF%BD@example.com'],
+  ])('opens the mail link of %s as one recipient', async (_, emailAddress, link) => {
+    await controllerFor({ ...ANNA, emailAddress }).next('Email');
+    expect(fakeLauncher.opened).toEqual([link]);
   });
 
   it.each<[string, (controller: SendMessageController) => void, string, string]>([
@@ -309,6 +392,24 @@ describe('"Next" of the message page', () => {
       'SMS',
       'No number',
     ],
+    [
+      '"SMS" for a number of separators only',
+      (controller) => controller.setSelectedReasonIndex(0, ' - '),
+      'SMS',
+      'No number',
+    ],
+    [
+      '"SMS" for a service code',
+      (controller) => controller.setSelectedReasonIndex(0, '**21*9845012345#'),
+      'SMS',
+      NUMBER_NOT_VALID.title,
+    ],
+    [
+      '"SMS" for a number with letters',
+      (controller) => controller.setSelectedReasonIndex(1, '98450 CALL ME'),
+      'SMS',
+      NUMBER_NOT_VALID.title,
+    ],
   ])('opens nothing for %s and says why', async (_, prepare, title, snackbarTitle) => {
     const controller = controllerFor();
     prepare(controller);
@@ -317,11 +418,14 @@ describe('"Next" of the message page', () => {
     expect(snackbars.current.get()?.title).toBe(snackbarTitle);
   });
 
-  it('opens nothing for "Email" without an address, and says why', async () => {
-    await controllerFor({ ...ANNA, emailAddress: null }).next('Email');
-    expect(fakeLauncher.opened).toEqual([]);
-    expect(snackbars.current.get()?.title).toBe('No e-mail address');
-  });
+  it.each([null, '  '])(
+    'opens nothing for "Email" with the address %j, and says why',
+    async (emailAddress) => {
+      await controllerFor({ ...ANNA, emailAddress }).next('Email');
+      expect(fakeLauncher.opened).toEqual([]);
+      expect(snackbars.current.get()?.title).toBe('No e-mail address');
+    },
+  );
 
   it('does nothing for another title', async () => {
     const controller = controllerFor();
@@ -335,7 +439,7 @@ describe('"Next" of the message page', () => {
     const controller = controllerFor();
     controller.setSelectedReasonIndex(0, '98450 12345');
     expect(await failureOf(controller.sendingSMS())).toEqual(
-      new Error('Could not launch sms:+9198450 12345'),
+      new Error('Could not launch sms:+919845012345'),
     );
     expect(await failureOf(controller.sendingMails())).toEqual(
       new Error('Could not launch mailto:anna@example.com'),

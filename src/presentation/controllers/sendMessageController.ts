@@ -1,141 +1,74 @@
 import { LinkSettings } from '../../core/constants/linkSettings';
 import { ApiClient } from '../../core/services/apiClient';
+import { loadEnd } from '../../core/services/problemText';
+import type { ServiceResult } from '../../core/services/serviceResult';
+import { WhatsappMediaService } from '../../core/services/whatsappMediaService';
 import { WhatsappService } from '../../core/services/whatsappService';
+import { readDialNumber, whatsappNumberOf } from '../../data/dialNumber';
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
 import type { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
-import { container, Controller } from '../../platform/container';
+import { Controller } from '../../platform/container';
 import { urlLauncher } from '../../platform/links';
-import { mediaFiles } from '../../platform/mediaFiles';
-import { MethodChannel } from '../../platform/methodChannel';
 import { batch, rx } from '../../platform/observable';
+import { PendingLoad } from '../../platform/pendingLoad';
 import { snackbars } from '../../platform/snackbar';
-import { LeadDetailsControllerNew } from './leadDetailsControllerNew';
-
-/** The Android host's handler that hands a downloaded medium and a text to WhatsApp. */
-const WHATSAPP_MEDIA_CHANNEL = new MethodChannel('quorvanta_crm/whatsapp_media');
-
-/** A media download that has not finished by then falls back to the link. */
-export const MEDIA_DOWNLOAD_TIMEOUT_MS = 90_000;
+import { encodeUriAddress, encodeUriComponentText } from '../../platform/uriText';
+import { CallingSession } from '../session/callingSession';
+import { NUMBER_NOT_VALID } from '../session/dialling';
 
 /** What a number entry shows and passes when the lead lacks that number. */
 const NO_VALUE = 'NA';
 
 /**
- * A WhatsApp number: digits only, a leading "00" dropped, then 10 digits get "91" in front and
- * 11 digits beginning with "0" become "91" and the last 10; any other count stays as it is.
+ * After a text send has opened WhatsApp, taps within this time belong to the same burst and
+ * open nothing: the link opens at once, before the phone has brought WhatsApp to the front.
  */
-export function _normalizeWhatsappPhone(number: string): string {
-  let digits = number.replace(/[^0-9]/g, '');
-  if (digits.startsWith('00')) digits = digits.slice(2);
-  if (digits.length === 10) return `91${digits}`;
-  if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
-  return digits;
+export const TEXT_SEND_BURST_MS = 1000;
+
+/**
+ * The medium's address as it is downloaded and sent in the fallback's text: trimmed, and with
+ * what a URI does not allow percent-encoded (a server's "Diwali Offer.jpg" would fail the
+ * download, and its link would end at the blank). "" when there is none.
+ */
+function _mediaAddressOf(template: WhatsappTemplateModel): string {
+  return encodeUriAddress(template.mediaUrl.trim());
 }
 
 /** The fallback's text: the message, trimmed, then the medium's address on a line of its own. */
 export function _messageWithMediaUrl(message: string, template: WhatsappTemplateModel): string {
-  const address = template.mediaUrl.trim();
+  const address = _mediaAddressOf(template);
   if (address === '') return message;
   const label = template.isVideo ? 'Video' : 'Image';
   const trimmed = message.trim();
   return trimmed !== '' ? `${trimmed}\n\n${label}: ${address}` : `${label}: ${address}`;
 }
 
-/** The path of an address, without its scheme, host, query and fragment. */
-function _pathOf(address: string): string {
-  const match = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:)?(?:\/\/[^/?#]*)?([^?#]*)/.exec(address);
-  return match?.[1] ?? '';
-}
+const PLACEHOLDERS = /<contact_name>|<contact_number>|<app_name>/g;
 
 /**
- * The ending of the address's last path segment, in lower case, when it has 1 to 5 characters;
- * else "mp4" for a video and "jpg" for a picture.
+ * A template's text as shown and sent: every placeholder replaced by the lead's name or number or
+ * the app's name. One pass over the template, and the values go in as plain text: a "$&" in a
+ * name is no replacement pattern, and a placeholder inside a name is not replaced again.
  */
-export function _extensionForTemplate(template: WhatsappTemplateModel): string {
-  const path = _pathOf(template.mediaUrl.trim()).toLowerCase();
-  const segment = /[^/]*$/.exec(path)?.[0] ?? '';
-  const dot = segment.lastIndexOf('.');
-  if (dot >= 0) {
-    const ending = segment.slice(dot + 1);
-    if (ending.length >= 1 && ending.length <= 5) return ending;
-  }
-  return template.isVideo ? 'mp4' : 'jpg';
-}
-
-export function _mimeTypeForTemplate(template: WhatsappTemplateModel, extension: string): string {
-  const ending = extension.toLowerCase();
-  if (template.isVideo) {
-    switch (ending) {
-      case '3gp':
-        return 'video/3gpp';
-      case 'mov':
-        return 'video/quicktime';
-      default:
-        return 'video/mp4';
-    }
-  }
-  switch (ending) {
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    default:
-      return 'image/jpeg';
-  }
-}
-
-/** A server text as part of a file name: "/" or ".." must not lead out of the directory. */
-function _fileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9_-]/g, '_');
-}
-
-/** The downloaded medium's file name; the time keeps every download's file apart. */
-export function _mediaFileName(templateId: string, extension: string): string {
-  return `whatsapp_template_${_fileNamePart(templateId)}_${Date.now()}.${_fileNamePart(extension)}`;
-}
-
-/** A template's text as shown and sent: the lead's name and number and the app's name in it. */
 export function replacePlaceholders(message: string, lead: LeadDetails): string {
-  return message
-    .replaceAll('<contact_name>', lead.contactName ?? '')
-    .replaceAll('<contact_number>', lead.contactNumber ?? '')
-    .replaceAll('<app_name>', 'Quorvanta');
-}
-
-/** `mediaFiles().download`, given up (and aborted) after `MEDIA_DOWNLOAD_TIMEOUT_MS`. */
-function _downloadInTime(address: string, filePath: string): Promise<void> {
-  const abort = new AbortController();
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      abort.abort();
-      reject(new Error('The media download timed out.'));
-    }, MEDIA_DOWNLOAD_TIMEOUT_MS);
-    mediaFiles()
-      .download(address, filePath, abort.signal)
-      .then(
-        () => {
-          clearTimeout(timer);
-          resolve();
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+  return message.replace(PLACEHOLDERS, (placeholder) => {
+    if (placeholder === '<contact_name>') return lead.contactName ?? '';
+    if (placeholder === '<contact_number>') return lead.contactNumber ?? '';
+    return 'Quorvanta';
   });
 }
 
 /**
  * The message pages' controller: the SMS and e-mail page and the WhatsApp template page. It
- * reads the lead of the lead screen's controller and sends nothing itself: links open the
- * phone's SMS, mail or WhatsApp app, and a template's medium is handed to the Android host.
+ * reads the lead on the lead screen from the calling session and sends nothing itself: links
+ * open the phone's SMS, mail or WhatsApp app, and a template's medium is handed to the Android
+ * host.
  */
 export class SendMessageController extends Controller {
-  /** The open lead screen's controller (a new one only when none is registered). */
-  readonly leadDetailsController: LeadDetailsControllerNew = container.put(
-    LeadDetailsControllerNew,
-    new LeadDetailsControllerNew(),
-  );
+  constructor(private readonly session: CallingSession = CallingSession.current()) {
+    super();
+  }
+
   /** The chosen number exactly as its entry shows it. */
   readonly selectedNumber = rx('');
   /** The chosen number entry (0 primary, 1 alternate), or the chosen template; -1 for none. */
@@ -146,9 +79,14 @@ export class SendMessageController extends Controller {
   readonly selectedMessage = rx('');
   /** True while a template's medium is downloaded and handed over. */
   readonly preparingMedia = rx(false);
+  /** A text send is opening WhatsApp. */
+  private sendingText = false;
+  /** When the last text send opened WhatsApp (ms since the epoch). */
+  private textSentAt: number | null = null;
 
+  /** The lead on the open lead screen; the empty record while none is open. */
   get lead(): LeadDetails {
-    return this.leadDetailsController.currentLead;
+    return this.session.currentLead;
   }
 
   setSelectedReasonIndex(index: number, value: string): void {
@@ -170,35 +108,54 @@ export class SendMessageController extends Controller {
     }
   }
 
-  /** Opens "sms:+91" + the chosen number; without a usable number it says so and opens nothing. */
+  /**
+   * Opens "sms:" + the chosen number read as the dialled one ("+91" once); without a usable
+   * number it says so and opens nothing.
+   */
   async sendingSMS(): Promise<void> {
     const number = this.selectedNumber.get();
     if (number.trim() === '') {
       snackbars.show({ title: 'Select a number', message: 'Choose the number to send to.' });
       return;
     }
-    if (number.trim() === NO_VALUE) {
+    const reading = readDialNumber(number);
+    if (number.trim() === NO_VALUE || reading.kind === 'none') {
       snackbars.show({ title: 'No number', message: 'The lead has no number under this entry.' });
       return;
     }
-    await this.openOrFail(`sms:+91${number}`);
+    if (reading.kind === 'notValid') {
+      snackbars.show(NUMBER_NOT_VALID);
+      return;
+    }
+    await this.openOrFail(`sms:${reading.number}`);
   }
 
-  /** Opens "mailto:" + the lead's address; without one it says so and opens nothing. */
+  /**
+   * Opens "mailto:" + the lead's address, trimmed and encoded as one recipient (a "?cc=" or ","
+   * in the stored text adds none); without one it says so and opens nothing.
+   */
   async sendingMails(): Promise<void> {
-    const address = this.lead.emailAddress;
-    if (address === null || address.trim() === '') {
+    const address = this.lead.emailAddress?.trim() ?? '';
+    if (address === '') {
       snackbars.show({ title: 'No e-mail address', message: 'The lead has no e-mail address.' });
       return;
     }
-    await this.openOrFail(`mailto:${address}`);
+    // "@" may stand as it is in a mailto: address; everything else of note is escaped.
+    await this.openOrFail(`mailto:${encodeUriComponentText(address).replace(/%40/g, '@')}`);
   }
 
-  /** Loads the templates into `templates`, in the server's order. */
-  async fetchWhatsappTemp(): Promise<Map<string, WhatsappTemplateModel>> {
-    const templates = await new WhatsappService(ApiClient.client).getWhatsappTemplate();
-    batch(() => this.templates.set([...templates.values()]));
-    return templates;
+  /** Loads the templates into `templates`, in the server's order; a failure leaves them. */
+  async fetchWhatsappTemp(): Promise<ServiceResult<Map<string, WhatsappTemplateModel>>> {
+    const result = await new WhatsappService(ApiClient.client).getWhatsappTemplate();
+    if (result.ok) batch(() => this.templates.set([...result.value.values()]));
+    return result;
+  }
+
+  /** A load of the templates as the template page shows it, failed with the page's text. */
+  templatesLoad(): PendingLoad<Map<string, WhatsappTemplateModel>, string> {
+    return PendingLoad.ending(
+      this.fetchWhatsappTemp().then((result) => loadEnd(result, { form: 'templatePage' })),
+    );
   }
 
   selectWhatsappTemplate(index: number, number: string, template: WhatsappTemplateModel): void {
@@ -218,18 +175,32 @@ export class SendMessageController extends Controller {
   }
 
   /**
-   * The send button: the chosen template to the lead's number. Nothing starts without a choice
-   * or while a medium is still being prepared (a second hand-over would follow the first), and
+   * The send button: the chosen template to the lead's number. Nothing starts without a choice,
+   * while a medium is still being prepared (a second hand-over would follow the first), or while
+   * a text send opens WhatsApp and for `TEXT_SEND_BURST_MS` after (a second chat would open);
    * a failed send is not reported.
    */
   async sendSelectedTemplate(): Promise<void> {
-    if (this.selectedIndex.get() < 0 || this.preparingMedia.get()) return;
+    if (this.selectedIndex.get() < 0 || this.preparingMedia.get() || this.textSendRunning()) {
+      return;
+    }
+    const template = this.selectedTemplate.get();
+    const isText = template?.hasMedia !== true;
     const phone = this.lead.contactNumber ?? NO_VALUE;
+    if (isText) this.sendingText = true;
     try {
-      await this.sendWhatsapp(phone, `${this.selectedMessage.get()}.`, this.selectedTemplate.get());
+      await this.sendWhatsapp(phone, `${this.selectedMessage.get()}.`, template);
+      if (isText) this.textSentAt = Date.now();
     } catch {
       // Neither WhatsApp link could open.
+    } finally {
+      if (isText) this.sendingText = false;
     }
+  }
+
+  private textSendRunning(): boolean {
+    if (this.sendingText) return true;
+    return this.textSentAt !== null && Date.now() - this.textSentAt < TEXT_SEND_BURST_MS;
   }
 
   /** A template with a medium goes to the Android host, anything else as a WhatsApp link. */
@@ -245,8 +216,8 @@ export class SendMessageController extends Controller {
 
   /** The WhatsApp app's link, else the click-to-chat address; fails when neither opens. */
   async _openWhatsappText(phone: string, text: string): Promise<void> {
-    const number = _normalizeWhatsappPhone(phone);
-    const encoded = encodeURIComponent(text);
+    const number = whatsappNumberOf(phone);
+    const encoded = encodeUriComponentText(text);
     if (await urlLauncher().openExternal(`whatsapp://send?phone=${number}&text=${encoded}`)) {
       return;
     }
@@ -264,41 +235,18 @@ export class SendMessageController extends Controller {
     template: WhatsappTemplateModel,
     message: string,
   ): Promise<void> {
-    const address = template.mediaUrl.trim();
+    const address = _mediaAddressOf(template);
     if (address === '') {
       await this._openWhatsappText(phone, message);
       return;
     }
     batch(() => this.preparingMedia.set(true));
     try {
-      try {
-        await this.handOverMedia(phone, template, message, address);
-      } catch {
-        await this._openWhatsappText(phone, _messageWithMediaUrl(message, template));
-      }
+      const sent = await new WhatsappMediaService().sendMedia(phone, template, message, address);
+      if (!sent.ok) await this._openWhatsappText(phone, _messageWithMediaUrl(message, template));
     } finally {
       batch(() => this.preparingMedia.set(false));
     }
-  }
-
-  private async handOverMedia(
-    phone: string,
-    template: WhatsappTemplateModel,
-    message: string,
-    address: string,
-  ): Promise<void> {
-    const directory = await mediaFiles().temporaryDirectory();
-    const extension = _extensionForTemplate(template);
-    const filePath = `${directory}/${_mediaFileName(template.id, extension)}`;
-    await _downloadInTime(address, filePath);
-    const size = await mediaFiles().sizeOf(filePath);
-    if (size === null || size <= 0) throw new Error('Media download failed.');
-    await WHATSAPP_MEDIA_CHANNEL.invoke('sendMediaToNumber', {
-      phone: _normalizeWhatsappPhone(phone),
-      message,
-      filePath,
-      mimeType: _mimeTypeForTemplate(template, extension),
-    });
   }
 
   private async openOrFail(link: string): Promise<void> {

@@ -10,17 +10,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-} from 'react-native-tab-view';
+import { TabBar, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { DeviceCallRecord } from '../../platform/callLog';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { useController } from '../../platform/useController';
 import { CallLogsController, type CallLogTab } from '../controllers/callLogsController';
+import { AppTabView } from './widgets/appTabView';
 import { settledTabPosition } from './widgets/settledTabPosition';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
@@ -150,7 +146,6 @@ const _buildCallsTabView = observer(function CallsTabView({
   controller: CallLogsController;
   route: TabRoute;
 }) {
-  controller.updateSignal.get();
   const { calls, names, campaigns } = controller.tab(route.key);
   const reload = useCallback(() => {
     void controller.fetchCallLogsInfo({ force: true });
@@ -252,10 +247,8 @@ function CallLogTabBar(props: SceneRendererProps & { navigationState: Navigation
 /** The phone's call history matched to the agent's leads ("/callLogs"). */
 export const CallLogsScreen = observer(function CallLogsScreen() {
   const controller = useController(CallLogsController, () => new CallLogsController());
-  controller.updateSignal.get();
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // The index is a plain field: the update signal read above rebuilds this part.
   const navigationState = useMemo(
     () => ({ index: controller.tabIndex, routes: [...TAB_ROUTES] }),
     [controller.tabIndex],
@@ -265,7 +258,7 @@ export const CallLogsScreen = observer(function CallLogsScreen() {
       <WorkspaceAppBar testID="call-logs-app-bar">
         <WorkspaceAppBarTitle title="Call Logs" icon="phone" />
       </WorkspaceAppBar>
-      <TabView
+      <AppTabView
         navigationState={navigationState}
         onIndexChange={(index) => controller.setTabIndex(index)}
         renderScene={({ route }) => <_buildCallsTabView controller={controller} route={route} />}

@@ -42,7 +42,8 @@ async function openWith(args: unknown): Promise<void> {
   await renderAppAt('/dashboard');
   await settle();
   await act(async () => {
-    void appNavigator.toNamed('/campaignDetails', args);
+    // Any shape, as the page's reader takes them leniently.
+    void appNavigator.toNamed('/campaignDetails', args as never);
     await jest.advanceTimersByTimeAsync(0);
   });
   await settle();
@@ -164,7 +165,7 @@ describe('Campaign Details', () => {
     await openCampaign(4);
     await pressAndSettle('campaign-start-calling');
     expect(screen.getByTestId('screen-leadDetails')).toBeTruthy();
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '6001' },
       { campId: '16' },
       { userId: '101' },

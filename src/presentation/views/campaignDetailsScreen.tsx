@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ThemeConstants } from '../../core/constants/themeConstants';
-import { failureTextForm } from '../../core/services/serviceError';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { textOrEmpty } from '../../data/readers';
 import { appNavigator } from '../../platform/navigator';
+import { Routes } from '../app_pages/routes';
 import { PendingLoad } from '../../platform/pendingLoad';
-import { useRouteEntry } from '../../platform/RouteContext';
+import { useRouteArguments, useRouteEntry } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
 import { _parseArgs, type CampaignArgs } from '../controllers/campaignDetailsArguments';
 import { CampaignsDetailsController } from '../controllers/campaignsDetailsController';
@@ -21,7 +21,8 @@ import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 
 const { colors, spacing, workspace } = ThemeConstants;
 
-type LeadsLoad = PendingLoad<Map<string, LeadInfoModel>>;
+/** The page's load of the leads; it fails only without a campaign id, with the page's text. */
+type LeadsLoad = PendingLoad<Map<string, LeadInfoModel>, string>;
 
 /**
  * The page title: the name argument ("Campaign" without one), or the name of the campaign at
@@ -59,7 +60,7 @@ const LeadsBody = observer(function LeadsBody({
       return (
         <MessageState
           icon="wifi-off"
-          message={`Failed to load leads\n${failureTextForm(state.error)}`}
+          message={`Failed to load leads\n${state.error}`}
           action={{ label: 'Retry', onPress: onRefresh, testID: 'campaign-leads-retry' }}
           testID="campaign-leads-error"
         />
@@ -116,18 +117,19 @@ export function CampaignDetailsScreen() {
     () => new CampaignsDetailsController(),
   );
   const entry = useRouteEntry();
+  const routeArguments = useRouteArguments(Routes.campaignDetails);
   // Read once, as the page opens: later changes of My Campaigns do not retitle it.
   const [page] = useState(() => {
-    const args = _parseArgs(entry?.arguments);
+    const args = _parseArgs(routeArguments);
     return {
       campId: args.campId,
-      campName: campaignTitle(args, controller.campaignController.campaigns.get()),
+      campName: campaignTitle(args, controller.listedCampaigns),
     };
   });
   const loadLeads = useCallback((): LeadsLoad => {
     const campId = page.campId.trim();
     if (campId === '') return PendingLoad.failed('Campaign ID missing');
-    return PendingLoad.of(controller.fetchLeadsForCurrentCampaign(campId));
+    return PendingLoad.answering(controller.fetchLeadsForCurrentCampaign(campId));
   }, [controller, page]);
   const [leadsFuture, setLeadsFuture] = useState(loadLeads);
 

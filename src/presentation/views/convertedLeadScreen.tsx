@@ -97,8 +97,7 @@ const ConvertedLeadPage = observer(function ConvertedLeadPage({
 }: {
   controller: ConvertedLeadController;
 }) {
-  // The chips show a choice at once; the controller signals it.
-  controller.updateSignal.get();
+  // The chips show a choice at once: the page observes it.
   const loading = controller.isLoading.get();
   const leads = controller.visibleLeads;
   const selected = controller.selectedFilterLabel;

@@ -147,7 +147,7 @@ describe('the dashboard screen', () => {
     expect(screen.getByTestId('lead-name')).toHaveTextContent(lead?.contactName ?? '?');
   });
 
-  it('the Maximize bar follows the update signal, not the flags alone', async () => {
+  it("the Maximize bar follows the page's redraws, not the flags alone", async () => {
     const controller = await renderDashboard();
     expect(screen.queryByTestId('maximize-bar')).toBeNull();
     await act(async () => {
@@ -157,7 +157,7 @@ describe('the dashboard screen', () => {
     expect(screen.queryByTestId('maximize-bar')).toBeNull();
 
     await act(async () => {
-      controller.update();
+      controller.redrawPage();
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByText('Maximize to go back to calling')).toBeOnTheScreen();

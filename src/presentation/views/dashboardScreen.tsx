@@ -26,7 +26,7 @@ import { appNavigator } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
 import { useController } from '../../platform/useController';
 import { DashboardController } from '../controllers/dashboardController';
-import type { MaximizeBar } from '../controllers/minimizedLeadDialogHost';
+import type { MaximizeBar } from '../session/minimizedLeadDialogHost';
 import { useAnimatedSwitch } from './widgets/animatedSwitch';
 import { AppDrawer } from './widgets/appDrawer';
 import { Card } from './widgets/card';
@@ -260,7 +260,7 @@ const TimerSection = observer(function TimerSection({
       <Icon name="timer-outline" size={28} color={colors.primary} />
       <Text style={styles.timerCaption}>TIME ELAPSED</Text>
       <Text style={styles.timerValue} testID="break-timer-value">
-        {formatElapsed(controller.breakController.remainingBreak.get())}
+        {formatElapsed(controller.breakCountdown.remainingBreak.get())}
       </Text>
     </Card>
   );
@@ -500,7 +500,7 @@ function _buildDashboardContent(controller: DashboardController, build: number) 
 }
 
 /**
- * The bar is decided when the page is built and at each update signal, from the state at that
+ * The bar is decided when the page is built and at each of its redraws, from the state at that
  * moment; a later change of the flags alone does not show or hide it.
  */
 function useMaximizeBarDecision(controller: DashboardController): MaximizeBar | null {
@@ -509,7 +509,7 @@ function useMaximizeBarDecision(controller: DashboardController): MaximizeBar | 
   useEffect(
     () =>
       reaction(
-        () => controller.updateSignal.get(),
+        () => controller.pageRedraws.get(),
         () => setBar(decide()),
       ),
     // `decide` only closes over the controller.
@@ -535,13 +535,13 @@ function MaximizeBottomSheet({ bar }: { bar: MaximizeBar | null }) {
   );
 }
 
-/** The whole page, built again at each update signal of the controller. */
+/** The whole page, built again at each of the controller's page redraws. */
 const DashboardPage = observer(function DashboardPage({
   controller,
 }: {
   controller: DashboardController;
 }) {
-  const build = controller.updateSignal.get();
+  const build = controller.pageRedraws.get();
   const bar = useMaximizeBarDecision(controller);
   return (
     <View style={styles.page} testID="screen-dashboard">

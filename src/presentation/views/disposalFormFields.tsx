@@ -3,17 +3,13 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import {
-  disposalFieldKey,
-  disposalFieldKind,
-  disposalFieldLabel,
   disposalInputOf,
   disposalTextInputOf,
-  isDisposalFieldRequired,
+  disposalValueText,
   isTruthyFormValue,
+  type DisposalFormField,
 } from '../../data/models/disposalFormField';
-import { textOrEmpty } from '../../data/readers';
 import { DatePatterns, formatDate, parseIsoDateTime } from '../../platform/dates';
-import type { JsonObject } from '../../platform/json';
 import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
 import { formFieldStyle } from './widgets/formField';
 import { Icon, type IconName } from './widgets/icon';
@@ -45,21 +41,20 @@ export function _tryParseDate(text: string): Date | null {
   return parseIsoDateTime(trimmed.replace(' ', 'T'))?.date ?? null;
 }
 
-export function _fieldKey(field: JsonObject): string {
-  return disposalFieldKey(field);
+export function _fieldKey(field: DisposalFormField): string {
+  return field.key;
 }
 
 interface FieldProps {
   disposition: LeadDisposition;
-  field: JsonObject;
+  field: DisposalFormField;
   /** The field's place among the definitions: keys may repeat or be empty. */
   position: number;
 }
 
 /** The label shown for a field: a required one ends in " *". */
-function shownLabelOf(field: JsonObject): string {
-  const label = disposalFieldLabel(field);
-  return isDisposalFieldRequired(field) ? `${label} *` : label;
+function shownLabelOf(field: DisposalFormField): string {
+  return field.isRequired ? `${field.label} *` : field.label;
 }
 
 function Caption({ text }: { text: string }) {
@@ -120,7 +115,7 @@ const PickedField = observer(function PickedField({
 const TypedField = observer(function TypedField({ disposition, field, position }: FieldProps) {
   const key = _fieldKey(field);
   const label = shownLabelOf(field);
-  const { multiline, numeric } = disposalTextInputOf(disposalFieldKind(field));
+  const { multiline, numeric } = disposalTextInputOf(field.kind);
   return (
     <View style={styles.field}>
       <Caption text={label} />
@@ -148,7 +143,7 @@ const ListField = observer(function ListField({ disposition, field, position }: 
       <Caption text={label} />
       <OptionsDropdown
         items={textItems(disposition.getDisposalFieldOptions(key))}
-        value={textOrEmpty(disposition.disposalFormValues.get(key))}
+        value={disposalValueText(disposition.disposalFormValues.get(key))}
         hint={label}
         label={label}
         onSelect={(option) => disposition.setDisposalFormValue(key, option)}
@@ -173,7 +168,7 @@ const TickField = observer(function TickField({ disposition, field, position }: 
 
 /** The input of one definition, by its kind. */
 function _buildAdminField(props: FieldProps) {
-  const input = disposalInputOf(disposalFieldKind(props.field));
+  const input = disposalInputOf(props.field.kind);
   switch (input) {
     case 'dropdown':
       return <ListField {...props} />;

@@ -12,7 +12,7 @@ import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../controllers/leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import { _formatDate, _formatDateTime, _tryParseDate } from './disposalFormFields';
 
 const standIn = leadScreenTestFile();
@@ -198,10 +198,10 @@ describe('the message step', () => {
     await press('dispose-connected');
     await press('dispose-msg-sms');
     expect(appNavigator.currentRoute).toBe('/sendMessage');
-    expect(appNavigator.arguments).toEqual([{ title: 'SMS' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'SMS' }]);
     await press('app-bar-back');
     await press('dispose-msg-email');
-    expect(appNavigator.arguments).toEqual([{ title: 'Email' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'Email' }]);
     await press('app-bar-back');
     expect(appNavigator.currentRoute).toBe('/leadDetails');
     expect(shownSections()).toEqual(['dispose-send-message']);
@@ -365,10 +365,10 @@ describe('the stage step', () => {
 
   it('Submit follows whether a submit may run', async () => {
     const controller = await openStageStep().then(() => container.find(LeadDetailsControllerNew));
-    const submit = jest.spyOn(controller.submission, 'submitButtonPressed');
+    const submit = jest.spyOn(controller, 'submitButtonPressed');
     await press('dispose-submit');
     expect(submit).toHaveBeenCalledTimes(1);
-    act(() => batch(() => controller.submission.submitEnabled.set(false)));
+    act(() => batch(() => controller.submitEnabled.set(false)));
     expect(screen.getByTestId('dispose-submit')).toBeDisabled();
     await press('dispose-submit');
     expect(submit).toHaveBeenCalledTimes(1);
@@ -493,6 +493,25 @@ describe('Additional Details', () => {
     standIn.releaseAll();
     await settle();
     expect(screen.getByTestId('disposal-fields')).toBeOnTheScreen();
+  });
+
+  it('refused twice, then served: the required field comes while the step stays on screen', async () => {
+    // The screen's start and the step's first showing are refused; the ask 2 s later is served.
+    server.control.inject(formFieldsFailure(401, 2));
+    await openStageStep();
+    expect(screen.queryByTestId('disposal-fields')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    await settle();
+    expect(screen.queryByTestId('disposal-fields')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await settle();
+    expect(
+      within(screen.getByTestId('disposal-fields')).getByLabelText('Employer *'),
+    ).toBeOnTheScreen();
   });
 });
 

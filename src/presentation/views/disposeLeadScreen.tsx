@@ -24,8 +24,8 @@ import {
   NOT_CONNECTED_REASONS,
   OTHER_REASON_INDEX,
   STAGES,
-  type LeadDisposition,
-} from '../controllers/leadDetails/leadDisposition';
+} from '../../data/models/disposition';
+import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
 import type { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
 import { AdminDisposalFields } from './disposalFormFields';
 import { WhatsAppTemplateView } from './whatsAppTemplateView';
@@ -428,8 +428,7 @@ const SubmitButton = observer(function SubmitButton({
 }: {
   controller: LeadDetailsControllerNew;
 }) {
-  const { submission } = controller;
-  const enabled = submission.submitEnabled.get();
+  const enabled = controller.submitEnabled.get();
   const face = (
     <>
       <Icon name="check-circle" size={22} color={colors.onPrimary} />
@@ -438,7 +437,7 @@ const SubmitButton = observer(function SubmitButton({
   );
   return (
     <Pressable
-      onPress={() => void submission.submitButtonPressed()}
+      onPress={() => void controller.submitButtonPressed()}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel="Submit"

@@ -20,7 +20,7 @@ import { batch } from '../../platform/observable';
 import { snackbars } from '../../platform/snackbar';
 import { AppPages } from '../app_pages/appPages';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
-import { leadRouteArguments } from '../controllers/leadRouteArguments';
+import { leadRouteArguments } from '../app_pages/leadRouteArguments';
 import { clampMessage, customFieldRows, initials, leadDetailRows, safe } from './leadInfoRows';
 import { showLeadInfoSnack } from './leadInfoScreen';
 
@@ -140,13 +140,14 @@ describe('the lead screen', () => {
   it('shows the custom fields a lead carries, sorted, and 125 minutes of call time', async () => {
     const controller = await renderLeadScreen();
     expect(screen.getByText('No custom fields added yet')).toBeOnTheScreen();
-    const lead = new LeadDetails({ contactName: 'anna maria lopez' });
     const fields = decodeJson('{"income": " 5 L ", "Bank": "SBI", "none": null, "dash": "-"}');
-    if (fields instanceof JsonObject) lead.customFields = fields;
+    if (!(fields instanceof JsonObject)) throw new Error('no fields');
+    const lead = new LeadDetails({ contactName: 'anna maria lopez' }, fields);
     await act(async () => {
-      controller.currentLead = lead;
-      controller.noteLeadChanged();
-      batch(() => controller.callDurationSeconds.set(125 * 60));
+      batch(() => {
+        controller.call.lead.current.set(lead);
+        controller.callDurationSeconds.set(125 * 60);
+      });
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('lead-initials')).toHaveTextContent('AM');

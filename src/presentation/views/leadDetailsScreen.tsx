@@ -9,18 +9,19 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
 import breakOffImage from '../../../assets/images/break_off.png';
 import takeBreakImage from '../../../assets/images/take_break.png';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import { appNavigator } from '../../platform/navigator';
-import { useRouteEntry } from '../../platform/RouteContext';
+import { useRouteArguments } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
+import { Routes } from '../app_pages/routes';
 import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
-import { readLeadRouteUserId } from '../controllers/leadRouteArguments';
+import { readLeadRouteUserId } from '../app_pages/leadRouteArguments';
 import { DisposeLeadScreen } from './disposeLeadScreen';
 import { LeadInfoScreen } from './leadInfoScreen';
 import { OtherLeadScreen } from './otherLeadScreen';
+import { AppTabView } from './widgets/appTabView';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { IconButton } from './widgets/iconButton';
@@ -158,16 +159,14 @@ const LeadDetailsPage = observer(function LeadDetailsPage({
   controller: LeadDetailsControllerNew;
 }) {
   const layout = useWindowDimensions();
-  // The screen's own arguments: those of the top of the stack are none while an edit sheet or
-  // a dialog is open above it, which would fetch the custom fields again for no user.
-  const route = useRouteEntry();
-  const userId = readLeadRouteUserId(route?.arguments ?? appNavigator.arguments);
+  // The screen's own arguments, also while an edit sheet or a dialog is open above it.
+  const userId = readLeadRouteUserId(useRouteArguments(Routes.leadDetails));
   const tabs = controller.tabController;
   const index = tabs?.index.get() ?? 0;
   return (
     <View style={styles.page} testID="screen-leadDetails">
       <Header controller={controller} />
-      <TabView
+      <AppTabView
         lazy
         navigationState={{ index, routes: TABS.map(({ key, title }) => ({ key, title })) }}
         onIndexChange={(next) => tabs?.animateTo(next)}

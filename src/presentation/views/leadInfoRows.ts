@@ -1,4 +1,5 @@
 import type { LeadDetails } from '../../data/models/leadDetailsModel';
+import { saysNothing } from '../../data/readers';
 import { overlaid, textForm, type JsonObject, type JsonValue } from '../../platform/json';
 import type { IconName } from './widgets/icon';
 import { initialsOf } from './widgets/initials';
@@ -7,7 +8,7 @@ import { initialsOf } from './widgets/initials';
 export function safe(value: JsonValue | number | undefined): string {
   if (value === undefined || value === null) return '-';
   const text = (typeof value === 'number' ? String(value) : textForm(value)).trim();
-  return text === '' || text.toLowerCase() === 'null' ? '-' : text;
+  return saysNothing(text) ? '-' : text;
 }
 
 /** The avatar's initials of a shown name: "?" for no name ("-"). */
@@ -156,7 +157,7 @@ export function customFieldRows(fetched: JsonObject, own: JsonObject): [string, 
   for (const [key, value] of merged.entries()) {
     if (value === null) continue;
     const text = textForm(value).trim();
-    if (text === '' || text === '-' || text.toLowerCase() === 'null') continue;
+    if (text === '-' || saysNothing(text)) continue;
     rows.push([key, text]);
   }
   return rows.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

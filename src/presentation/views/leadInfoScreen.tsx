@@ -110,8 +110,7 @@ const ContactCard = observer(function ContactCard({
   controller: LeadDetailsControllerNew;
   onEdit: StartEdit;
 }) {
-  // Drawn again when the lead is replaced or changed in place; the call timer does not reach here.
-  controller.leadRevision.get();
+  // Drawn again when the lead is replaced; the call timer does not reach here.
   const lead = controller.currentLead;
   const name = safe(lead.contactName);
   const shown = controller.displayContactNumber.get();
@@ -219,7 +218,6 @@ const LeadDetailsCard = observer(function LeadDetailsCard({
   userId,
   onEdit,
 }: LeadInfoProps & { onEdit: StartEdit }) {
-  controller.leadRevision.get();
   if (!controller.displayAdditionalLeads.get()) return null;
   const lead = controller.currentLead;
   const rows = leadDetailRows(lead, controller.nextFollowupDateText.get());

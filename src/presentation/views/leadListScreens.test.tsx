@@ -170,7 +170,7 @@ describe('the New list', () => {
     await pressAndSettle('my-leads-new');
     await pressAndSettle('new-lead-call');
     expect(stackShape()).toEqual(['/dashboard', '/leadDetails']);
-    expect(appNavigator.arguments).toEqual([
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([
       { leadId: '5081' },
       { campId: '12' },
       { userId: '101' },
@@ -381,6 +381,19 @@ describe('the Converted list', () => {
     });
     await settle();
     expect(stackShape()).toEqual(['/myLeads', '/leadDetails']);
+  });
+
+  it('a refusal shows its message in the banner above the empty state', async () => {
+    inject({
+      path: 'converted-leads',
+      body: { status: false, message: 'Database unavailable' },
+      times: 1,
+    });
+    await openFromMenu('my-leads-converted');
+    expect(
+      within(screen.getByTestId('lead-list-error')).getByText('Database unavailable'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('converted-empty')).toHaveTextContent(/No Converted Leads/);
   });
 
   it('an empty window offers "Reload"', async () => {

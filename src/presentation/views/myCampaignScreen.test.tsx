@@ -113,7 +113,7 @@ describe('My Campaigns', () => {
     await openCampaigns();
     await pressAndSettle('campaign-card-2');
     expect(screen.getByTestId('campaign-details-title')).toHaveTextContent('Personal Loan Top-up');
-    expect(appNavigator.arguments).toEqual([{ campId: '13' }, { campIndex: 2 }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ campId: '13' }, { campIndex: 2 }]);
     const campaignRequests = () =>
       standIn.server.control.requests.filter((request) => request.path === '/api/campaigns');
     const loads = campaignRequests().length;

@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../core/constants/themeConstants';
-import { failureTextForm } from '../../core/services/serviceError';
 import type { CampaignModel } from '../../data/models/campaignModel';
 import { useController } from '../../platform/useController';
 import { CampaignController } from '../controllers/campaignController';
@@ -22,8 +21,7 @@ const CampaignsBody = observer(function CampaignsBody({
   controller: CampaignController;
 }) {
   const insets = useSafeAreaInsets();
-  // Rebuilds when the controller signals: `retry` replaces the load shown.
-  controller.updateSignal.get();
+  // `retry` replaces the load shown, which this part observes.
   const load = controller.campaignsFuture;
   const campaigns = controller.campaigns.get();
   const open = useCallback((index: number) => controller.onCapaignsDetails(index), [controller]);
@@ -38,7 +36,7 @@ const CampaignsBody = observer(function CampaignsBody({
         <MessageState
           icon="wifi-off"
           title="Something went wrong"
-          message={failureTextForm(state.error)}
+          message={state.error}
           action={{ label: 'Retry', onPress: retry, testID: 'campaigns-retry' }}
           testID="campaigns-error"
         />

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
-  TabView,
   type SceneRendererProps,
   type NavigationState,
   type TabDescriptor,
@@ -13,6 +12,7 @@ import type { AdminTasksModel } from '../../data/models/adminTasksModel';
 import type { MyTaskModel } from '../../data/models/myTaskModel';
 import { useController } from '../../platform/useController';
 import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
+import { AppTabView } from './widgets/appTabView';
 import { settledTabPosition } from './widgets/settledTabPosition';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
@@ -116,7 +116,7 @@ const TaskTabView = observer(function TaskTabView({
   const { state, tasks, failureTitle } = contentOf(controller, tab);
   let body;
   switch (state.kind) {
-    case 'loading':
+    case 'running':
       body = <TabLoading tab={tab} />;
       break;
     case 'failed':
@@ -128,7 +128,7 @@ const TaskTabView = observer(function TaskTabView({
         />
       );
       break;
-    case 'loaded':
+    case 'done':
       body =
         tasks.length === 0 ? (
           <TabEmpty tab={tab} />
@@ -201,7 +201,7 @@ const MyTasksPage = observer(function MyTasksPage({
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="screen-myTasks">
-      <TabView
+      <AppTabView
         navigationState={{ index: controller.tabIndex.get(), routes: TAB_ROUTES }}
         onIndexChange={(index) => controller.selectTab(index)}
         renderScene={({ route }) => <TaskTabView controller={controller} tab={route.key} />}

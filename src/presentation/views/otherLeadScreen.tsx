@@ -30,7 +30,7 @@ const Elapsed = observer(function Elapsed({ controller }: { controller: OtherLea
     <Text style={styles.elapsed} testID="other-elapsed">
       Time elapased |{' '}
       <Text style={styles.elapsedTime} testID="other-elapsed-time">
-        {formatElapsed(controller.leadController.callDurationSeconds.get(), ':')}
+        {formatElapsed(controller.callDurationSeconds, ':')}
       </Text>
     </Text>
   );
@@ -75,7 +75,7 @@ function ListArea({
   picture: ImageSourcePropType;
   testID: string;
 }) {
-  if (state.kind === 'waiting') {
+  if (state.kind === 'running') {
     return (
       <View style={styles.empty} testID={`${testID}-waiting`}>
         <Image source={picture} style={styles.picture} resizeMode="contain" />

@@ -5,7 +5,8 @@ import { ThemeConstants } from '../../core/constants/themeConstants';
 import { SearchModel } from '../../data/models/searchModel';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
 import { appNavigator } from '../../platform/navigator';
-import { useRouteEntry } from '../../platform/RouteContext';
+import { useRouteArguments } from '../../platform/RouteContext';
+import { Routes } from '../app_pages/routes';
 import { GradientAppBar } from './widgets/gradientAppBar';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
@@ -184,7 +185,7 @@ const keyOf = (_: SearchModel, index: number): string => String(index);
 /** The leads a search found, one card each; it only shows them. */
 export function SearchResultScreen() {
   // The page's own arguments: a dialog over it does not take them away.
-  const items = _resolveItems(useRouteEntry()?.arguments);
+  const items = _resolveItems(useRouteArguments(Routes.searchResult));
   const insets = useSafeAreaInsets();
   const count = items.length;
   return (

@@ -143,7 +143,7 @@ describe('the search form', () => {
     await press('search-apply');
     await settle();
     expect(appNavigator.currentRoute).toBe('/searchResult');
-    const count = (appNavigator.arguments as SearchModel[]).length;
+    const count = (appNavigator.stack.at(-1)?.arguments as SearchModel[]).length;
     expect(screen.getByTestId('search-result-count')).toHaveTextContent(countingText(count));
     expect(screen.getByTestId('search-result-badge')).toHaveTextContent(String(count));
     expect(screen.getByText(`Matching Leads (${String(count)})`)).toBeOnTheScreen();
@@ -157,7 +157,8 @@ describe('the results page', () => {
   async function showResults(args: unknown): Promise<void> {
     await renderAppAt('/searchLeads');
     await act(async () => {
-      void appNavigator.toNamed('/searchResult', args);
+      // Any shape, as the page's reader takes them leniently.
+      void appNavigator.toNamed('/searchResult', args as never);
       await jest.advanceTimersByTimeAsync(0);
     });
   }

@@ -23,7 +23,8 @@ function shows(testID: string, ...texts: string[]): boolean {
 async function openPage(args: unknown, lead: Partial<LeadDetailsFields> = ANNA): Promise<void> {
   leadScreenShowing(lead);
   appNavigator.setRoutes(AppPages.routes);
-  void appNavigator.offAllNamed('/sendMessage', args);
+  // Any shape, as the page's reader takes them leniently.
+  void appNavigator.offAllNamed('/sendMessage', args as never);
   render(<MyApp />);
   await settle();
 }

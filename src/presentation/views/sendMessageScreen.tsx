@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import smsImage from '../../../assets/images/sms.png';
 import { ThemeConstants, type LinearGradient } from '../../core/constants/themeConstants';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteEntry } from '../../platform/RouteContext';
+import { Routes } from '../app_pages/routes';
+import { useRouteArguments } from '../../platform/RouteContext';
 import { useController } from '../../platform/useController';
 import { SendMessageController } from '../controllers/sendMessageController';
 import { Card } from './widgets/card';
@@ -140,8 +140,7 @@ const NumberEntries = observer(function NumberEntries({
 export function SendMessageScreen() {
   const controller = useController(SendMessageController, () => new SendMessageController());
   const insets = useSafeAreaInsets();
-  const route = useRouteEntry();
-  const title = readMessageTitle(route?.arguments ?? appNavigator.arguments);
+  const title = readMessageTitle(useRouteArguments(Routes.sendMessage));
   const lead = controller.lead;
   const name = lead.contactName ?? '';
   const entries: NumberEntry[] = [

@@ -71,6 +71,22 @@ describe('the template page', () => {
     );
   });
 
+  it("fills the lead in wherever the text names it, and downloads an address's blank encoded", async () => {
+    fakeChannels.handle('quorvanta_crm/whatsapp_media', () => true);
+    await openPage({ ...ANNA, contactName: "D'Souza $& Sons $'" });
+    expect(cardText(6)).toBe(
+      "Happy Diwali, D'Souza $& Sons $'! Our offer for 98450 12345 ends soon. " +
+        "D'Souza $& Sons $', reply here and Quorvanta will call 98450 12345 today..",
+    );
+    await pressAndSettle('whatsapp-template-6');
+    await pressAndSettle('whatsapp-send');
+    expect(fakeMediaFiles.downloads.map((download) => download.url)).toEqual([
+      `${ApiConstants.baseUrl}/media/whatsapp/Diwali%20Offer.jpg`,
+    ]);
+    // The text sent is the one shown, with its full stop.
+    expect(fakeChannels.calls[0]?.args).toMatchObject({ message: cardText(6) });
+  });
+
   it('hands a picture to the host, saying "Preparing Media..." meanwhile', async () => {
     fakeChannels.handle('quorvanta_crm/whatsapp_media', () => true);
     fakeMediaFiles.holdDownloads = true;

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../core/constants/themeConstants';
 import type { WhatsappTemplateModel } from '../../data/models/whatsappTemplateModel';
+import type { LoadState, PendingLoad } from '../../platform/pendingLoad';
 import { useController } from '../../platform/useController';
 import { replacePlaceholders, SendMessageController } from '../controllers/sendMessageController';
 import { GradientView } from './widgets/gradient';
@@ -15,34 +16,16 @@ import { WorkspaceAppBar } from './widgets/workspaceAppBar';
 const { colors, spacing, radius, workspace } = ThemeConstants;
 const { whatsapp } = ThemeConstants.messages;
 
-/** Where the one load of the visit stands. */
-type TemplatesLoad = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done' };
+/** The one load of the visit, failed with the page's text. */
+type TemplatesLoad = PendingLoad<unknown, string>;
 
-/** The error state's text: a refused session reads as such, anything else as it failed. */
-export function templatesFailureText(error: unknown): string {
-  const text = String(error);
-  if (text.includes('401') || text.toLowerCase().includes('unauthorized')) {
-    return 'Session expired (401). Please login again.';
-  }
-  return `Error: ${text}`;
-}
+const RUNNING: LoadState<unknown, string> = { kind: 'running' };
 
 /** The visit's one load of the templates (no reload: a new visit loads again). */
-function useTemplatesLoad(controller: SendMessageController): TemplatesLoad {
-  const [load, setLoad] = useState<TemplatesLoad>({ state: 'loading' });
+function useTemplatesLoad(controller: SendMessageController): TemplatesLoad | null {
+  const [load, setLoad] = useState<TemplatesLoad | null>(null);
   useEffect(() => {
-    let shown = true;
-    controller.fetchWhatsappTemp().then(
-      () => {
-        if (shown) setLoad({ state: 'done' });
-      },
-      (error: unknown) => {
-        if (shown) setLoad({ state: 'failed', error });
-      },
-    );
-    return () => {
-      shown = false;
-    };
+    setLoad(controller.templatesLoad());
   }, [controller]);
   return load;
 }
@@ -172,14 +155,15 @@ const TemplateArea = observer(function TemplateArea({
   header,
 }: {
   controller: SendMessageController;
-  load: TemplatesLoad;
+  load: TemplatesLoad | null;
   header: ReactElement;
 }) {
   const insets = useSafeAreaInsets();
   const templates = controller.templates.get();
+  const shown = load?.state ?? RUNNING;
   let state: ReactElement | null = null;
-  switch (load.state) {
-    case 'loading':
+  switch (shown.kind) {
+    case 'running':
       state = <LoadingState caption="Loading templates..." testID="whatsapp-loading" />;
       break;
     case 'failed':
@@ -187,7 +171,7 @@ const TemplateArea = observer(function TemplateArea({
         <MessageState
           icon="alert-circle-outline"
           title="Something went wrong"
-          message={templatesFailureText(load.error)}
+          message={shown.error}
           testID="whatsapp-error"
         />
       );

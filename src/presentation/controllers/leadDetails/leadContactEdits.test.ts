@@ -6,6 +6,7 @@ import { LeadDetails } from '../../../data/models/leadDetailsModel';
 import { container } from '../../../platform/container';
 import { decodeJson, encodeJson, JsonObject } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
+import { batch, watch } from '../../../platform/observable';
 import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
 import { LeadContactEdits } from './leadContactEdits';
 import { leadScreenTestFile, pushLeadScreen } from '../../../../test/support/leadScreenTests';
@@ -49,7 +50,13 @@ async function run(controller: LeadDetailsControllerNew, edit: Edit): Promise<bo
 describe('the contact updates', () => {
   it('a saved name, number and e-mail change the lead on screen, and the server keeps them', async () => {
     const controller = await openLead();
-    const revision = controller.leadRevision.get();
+    const loaded = controller.currentLead;
+    // What shows the lead redraws once per saved edit: each puts an edited copy in its place.
+    const shown: LeadDetails[] = [];
+    const stopWatching = watch(
+      () => controller.call.lead.current.get(),
+      (lead) => shown.push(lead),
+    );
     expect(await run(controller, editName)).toBe(true);
     expect(
       await run(controller, (edits) => edits.updateLeadContactNumber(LEAD_ID, '+91 98765-43210')),
@@ -62,7 +69,10 @@ describe('the contact updates', () => {
       'anna@example.com',
     ]);
     expect(controller.dialNumber.get()).toBe('+919876543210');
-    expect(controller.leadRevision.get()).toBe(revision + 3);
+    stopWatching();
+    expect(shown).toHaveLength(3);
+    expect(shown.at(-1)).toBe(lead);
+    expect(loaded.contactName).not.toBe('Anna Maria');
     expect(controller.contactEdits.editError.get()).toBe('');
     expect(posts().map((request) => request.body)).toEqual([
       '{"contact_name":"Anna Maria"}',
@@ -153,13 +163,17 @@ describe('the contact updates', () => {
     const answer = controller.contactEdits.updateLeadContactNumber(LEAD_ID, '9000000001');
     await settle();
     const next = new LeadDetails({ contactNumber: '9111111111' });
-    controller.currentLead = next;
-    controller.noteLeadChanged();
+    batch(() => controller.call.lead.current.set(next));
     standIn.release(1);
     await settle();
     expect(await answer).toBe(true);
-    expect(edited.contactNumber).toBe('9000000001');
+    // The server keeps the number; the lead it was typed for is no longer shown.
+    expect(server.state.leads.find((lead) => lead.id === LEAD_ID)?.contactNumber).toBe(
+      '9000000001',
+    );
+    expect(controller.currentLead).toBe(next);
     expect(next.contactNumber).toBe('9111111111');
+    expect(edited.contactNumber).not.toBe('9000000001');
     expect(controller.dialNumber.get()).not.toBe('+919000000001');
   });
 });

@@ -1,21 +1,24 @@
 import { LeadContactService, type ContactField } from '../../../core/services/leadContactService';
-import type { ContactUpdateOutcome } from '../../../data/models/leadContactReplies';
-import type { LeadDetails } from '../../../data/models/leadDetailsModel';
+import { problemText } from '../../../core/services/problemText';
+import type { ServiceResult } from '../../../core/services/serviceResult';
+import {
+  copyOfCustomFields,
+  customFieldsWithSaved,
+  hasNoCustomFields,
+  type ContactChanges,
+  type CustomFields,
+} from '../../../data/models/leadDetailsModel';
 import { normalizePhone } from '../../../data/readers';
-import { JsonObject, overlaid, type JsonValue } from '../../../platform/json';
 import { batch, rx } from '../../../platform/observable';
 import { LeadScreenSection } from './leadScreenSection';
 
-const DIAL_PREFIX = '+91';
-const NETWORK_ERROR = 'Network error. Please try again.';
-
 /** A value an update may send, or the refusal of one it may not. */
-type Checked = { readonly value: JsonValue } | { readonly refusal: string };
+type Checked = { readonly value: string | CustomFields } | { readonly refusal: string };
 
 /** One lead's fetched custom fields: none until the fetch has answered. */
 interface CachedCustomFields {
-  result: JsonObject | null;
-  readonly done: Promise<JsonObject>;
+  result: CustomFields | null;
+  readonly done: Promise<CustomFields>;
 }
 
 /**
@@ -26,7 +29,7 @@ const customFieldsCache = new Map<string, CachedCustomFields>();
 /** Bumped when a cached fetch answers or changes, so that what shows it is drawn again. */
 const customFieldsRevision = rx(0);
 
-function noteCachedFieldsChanged(entry: CachedCustomFields, result: JsonObject): void {
+function noteCachedFieldsChanged(entry: CachedCustomFields, result: CustomFields): void {
   batch(() => {
     entry.result = result;
     customFieldsRevision.set(customFieldsRevision.get() + 1);
@@ -39,8 +42,9 @@ function cacheKey(leadId: string, userId: string): string {
 
 /**
  * The contact edits of the Lead Info tab (name, number, e-mail, custom fields) and the fetch of
- * the lead's custom fields. An edit that the server accepts changes the lead it was made on in
- * place and then calls the controller's `noteLeadChanged`, so that the tab shows it at once.
+ * the lead's custom fields. An edit that the server accepts puts an edited copy of the lead it
+ * was made on in that lead's place, while it is still the lead on screen, so that the tab shows
+ * it at once.
  */
 export class LeadContactEdits extends LeadScreenSection {
   /** Why the last update failed; "" once one starts and after one succeeded. */
@@ -59,10 +63,8 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'number',
       () => (digits.length < 10 ? { refusal: 'Enter 10 digit number' } : { value: digits }),
-      (lead, isOnScreen) => {
-        lead.contactNumber = digits;
-        if (isOnScreen) this.lead.dialNumber.set(DIAL_PREFIX + digits);
-      },
+      { contactNumber: digits },
+      () => this.lead.setDialNumberFrom(digits),
     );
   }
 
@@ -72,9 +74,7 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'name',
       () => (trimmed === '' ? { refusal: 'Name is required' } : { value: trimmed }),
-      (lead) => {
-        lead.contactName = trimmed;
-      },
+      { contactName: trimmed },
     );
   }
 
@@ -84,22 +84,18 @@ export class LeadContactEdits extends LeadScreenSection {
       leadId,
       'email',
       () => (trimmed === '' ? { refusal: 'Email is required' } : { value: trimmed }),
-      (lead) => {
-        lead.emailAddress = trimmed;
-      },
+      { emailAddress: trimmed },
     );
   }
 
   /** The map comes first. A saved map also stands over the fetched fields of that lead. */
-  async updateLeadCustomFields(customFields: JsonObject, leadId: string): Promise<boolean> {
-    const sent = new JsonObject(customFields.entries());
+  async updateLeadCustomFields(customFields: CustomFields, leadId: string): Promise<boolean> {
+    const sent = copyOfCustomFields(customFields);
     const saved = await this._update(
       leadId,
       'customFields',
-      () => (sent.size === 0 ? { refusal: 'Custom fields are empty' } : { value: sent }),
-      (lead) => {
-        lead.customFields = sent;
-      },
+      () => (hasNoCustomFields(sent) ? { refusal: 'Custom fields are empty' } : { value: sent }),
+      { customFields: sent },
     );
     if (saved) this._rememberSavedCustomFields(leadId, sent);
     return saved;
@@ -114,14 +110,16 @@ export class LeadContactEdits extends LeadScreenSection {
   }
 
   /**
-   * The steps every update shares: checks, the post, and the outcome. `apply` changes the lead
-   * the edit was made on; `isOnScreen` is false when another lead has replaced it meanwhile.
+   * The steps every update shares: checks, the post, and the outcome. A saved edit puts the lead
+   * it was made on, with `changes`, in that lead's place and runs `alsoOnScreen`, unless another
+   * lead has replaced it meanwhile.
    */
   private async _update(
     leadId: string,
     field: ContactField,
     check: () => Checked,
-    apply: (lead: LeadDetails, isOnScreen: boolean) => void,
+    changes: ContactChanges,
+    alsoOnScreen: () => void = () => undefined,
   ): Promise<boolean> {
     this._clearEditError();
     const id = leadId.trim();
@@ -132,46 +130,36 @@ export class LeadContactEdits extends LeadScreenSection {
     }
     const edited = this.lead.currentLead;
     const outcome = await this._post(id, field, checked.value);
-    if (outcome === null) {
-      this._setEditError(NETWORK_ERROR);
-      return false;
-    }
-    if (!outcome.accepted) {
-      const { message, status } = outcome;
-      this._setEditError(message !== '' ? message : `Update failed (HTTP ${String(status)})`);
+    if (!outcome.ok) {
+      this._setEditError(problemText(outcome.problem));
       return false;
     }
     batch(() => {
-      apply(edited, edited === this.lead.currentLead);
-      this.lead.noteLeadChanged();
+      if (this.lead.call.lead.replace(edited, edited.edited(changes))) alsoOnScreen();
     });
     return true;
   }
 
-  /** The server's answer; null when the request failed. */
+  /** The server's answer. */
   private async _post(
     leadId: string,
     field: ContactField,
-    value: JsonValue,
-  ): Promise<ContactUpdateOutcome | null> {
-    try {
-      const token = await this.lead._tryReadToken();
-      return await this.contactService.updateContact(leadId, field, value, token);
-    } catch {
-      return null;
-    }
+    value: string | CustomFields,
+  ): Promise<ServiceResult<void>> {
+    const token = await this.lead._tryReadToken();
+    return await this.contactService.updateContact(leadId, field, value, token);
   }
 
   // ---- the fetched custom fields --------------------------------------------------------------
 
   /** The fetched custom fields of the lead and user; null until their fetch has answered. */
-  fetchedCustomFields(leadId: string, userId: string): JsonObject | null {
+  fetchedCustomFields(leadId: string, userId: string): CustomFields | null {
     customFieldsRevision.get();
     return customFieldsCache.get(cacheKey(leadId, userId))?.result ?? null;
   }
 
   /** Starts the fetch of the lead's custom fields unless one ran or runs; answers its result. */
-  async loadCustomFields(leadId: string, userId: string): Promise<JsonObject> {
+  async loadCustomFields(leadId: string, userId: string): Promise<CustomFields> {
     const key = cacheKey(leadId, userId);
     const cached = customFieldsCache.get(key);
     if (cached !== undefined) return await cached.done;
@@ -188,14 +176,14 @@ export class LeadContactEdits extends LeadScreenSection {
   }
 
   /** So that the lead shown again later lists what was saved, not what was fetched before. */
-  private _rememberSavedCustomFields(leadId: string, saved: JsonObject): void {
+  private _rememberSavedCustomFields(leadId: string, saved: CustomFields): void {
     const prefix = `${leadId.trim()}::`;
     for (const [key, cached] of customFieldsCache) {
       if (!key.startsWith(prefix)) continue;
       const entry: CachedCustomFields = {
         result: cached.result,
         done: cached.done.then((fetched) => {
-          const merged = overlaid(fetched, saved);
+          const merged = customFieldsWithSaved(fetched, saved);
           noteCachedFieldsChanged(entry, merged);
           return merged;
         }),

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { StandInServer } from '../../../../server/src/app';
 import { formFieldsFailure } from '../../../../server/src/endpoints/leadScreen';
 import type { FaultRule } from '../../../../server/src/faults';
@@ -10,7 +11,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { batch } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
 import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import { NOT_CONNECTED_REASONS, type LeadDisposition } from './leadDisposition';
+import { NOT_CONNECTED_REASONS } from '../../../data/models/disposition';
+import type { LeadDisposition } from './leadDisposition';
 
 const standIn = leadScreenTestFile();
 let server: StandInServer;
@@ -261,10 +263,10 @@ describe('the stage step', () => {
     const disposition = await openDisposition();
     disposition.sendMessage('SMS');
     expect(appNavigator.currentRoute).toBe('/sendMessage');
-    expect(appNavigator.arguments).toEqual([{ title: 'SMS' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'SMS' }]);
     appNavigator.back();
     disposition.sendMessage('Email');
-    expect(appNavigator.arguments).toEqual([{ title: 'Email' }]);
+    expect(appNavigator.stack.at(-1)?.arguments).toEqual([{ title: 'Email' }]);
     expect(appNavigator.pageCount).toBe(3);
   });
 });
@@ -347,6 +349,53 @@ describe('the field definitions', () => {
     expect(disposition.disposalFormValues.get('loan_amount_band')).toBe('10 L - 25 L');
   });
 
+  it('refused while the stage step shows: asked again after 2, 4, 8, 16, then every 30 s, until the step goes', async () => {
+    server.control.inject(formFieldsFailure(401));
+    const disposition = await openDisposition();
+    await toStageStep(disposition);
+    // The step coming into view asks, as the tab does when it draws the step.
+    disposition.ensureDisposalFormFieldsLoaded();
+    await settle();
+    expect(fieldRequests()).toBe(2);
+    const asksAfter = async (ms: number): Promise<[number, number]> => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms - 1);
+      });
+      await settle();
+      const before = fieldRequests();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      await settle();
+      return [before, fieldRequests()];
+    };
+    for (const [wait, asked] of [
+      [2000, 3],
+      [4000, 4],
+      [8000, 5],
+      [16_000, 6],
+      [30_000, 7],
+      [30_000, 8],
+    ] as const) {
+      expect(await asksAfter(wait)).toEqual([asked - 1, asked]);
+    }
+    // Off the step nothing more is asked; back on it, asked at once and 2 s later.
+    disposition.chooseNotConnected();
+    await asksAfter(60_000);
+    expect(fieldRequests()).toBe(8);
+    disposition.chooseConnected();
+    disposition.ensureDisposalFormFieldsLoaded();
+    await settle();
+    expect(fieldRequests()).toBe(9);
+    expect(await asksAfter(2000)).toEqual([9, 10]);
+    // Served: the asking stops.
+    server.control.clearFaults();
+    await asksAfter(4000);
+    expect(disposition.disposalFormLoaded).toBe(true);
+    await asksAfter(60_000);
+    expect(fieldRequests()).toBe(11);
+  });
+
   it('ask once while a fetch runs, and show that it runs', async () => {
     server.control.inject({ path: 'admin/form-fields', delayMs: 1, times: 1 });
     const disposition = await openDisposition();
@@ -426,7 +475,7 @@ describe('the required fields', () => {
 });
 
 describe('the reset for the next lead', () => {
-  it('brings every choice back to its start; the definitions stay and their defaults do not return', async () => {
+  it('brings every choice back to its start; the definitions stay and their defaults return', async () => {
     const disposition = await openDisposition();
     await toStageStep(disposition);
     disposition.setStage('Interested');
@@ -436,7 +485,9 @@ describe('the reset for the next lead', () => {
     disposition.chooseReassignUser('103');
     disposition.editRemark('call again');
     disposition.setDisposalFormText('employer', 'Acme');
+    disposition.setDisposalFormText('loan_amount_band', 'Above 25 L');
     const employer = disposition.getDisposalTextController('employer');
+    const band = disposition.getDisposalTextController('loan_amount_band');
     await settle();
 
     disposition._resetDisposeUiForNextLead();
@@ -473,14 +524,26 @@ describe('the reset for the next lead', () => {
       remark: ['', ''],
       status: ['', ''],
     });
-    expect(employer.get()).toBe('');
-    expect(disposition.disposalFormValues.size).toBe(0);
+    expect([employer.get(), band.get()]).toEqual(['', '10 L - 25 L']);
+    const defaults = [
+      ['loan_amount_band', '10 L - 25 L'],
+      ['preferred_language', 'Tamil'],
+      ['documents_ready', '0'],
+      ['whatsapp_opt_in', true],
+      ['priority', 0],
+    ];
+    const values = () =>
+      [...disposition.disposalFormValues.entries()].map(([key, value]) => [
+        key,
+        value instanceof JsonNumber ? value.value : value,
+      ]);
+    expect(values()).toEqual(defaults);
     expect(disposition.disposalFormFields.get().length).toBeGreaterThan(0);
     expect(disposition.convertedNames.get().length).toBeGreaterThan(0);
     disposition.ensureDisposalFormFieldsLoaded();
     await settle();
     expect(fieldRequests()).toBe(1);
-    expect(disposition.disposalFormValues.size).toBe(0);
+    expect(values()).toEqual(defaults);
   });
 
   it('the screen closing drops the field texts', async () => {

@@ -1,44 +1,31 @@
 import { DISPOSAL_FORM_KEY, DisposalFormService } from '../../../core/services/disposalFormService';
 import {
-  disposalFieldDefault,
-  disposalFieldKey,
-  disposalFieldLabel,
-  disposalFieldOptions,
-  disposalFieldType,
-  isDisposalFieldRequired,
+  disposalFormDefaults,
+  disposalValueText,
   isRequiredValueMissing,
+  type DisposalFormField,
+  type DisposalFormValue,
   type DisposalOption,
 } from '../../../data/models/disposalFormField';
+import {
+  NOT_CONNECTED_REASONS,
+  STAGES,
+  UNTOUCHED_INTEREST_LEVEL,
+  UNTOUCHED_LOST_REASON,
+  UNTOUCHED_STAGE,
+  type Disposition,
+  type Stage,
+} from '../../../data/models/disposition';
 import type { AllUsersListModel } from '../../../data/models/pickListModels';
-import { textOrEmpty } from '../../../data/readers';
-import type { JsonObject, JsonValue } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, rx, rxMap, type Rx } from '../../../platform/observable';
 import { snackbars } from '../../../platform/snackbar';
-import { Routes } from '../../app_pages/routes';
+import { Routes, type MessageChannel } from '../../app_pages/routes';
+import type { SubmittedDisposition } from '../../session/leadSubmit';
 import { LeadScreenSection } from './leadScreenSection';
 
-/** The reasons of a call that did not connect, by index. */
-export const NOT_CONNECTED_REASONS = [
-  'Did not pick',
-  'Busy in another call',
-  'User disconnected the call',
-  'Switch Off',
-  'Out of Coverage area / Network issue',
-  'Call not connected / can not be completed',
-  'Other Reason',
-  'Incorrect / Invalid number',
-  'Incoming calls not available',
-  'Number not in use / does not exists / out of service',
-] as const;
-
-/** The reason under which the agent types a reason of their own. */
-export const OTHER_REASON_INDEX = 6;
 /** The last reason has no status code of its own on the server. */
 const LAST_CODED_REASON = 8;
-
-export const STAGES = ['Open', 'Interested', 'Converted', 'Lost'] as const;
-export type Stage = (typeof STAGES)[number];
 
 const STAGE_STATUS: Readonly<Record<Stage, string>> = {
   Open: '0',
@@ -51,27 +38,16 @@ function isStage(text: string): text is Stage {
   return (STAGES as readonly string[]).includes(text);
 }
 
-export const INTEREST_LEVELS = ['Hot', 'Warm', 'Cold'] as const;
-export const LOST_REASONS = [
-  'Application Rejected',
-  'Not Eligible',
-  'Not Interested',
-  'Invalid / Wrong Lead',
-] as const;
-export const LOAN_STATUSES = ['Approved', 'Completed'] as const;
-
-const INITIAL_STAGE: Stage = 'Open';
-const INITIAL_INTEREST_LEVEL = INTEREST_LEVELS[0];
-const INITIAL_LOST_REASON = LOST_REASONS[0];
-
-/** The channels of the message page. */
-export type MessageChannel = 'SMS' | 'Email';
+/** The first wait before the definitions are asked for again; it doubles up to the last. */
+const FIRST_FORM_RETRY_MS = 2000;
+const LAST_FORM_RETRY_MS = 30_000;
 
 /**
- * The disposition of the call on screen: what the Dispose Lead tab records and the submit sends.
- * The tab shows these values and changes them only through the operations below.
+ * The disposition of the call on screen as the Dispose Lead tab edits it: the tab shows these
+ * values and changes them only through the operations below. `value()` is the disposition the
+ * calling session's submit sends (`Disposition`), whose bodies its service builds.
  */
-export class LeadDisposition extends LeadScreenSection {
+export class LeadDisposition extends LeadScreenSection implements SubmittedDisposition {
   // ---- connected or not -----------------------------------------------------------------
 
   readonly connectedSelected = rx(false);
@@ -95,11 +71,11 @@ export class LeadDisposition extends LeadScreenSection {
 
   // ---- stage ------------------------------------------------------------------------------
 
-  readonly stage = rx<string>(INITIAL_STAGE);
-  readonly interestLevel = rx<string>(INITIAL_INTEREST_LEVEL);
+  readonly stage = rx<string>(UNTOUCHED_STAGE);
+  readonly interestLevel = rx<string>(UNTOUCHED_INTEREST_LEVEL);
   /** The interest level as last picked; "" outside Interested. */
   readonly tag = rx('');
-  readonly lostReason = rx<string>(INITIAL_LOST_REASON);
+  readonly lostReason = rx<string>(UNTOUCHED_LOST_REASON);
   /** The lost reason as last picked; "" outside Lost. */
   readonly tag2 = rx('');
   readonly convertedTag = rx('');
@@ -128,9 +104,9 @@ export class LeadDisposition extends LeadScreenSection {
 
   readonly isDisposalFormLoading = rx(false);
   /** The field definitions, in the server's order. */
-  readonly disposalFormFields = rx<readonly JsonObject[]>([]);
+  readonly disposalFormFields = rx<readonly DisposalFormField[]>([]);
   /** The value of each field, by field key. */
-  readonly disposalFormValues = rxMap<string, JsonValue>();
+  readonly disposalFormValues = rxMap<string, DisposalFormValue>();
   /** The definitions were fetched: they are fetched once per controller. */
   disposalFormLoaded = false;
   /** The text of each text-based field, by field key; made on first use. */
@@ -138,12 +114,18 @@ export class LeadDisposition extends LeadScreenSection {
   private formService: DisposalFormService | null = null;
   /** The definitions fetch the tab or the start asked for, while it runs. */
   private formFetch: Promise<void> | null = null;
+  /** The next ask for the definitions after a failed one, while the stage step shows. */
+  private formRetry: ReturnType<typeof setTimeout> | null = null;
+  private formRetryMs = FIRST_FORM_RETRY_MS;
+  private closed = false;
 
   override onInit(): void {
     this.ensureDisposalFormFieldsLoaded();
   }
 
   override onClose(): void {
+    this.closed = true;
+    this._cancelFormRetry();
     this.disposalTextControllers.clear();
   }
 
@@ -300,22 +282,16 @@ export class LeadDisposition extends LeadScreenSection {
 
   /** Fills `convertedNames` with the names of a non-empty list; anything else changes nothing. */
   async fetchConvertedNameList(): Promise<void> {
-    try {
-      const names = await this.lead.convertedNamesService.getConvertedNameList();
-      if (names.size > 0) batch(() => this.convertedNames.set([...names.keys()]));
-    } catch {
-      // The list stays as it was.
+    const names = await this.lead.convertedNamesService.getConvertedNameList();
+    if (names.ok && names.value.size > 0) {
+      batch(() => this.convertedNames.set([...names.value.keys()]));
     }
   }
 
   /** Fills `bankNames` as `fetchConvertedNameList` fills the converted names. */
   async fetchAllBanksList(): Promise<void> {
-    try {
-      const banks = await this.lead.banksService.getBankList();
-      if (banks.size > 0) batch(() => this.bankNames.set([...banks.keys()]));
-    } catch {
-      // The list stays as it was.
-    }
+    const banks = await this.lead.banksService.getBankList();
+    if (banks.ok && banks.value.size > 0) batch(() => this.bankNames.set([...banks.value.keys()]));
   }
 
   // ---- follow-up ---------------------------------------------------------------------------
@@ -344,7 +320,6 @@ export class LeadDisposition extends LeadScreenSection {
       this.reassignFlag.set(wants ? '1' : '0');
     });
     if (wants) void this.loadReassignUsers();
-    this.lead.update();
   }
 
   /** The user picker came into view: without users it asks for them (once per showing). */
@@ -383,45 +358,87 @@ export class LeadDisposition extends LeadScreenSection {
   /** Fetches the definitions unless they were fetched or a fetch runs. */
   ensureDisposalFormFieldsLoaded(): void {
     if (this.disposalFormLoaded || this.formFetch !== null) return;
-    this.formFetch = this.fetchDisposalFormFields().finally(() => {
+    void this._startFormFetch();
+  }
+
+  /** The running fetch, or a new one; it never fails. */
+  private _startFormFetch(): Promise<void> {
+    this.formFetch ??= this.fetchDisposalFormFields().finally(() => {
       this.formFetch = null;
     });
+    return this.formFetch;
   }
 
   /**
    * The definitions and their defaults. Only an answer of the endpoint counts as loaded: after
    * a refusal, a page of another kind or a failure, the next `ensureDisposalFormFieldsLoaded`
-   * asks again, so that required fields do not vanish. Nothing is shown.
+   * asks again, so that required fields do not vanish; while the stage step shows, that ask
+   * comes by itself after a wait. Nothing is shown.
    */
   async fetchDisposalFormFields(): Promise<void> {
     if (this.disposalFormLoaded) return;
     batch(() => this.isDisposalFormLoading.set(true));
-    try {
-      const token = await this.lead._tryReadToken();
-      const fields = await this.disposalFormService.fetchFields(DISPOSAL_FORM_KEY, token);
-      batch(() => {
-        this.disposalFormFields.set(fields);
-        this._seedDefaults(fields);
-        this.disposalFormLoaded = true;
-        this.isDisposalFormLoading.set(false);
-      });
-    } catch {
+    const token = await this.lead._tryReadToken();
+    const fetched = await this.disposalFormService.fetchFields(DISPOSAL_FORM_KEY, token);
+    if (!fetched.ok) {
       batch(() => this.isDisposalFormLoading.set(false));
+      this._scheduleFormRetry();
+      return;
     }
+    const fields = fetched.value;
+    this._cancelFormRetry();
+    this.formRetryMs = FIRST_FORM_RETRY_MS;
+    batch(() => {
+      this.disposalFormFields.set(fields);
+      this._seedDefaults(fields);
+      this.disposalFormLoaded = true;
+      this.isDisposalFormLoading.set(false);
+    });
   }
 
-  /** Each field's default, unless its key is empty or already holds a value. */
-  private _seedDefaults(fields: readonly JsonObject[]): void {
-    for (const field of fields) {
-      const key = disposalFieldKey(field);
-      if (key === '' || this.disposalFormValues.has(key)) continue;
-      const value = disposalFieldDefault(field);
-      const text = textOrEmpty(value);
-      if (value === undefined || text === '') continue;
+  /**
+   * After a failed fetch while the stage step shows: asks again after a wait that doubles
+   * from 2 s up to 30 s, so that a required field does not stay away until the agent happens
+   * to leave the step and come back. Once the step is left, the next showing asks at once.
+   */
+  private _scheduleFormRetry(): void {
+    this._cancelFormRetry();
+    if (this.closed || this.disposalFormLoaded || !this.showsUpdateStageStep) {
+      this.formRetryMs = FIRST_FORM_RETRY_MS;
+      return;
+    }
+    const wait = this.formRetryMs;
+    this.formRetryMs = Math.min(wait * 2, LAST_FORM_RETRY_MS);
+    this.formRetry = setTimeout(() => {
+      this.formRetry = null;
+      if (this.showsUpdateStageStep) this.ensureDisposalFormFieldsLoaded();
+      else this.formRetryMs = FIRST_FORM_RETRY_MS;
+    }, wait);
+  }
+
+  private _cancelFormRetry(): void {
+    if (this.formRetry !== null) clearTimeout(this.formRetry);
+    this.formRetry = null;
+  }
+
+  /**
+   * Before a connected disposition's required fields are checked: definitions that never
+   * loaded get one more load (the running one, if any), so that the check sees them. Its
+   * failure leaves the check without definitions, as before.
+   */
+  async loadDisposalFormFieldsBeforeCheck(): Promise<void> {
+    if (this.disposalFormLoaded || !this.showsUpdateStageStep) return;
+    await this._startFormFetch();
+  }
+
+  /** Each field's default, unless its key already holds a value. */
+  private _seedDefaults(fields: readonly DisposalFormField[]): void {
+    for (const [key, value] of disposalFormDefaults(fields)) {
+      if (this.disposalFormValues.has(key)) continue;
       this.disposalFormValues.set(key, value);
       // A field drawn before its default arrived shows it.
       const input = this.disposalTextControllers.get(key);
-      if (input !== undefined && input.get().trim() === '') input.set(text);
+      if (input !== undefined && input.get().trim() === '') input.set(disposalValueText(value));
     }
   }
 
@@ -429,19 +446,19 @@ export class LeadDisposition extends LeadScreenSection {
   getDisposalTextController(key: string): Rx<string> {
     let input = this.disposalTextControllers.get(key);
     if (input === undefined) {
-      input = rx(textOrEmpty(this.disposalFormValues.get(key)));
+      input = rx(disposalValueText(this.disposalFormValues.get(key)));
       this.disposalTextControllers.set(key, input);
     }
     return input;
   }
 
-  getDisposalOptions(field: JsonObject): DisposalOption[] {
-    return disposalFieldOptions(field);
+  getDisposalOptions(field: DisposalFormField): readonly DisposalOption[] {
+    return field.options;
   }
 
   /** The option values of the first field with the key, blank ones left out. */
   getDisposalFieldOptions(key: string): string[] {
-    const field = this.disposalFormFields.get().find((item) => disposalFieldKey(item) === key);
+    const field = this.disposalFormFields.get().find((item) => item.key === key);
     if (field === undefined) return [];
     return this.getDisposalOptions(field)
       .map((option) => option.value)
@@ -471,20 +488,52 @@ export class LeadDisposition extends LeadScreenSection {
     if (!this.showsUpdateStageStep) return '';
     const missing = new Set<string>();
     for (const field of this.disposalFormFields.get()) {
-      if (!isDisposalFieldRequired(field)) continue;
-      const value = this.disposalFormValues.get(disposalFieldKey(field));
-      if (isRequiredValueMissing(disposalFieldType(field), value)) {
-        missing.add(disposalFieldLabel(field));
-      }
+      if (!field.isRequired) continue;
+      const value = this.disposalFormValues.get(field.key);
+      if (isRequiredValueMissing(field.type, value)) missing.add(field.label);
     }
     return [...missing].join(', ');
+  }
+
+  // ---- what a submit sends ---------------------------------------------------------------
+
+  /** The typed texts of the fields become their values, trimmed, as the report sends them. */
+  commitTypedTexts(): void {
+    batch(() => {
+      for (const [key, input] of this.disposalTextControllers) {
+        this.disposalFormValues.set(key, input.get().trim());
+      }
+    });
+  }
+
+  /** The disposition as it stands now, with the untouched form's field values beside it. */
+  value(): Disposition {
+    return {
+      connStatus: this.connStatus.get(),
+      updateStatus: this.updateStatus.get(),
+      remark: this.remark.get(),
+      stage: this.stage.get(),
+      interestLevel: this.interestLevel.get(),
+      tag: this.tag.get(),
+      lostReason: this.lostReason.get(),
+      tag2: this.tag2.get(),
+      convertedTag: this.convertedTag.get(),
+      bankName: this.bankName.get(),
+      loanStatus: this.loanStatus.get(),
+      followUpAsked: this.wantsNextFollowup.get() || this.nextFollowupFlag.get() === '1',
+      nextFollowupAt: this.nextFollowupAt.get(),
+      reassign: this.reassignFlag.get() === '1',
+      reassignUserId: this.reassignUserId.get(),
+      formValues: new Map(this.disposalFormValues.entries()),
+      formDefaults: disposalFormDefaults(this.disposalFormFields.get()),
+    };
   }
 
   // ---- the next lead -----------------------------------------------------------------------
 
   /**
    * Every choice back to its start for the next lead; the definitions stay loaded and their
-   * defaults are not written again.
+   * defaults are written again, so an untouched form sends the same on every lead.
    */
   _resetDisposeUiForNextLead(): void {
     batch(() => {
@@ -514,11 +563,12 @@ export class LeadDisposition extends LeadScreenSection {
       this.nextFollowupFlag.set('0');
       this.reassignFlag.set('0');
       this.nextFollowupAt.set(null);
-      this.stage.set(INITIAL_STAGE);
-      this.interestLevel.set(INITIAL_INTEREST_LEVEL);
-      this.lostReason.set(INITIAL_LOST_REASON);
+      this.stage.set(UNTOUCHED_STAGE);
+      this.interestLevel.set(UNTOUCHED_INTEREST_LEVEL);
+      this.lostReason.set(UNTOUCHED_LOST_REASON);
       for (const input of this.disposalTextControllers.values()) input.set('');
       this.disposalFormValues.clear();
+      this._seedDefaults(this.disposalFormFields.get());
     });
   }
 }

@@ -7,7 +7,7 @@ import type { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
 export abstract class LeadScreenSection {
   constructor(readonly lead: LeadDetailsControllerNew) {}
 
-  /** Runs at the end of the controller's `onInit`, in the order disposition, submit, edits. */
+  /** Runs at the end of the controller's `onInit`, in the order disposition, edits. */
   onInit(): void {
     // nothing by default
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
-import { formatDate } from '../../../platform/dates';
+import { DatePatterns, formatDate, localMidnight } from '../../../platform/dates';
 import { appNavigator } from '../../../platform/navigator';
 import { batch, type Rx } from '../../../platform/observable';
 import type {
@@ -60,7 +60,7 @@ const ReferenceField = observer(function ReferenceField({
 function firstPickableDay(day: Date): Date {
   const now = new Date();
   const earlier = day < now ? day : now;
-  return new Date(earlier.getFullYear(), earlier.getMonth(), earlier.getDate());
+  return localMidnight(earlier);
 }
 
 const DeadlineBox = observer(function DeadlineBox({
@@ -69,7 +69,7 @@ const DeadlineBox = observer(function DeadlineBox({
   controller: OtherLeadsController;
 }) {
   const deadline = controller.deadline.get();
-  const shown = formatDate(deadline, 'yyyy - MM - dd');
+  const shown = formatDate(deadline, DatePatterns.shownDeadline);
   return (
     <Pressable
       onPress={() =>

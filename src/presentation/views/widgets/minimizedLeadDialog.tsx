@@ -4,7 +4,7 @@ import { ThemeConstants } from '../../../core/constants/themeConstants';
 import { ThemeService } from '../../../core/services/themeService';
 import { appNavigator } from '../../../platform/navigator';
 import { useRouteEntry } from '../../../platform/RouteContext';
-import type { MinimizedLeadDialogHost } from '../../controllers/minimizedLeadDialogHost';
+import type { MinimizedLeadDialogHost } from '../../session/minimizedLeadDialogHost';
 import { Card } from './card';
 import { IconButton } from './iconButton';
 import { RaisedButton } from './raisedButton';

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
+import { localMidnight } from '../../../platform/dates';
 import { appNavigator } from '../../../platform/navigator';
 import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './wheelPicker';
 
@@ -19,11 +20,6 @@ const MONTH_LABELS = [
   'Nov',
   'Dec',
 ] as const;
-
-/** Local midnight of the date's calendar day. */
-function dayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -80,8 +76,8 @@ export function WheelDatePicker({
   testID = 'wheel-date',
   style,
 }: WheelDatePickerProps) {
-  const first = dayOf(firstDate);
-  const last = lastDate === null ? null : dayOf(lastDate);
+  const first = localMidnight(firstDate);
+  const last = lastDate === null ? null : localMidnight(lastDate);
   const firstYear = first.getFullYear();
   const lastYear =
     last?.getFullYear() ?? Math.max(firstYear, new Date().getFullYear()) + OPEN_YEARS;
@@ -192,7 +188,7 @@ function WheelDatePopup({
   testID = 'wheel-date-popup',
   background = ThemeConstants.colors.surface,
 }: WheelDatePopupOptions) {
-  const [day, setDay] = useState(() => dayOf(initialDate));
+  const [day, setDay] = useState(() => localMidnight(initialDate));
   return (
     <WheelPopupSheet testID={testID} background={background}>
       <WheelDatePicker

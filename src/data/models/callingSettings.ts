@@ -1,5 +1,5 @@
-import { firstPresent, FlagRules, parseWholeNumber, readFlag } from '../../../data/readers';
-import { textForm, type JsonObject, type JsonValue } from '../../../platform/json';
+import { firstPresent, FlagRules, parseWholeNumber, readFlag } from '../readers';
+import { textForm, type JsonObject, type JsonValue } from '../../platform/json';
 
 /** The truth of a setting value: true, or "1", "true", "yes", "y" in any case (1.0 is false). */
 export function isTruthySetting(value: JsonValue | undefined): boolean {

@@ -1,20 +1,28 @@
-import { act } from '@testing-library/react-native';
-import type { StandInServer } from '../../../../server/src/app';
+import { act, screen } from '@testing-library/react-native';
+import type { StandInServer } from '../../../server/src/app';
 import {
   disposalPostFailure,
+  disposalPostPath,
   type DisposalPost,
-} from '../../../../server/src/endpoints/leadDisposal';
-import type { FaultEffect } from '../../../../server/src/faults';
-import { fakeStore } from '../../../../test/fakes';
-import { advanceSeconds, settle } from '../../../../test/support/appHarness';
-import { leadScreenTestFile, pushLeadScreen } from '../../../../test/support/leadScreenTests';
-import { localDisposedStoreKey } from '../../../core/services/localDisposedLeads';
-import { HTML_REPLY_TEXT } from '../../../core/services/replyBody';
-import { container } from '../../../platform/container';
-import { appNavigator } from '../../../platform/navigator';
-import { snackbars, type SnackbarRequest } from '../../../platform/snackbar';
-import { LeadDetailsControllerNew } from '../leadDetailsControllerNew';
-import type { LeadDisposition } from './leadDisposition';
+} from '../../../server/src/endpoints/leadDisposal';
+import { formFieldsFailure } from '../../../server/src/endpoints/leadScreen';
+import type { FaultEffect } from '../../../server/src/faults';
+import { fakeStore } from '../../../test/fakes';
+import { advanceSeconds, refuseConnectionsTo, settle } from '../../../test/support/appHarness';
+import {
+  leadScreenTestFile,
+  pushLeadScreen,
+  renderLeadScreenOf,
+} from '../../../test/support/leadScreenTests';
+import { localDisposedStoreKey } from '../../core/services/localDisposedLeads';
+import { HTML_REPLY_TEXT } from '../../core/services/problemText';
+import { container } from '../../platform/container';
+import { appNavigator } from '../../platform/navigator';
+import { snackbars, type SnackbarRequest } from '../../platform/snackbar';
+import { stageStepAsSent } from '../../core/services/leadDisposalService';
+import type { LeadDisposition } from '../controllers/leadDetails/leadDisposition';
+import { LeadDetailsControllerNew } from '../controllers/leadDetailsControllerNew';
+import { FOLLOW_UP_NOT_SAVED } from './leadSubmit';
 
 const standIn = leadScreenTestFile();
 let server: StandInServer;
@@ -25,6 +33,14 @@ const CAMPAIGN = '11';
 const NOT_MARKED =
   'The lead could not be marked as submitted on the server. It is kept as disposed on this phone.';
 const RECORD_KEY = localDisposedStoreKey('101', CAMPAIGN);
+/** The sample definitions with a default, in their order. */
+const DEFAULTED_FIELDS = [
+  'loan_amount_band',
+  'preferred_language',
+  'documents_ready',
+  'whatsapp_opt_in',
+  'priority',
+];
 
 beforeEach(() => {
   server = standIn.server;
@@ -66,7 +82,7 @@ function connected(disposition: LeadDisposition): void {
 
 /** Presses Submit and runs the app until it is done; a post held by a hang rule times out. */
 async function submit(controller: LeadDetailsControllerNew): Promise<void> {
-  const run = controller.submission.submitButtonPressed();
+  const run = controller.submitButtonPressed();
   await settle();
   while (server.control.held > 0) {
     await act(async () => {
@@ -100,7 +116,7 @@ function lastFollowUp(): Record<string, unknown> {
 }
 
 describe('the report and the follow-up record', () => {
-  it('sends the report with its 16 keys in order, the form values trimmed, and the call time', async () => {
+  it("sends the report of the tab's disposition, the form values trimmed, and the call time", async () => {
     const controller = await openLead();
     connected(controller.disposition);
     controller.disposition.setStage('Interested');
@@ -108,25 +124,9 @@ describe('the report and the follow-up record', () => {
     controller.disposition.editRemark('Wants the home loan offer');
     await advanceSeconds(75);
     await submit(controller);
+    // The keys and their order are the service's (leadDisposalService.test.ts).
     const report = lastReport();
-    expect(Object.keys(report)).toEqual([
-      'lead_id',
-      'camp_id',
-      'user_id',
-      'conn_status',
-      'stage',
-      'interested_tag',
-      'lost_tag',
-      'converted_tag',
-      'bank_name',
-      'loan_status',
-      'remark',
-      'call_duration',
-      'next_followup_at',
-      'reassign_user_id',
-      'form_key',
-      'form_values',
-    ]);
+    expect(Object.keys(report)).toHaveLength(16);
     expect(report).toMatchObject({
       lead_id: DISPOSED,
       camp_id: CAMPAIGN,
@@ -161,18 +161,18 @@ describe('the report and the follow-up record', () => {
     [
       'a call that did not connect',
       notConnected,
-      { conn_status: '0', stage: null, interested_tag: null, remark: 'Did not pick' },
+      { conn_status: '0', stage: 'Open', interested_tag: null, remark: 'Did not pick' },
       { con_status: '0', update_status: '1', date: 'null', assign_user: '', tag: '' },
     ],
     [
-      '"Not Connected" after a Lost stage: the stage stays out',
+      '"Not Connected" after a Lost stage: the stage is "Open" again',
       (disposition) => {
         connected(disposition);
         disposition.setStage('Lost');
         disposition.setLostReason('Not Eligible');
         notConnected(disposition);
       },
-      { conn_status: '0', stage: null, lost_tag: null },
+      { conn_status: '0', stage: 'Open', lost_tag: null },
       { con_status: '0', tag2: '' },
     ],
     [
@@ -184,7 +184,7 @@ describe('the report and the follow-up record', () => {
         disposition.setLoanStatus('Approved');
         notConnected(disposition);
       },
-      { stage: null, converted_tag: null, bank_name: null, loan_status: null },
+      { stage: 'Open', converted_tag: null, bank_name: null, loan_status: null },
       { converted_lead: '', loan_status: '' },
     ],
     [
@@ -221,7 +221,7 @@ describe('the report and the follow-up record', () => {
     [
       'a follow-up date',
       (disposition) => {
-        notConnected(disposition);
+        connected(disposition);
         disposition.toggleNextFollowup();
         disposition.setNextFollowupAt(new Date(2026, 2, 7, 14, 5));
       },
@@ -231,7 +231,7 @@ describe('the report and the follow-up record', () => {
     [
       'a follow-up date picked, then the follow-up unticked',
       (disposition) => {
-        notConnected(disposition);
+        connected(disposition);
         disposition.toggleNextFollowup();
         disposition.setNextFollowupAt(new Date(2026, 2, 7, 14, 5));
         disposition.toggleNextFollowup();
@@ -242,7 +242,7 @@ describe('the report and the follow-up record', () => {
     [
       'a re-assignment',
       (disposition) => {
-        notConnected(disposition);
+        connected(disposition);
         disposition.toggleReassign();
         disposition.chooseReassignUser('7');
       },
@@ -252,7 +252,7 @@ describe('the report and the follow-up record', () => {
     [
       'a user picked, then re-assignment unticked',
       (disposition) => {
-        notConnected(disposition);
+        connected(disposition);
         disposition.toggleReassign();
         disposition.chooseReassignUser('7');
         disposition.toggleReassign();
@@ -266,6 +266,56 @@ describe('the report and the follow-up record', () => {
     expect(lastFollowUp()).toMatchObject(followUp);
   });
 
+  it('a call that did not connect sends the stage step untouched, whatever the hidden step holds', async () => {
+    const without = (record: Record<string, unknown>, keys: string[]) =>
+      Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+    /** The report and the follow-up record without what differs from lead to lead. */
+    const sent = () => ({
+      report: without(lastReport(), ['lead_id', 'camp_id', 'call_duration']),
+      followUp: without(lastFollowUp(), ['lead_id', 'camp_id', 'callin']),
+    });
+    const controller = await openAndSubmit();
+    const untouched = sent();
+    expect(untouched.report).toMatchObject({
+      stage: 'Open',
+      next_followup_at: null,
+      reassign_user_id: null,
+      form_values: {
+        loan_amount_band: '10 L - 25 L',
+        preferred_language: 'Tamil',
+        documents_ready: '0',
+        whatsapp_opt_in: true,
+        priority: 0,
+      },
+    });
+
+    // The next lead: every control of the stage step visited, then "Not Connected".
+    const { disposition } = controller;
+    connected(disposition);
+    disposition.setStage('Interested');
+    disposition.setInterestLevel('Warm');
+    disposition.toggleNextFollowup();
+    disposition.setNextFollowupAt(new Date(2026, 2, 7, 14, 5));
+    disposition.toggleReassign();
+    disposition.chooseReassignUser('103');
+    disposition.setDisposalFormValue('loan_amount_band', 'Above 25 L');
+    disposition.setDisposalFormText('notes', 'Salary account elsewhere');
+    notConnected(disposition);
+    await settle();
+    // The form keeps the choices for a switch back to "Yes Connected".
+    expect(stageStepAsSent(disposition.value())).toMatchObject({
+      stage: 'Open',
+      reassignUserId: null,
+    });
+    expect([disposition.stage.get(), disposition.reassignUserId.get()]).toEqual([
+      'Interested',
+      '103',
+    ]);
+    await submit(controller);
+    expect(disposals().reports).toHaveLength(2);
+    expect(sent()).toEqual(untouched);
+  });
+
   it('a required field left empty says so and sends nothing', async () => {
     const controller = await openAndSubmit((disposition) => {
       disposition.chooseConnected();
@@ -273,8 +323,37 @@ describe('the report and the follow-up record', () => {
     });
     expect(told()).toEqual([['Missing Required Fields', 'Employer']]);
     expect(server.control.requests.filter((request) => request.method === 'POST')).toEqual([]);
-    expect(controller.submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
   });
+
+  it.each<[string, number, [string, string][], number]>([
+    ['served: the check sees the required field', 2, [['Missing Required Fields', 'Employer']], 0],
+    [
+      'refused again: the submit goes on without them',
+      3,
+      [
+        ['Success', 'FollowUp data added successfully.'],
+        ['Dispose Lead', 'Saved. Next lead assigned.'],
+      ],
+      1,
+    ],
+  ])(
+    'definitions that never loaded get one more load at Submit; %s',
+    async (_, refusals, said, reports) => {
+      server.control.inject(formFieldsFailure(401, refusals));
+      const controller = await openLead();
+      controller.disposition.chooseConnected();
+      controller.disposition.goToStageStep();
+      // The step coming into view asks again, as the tab does.
+      controller.disposition.ensureDisposalFormFieldsLoaded();
+      await settle();
+      expect(controller.disposition.disposalFormLoaded).toBe(false);
+      await submit(controller);
+      expect(requestsTo('admin/form-fields')).toHaveLength(3);
+      expect(told()).toEqual(said);
+      expect(disposals().reports).toHaveLength(reports);
+    },
+  );
 
   it.each<[string, FaultEffect, [string, string | RegExp]]>([
     ['302', { status: 302 }, ['Redirect (302)', 'API base URL is not configured correctly.']],
@@ -306,68 +385,104 @@ describe('the report and the follow-up record', () => {
       expect(requestsTo(`leads/${DISPOSED}/submit`)).toHaveLength(0);
       expect(controller.disposition.remark.get()).toBe('Call after six');
       expect(controller.leadId.get()).toBe(DISPOSED);
-      expect(controller.submission.submitEnabled.get()).toBe(true);
+      expect(controller.submitEnabled.get()).toBe(true);
       expect(appNavigator.stack.at(-1)?.kind).toBe('page');
     },
   );
 });
 
-describe('the three posts failing in turn', () => {
+describe('each post, each reply', () => {
   type Told = [string, string | RegExp][];
-  type FaultRow = [string, DisposalPost, FaultEffect, Told, number[], string];
-  const FAILURES: readonly [string, FaultEffect][] = [
-    ['5xx', { status: 502 }],
-    ['time-out', { hang: true }],
-    ['HTML', { html: true }],
-  ];
-  /** One row per failure of the post; `toldFor` gives what the agent is told of it. */
-  const rows = (
-    post: DisposalPost,
-    toldFor: (kind: string) => Told,
-    held: number[],
-    next: string,
-  ): FaultRow[] =>
-    FAILURES.map(([kind, effect]) => [`${post}, ${kind}`, post, effect, toldFor(kind), held, next]);
+  /** How the post is answered: a rule of the stand-in, or a connection refused on the way. */
+  type Reply = FaultEffect | 'refused';
+  type Outcome = [Told, [number, number, number], string];
+  type FaultRow = [string, DisposalPost, Reply, Outcome];
 
+  let restoreConnections: (() => void) | null = null;
+  afterEach(() => {
+    restoreConnections?.();
+    restoreConnections = null;
+  });
+
+  async function answer(post: DisposalPost, reply: Reply): Promise<void> {
+    if (reply === 'refused') {
+      restoreConnections = await refuseConnectionsTo(disposalPostPath(post, DISPOSED));
+    } else {
+      server.control.inject(disposalPostFailure(post, DISPOSED, reply));
+    }
+  }
+
+  const REPLIES: readonly [string, Reply][] = [
+    ['refused connection', 'refused'],
+    ['reset', { reset: true }],
+    ['time-out', { hang: true }],
+    ['5xx', { status: 502 }],
+    ['401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['2xx HTML', { html: true }],
+    ['2xx non-JSON', { malformed: true }],
+    ['2xx {"status": false}', { body: { status: false, message: 'Lead already disposed' } }],
+    ['201 empty', { status: 201, body: '', contentType: 'application/json' }],
+  ];
+  /** One row per reply to the post; `outcome` gives what follows from it. */
+  const rows = (post: DisposalPost, outcome: (reply: string) => Outcome): FaultRow[] =>
+    REPLIES.map(([name, reply]) => [`${post}, ${name}`, post, reply, outcome(name)]);
+
+  const SAVED_REPORT = ['2xx non-JSON', '201 empty'];
+  const followUpOk: [string, string] = ['Success', 'FollowUp data added successfully.'];
+  const assigned: [string, string] = ['Dispose Lead', 'Saved. Next lead assigned.'];
+  const loaded: [string, string] = ['Dispose Lead', 'Saved. Next lead loaded.'];
+  const REPORT_TOLD: Readonly<Record<string, Told>> = {
+    'refused connection': [['Error', /refused/i]],
+    reset: [['Error', 'Server disconnected. Check your API base URL and SSL configuration.']],
+    'time-out': [['Error', /timeout/]],
+    '5xx': [['Error', /502/]],
+    '401': [['Submit Failed', 'HTTP 401: {"message":"Unauthenticated."}']],
+    '2xx HTML': [['Submit Failed', HTML_REPLY_TEXT]],
+    '2xx {"status": false}': [['Submit Failed', 'Lead already disposed']],
+  };
+
+  // A rule answers in the endpoint's place: the stand-in keeps no post that a rule answered,
+  // even one the app took as saved.
   it.each<FaultRow>([
-    ...rows(
-      'report',
-      (kind) =>
-        kind === 'HTML'
-          ? [['Submit Failed', HTML_REPLY_TEXT]]
-          : [['Error', kind === '5xx' ? /502/ : /timeout/]],
-      [0, 0, 0],
-      DISPOSED,
+    ...rows('report', (reply) =>
+      SAVED_REPORT.includes(reply)
+        ? [[followUpOk, assigned], [0, 1, 1], '5006']
+        : [REPORT_TOLD[reply] ?? [], [0, 0, 0], DISPOSED],
     ),
-    ...rows('followUp', () => [['Dispose Lead', 'Saved. Next lead assigned.']], [1, 0, 1], '5006'),
-    ...rows(
-      'leadSubmit',
-      () => [
-        ['Success', 'FollowUp data added successfully.'],
-        ['Error', NOT_MARKED],
-        ['Dispose Lead', 'Saved. Next lead loaded.'],
-      ],
+    ...rows('followUp', (reply) => [
+      ['401', '201 empty'].includes(reply)
+        ? [['Error', 'FollowUp data not added successfully.'], assigned]
+        : [[FOLLOW_UP_NOT_SAVED.title, FOLLOW_UP_NOT_SAVED.message], assigned],
+      [1, 0, 1],
+      '5006',
+    ]),
+    ...rows('leadSubmit', (reply) => [
+      SAVED_REPORT.includes(reply)
+        ? [followUpOk, loaded]
+        : [followUpOk, ['Error', NOT_MARKED], loaded],
       [1, 1, 0],
       '5006',
-    ),
-  ])(
-    '%s: what the agent is told and what the server holds',
-    async (_, post, effect, said, held, next) => {
-      server.control.inject(disposalPostFailure(post, DISPOSED, effect));
-      const controller = await openAndSubmit();
-      expect(told()).toEqual(said.map(([title, text]) => [title, matching(text)]));
-      const { reports, followUps, leadSubmits } = disposals();
-      expect([reports.length, followUps.length, leadSubmits.length]).toEqual(held);
-      expect(controller.leadId.get()).toBe(next);
-      expect(controller.submission.submitEnabled.get()).toBe(true);
-      expect(appNavigator.stack.at(-1)?.kind).toBe('page');
-      // Once the report is saved the lead counts as disposed on this phone, submitted or not.
-      const recorded = fakeStore.values.get(RECORD_KEY);
-      expect(recorded === undefined ? [] : JSON.parse(recorded)).toEqual(
-        post === 'report' ? [] : [DISPOSED],
-      );
-    },
-  );
+    ]),
+  ])('%s: what the agent is told and what the server holds', async (_, post, reply, outcome) => {
+    const [said, held, next] = outcome;
+    await answer(post, reply);
+    const controller = await openAndSubmit((disposition) => {
+      notConnected(disposition);
+      disposition.editOtherReason('Call after six');
+    });
+    expect(told()).toEqual(said.map(([title, text]) => [title, matching(text)]));
+    const { reports, followUps, leadSubmits } = disposals();
+    expect([reports.length, followUps.length, leadSubmits.length]).toEqual(held);
+    expect(controller.leadId.get()).toBe(next);
+    expect(controller.submitEnabled.get()).toBe(true);
+    expect(appNavigator.stack.at(-1)?.kind).toBe('page');
+    // Once the report is saved the lead counts as disposed on this phone, submitted or not;
+    // a report not saved leaves the form as it was, for another try.
+    const recorded = fakeStore.values.get(RECORD_KEY);
+    const saved = next !== DISPOSED;
+    expect(recorded === undefined ? [] : JSON.parse(recorded)).toEqual(saved ? [DISPOSED] : []);
+    expect(controller.disposition.remark.get()).toBe(saved ? '' : 'Call after six');
+  });
 
   it('a follow-up refused with a 422 says so and the submit goes on', async () => {
     server.control.inject(disposalPostFailure('followUp', DISPOSED, { status: 422 }));
@@ -454,7 +569,7 @@ describe('the next lead', () => {
     const controller = await openAndSubmit();
     expect(told()).toContainEqual(['Dispose Lead', 'Saved. Next lead loaded.']);
     expect([controller.leadId.get(), controller.campId.get()]).toEqual([next, CAMPAIGN]);
-    const queued = controller.submission.campaignLeadQueue.get().map((lead) => lead.id);
+    const queued = controller.call.submit.campaignLeadQueue.get().map((lead) => lead.id);
     expect(new Set(queued).size).toBe(queued.length);
   });
 
@@ -526,14 +641,82 @@ describe('the next lead', () => {
       disposition.connStatus.get(),
       disposition.stage.get(),
       disposition.reassignFlag.get(),
-      disposition.disposalFormValues.size,
+      [...disposition.disposalFormValues.keys()],
       disposition.getDisposalTextController('employer').get(),
-    ]).toEqual(['', 'Open', '0', 0, '']);
+    ]).toEqual(['', 'Open', '0', DEFAULTED_FIELDS, '']);
     expect(controller.tabController?.index.get()).toBe(0);
     expect(controller.callDurationSeconds.get()).toBe(0);
     expect(controller.callTimer).not.toBeNull();
-    expect(controller.submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
     expect(appNavigator.stack.at(-1)?.kind).toBe('page');
+  });
+});
+
+describe('the fields’ defaults', () => {
+  it('go out alike on every lead of the screen, and a required one with a default never blocks', async () => {
+    const controller = await openLead();
+    const formValuesOfLead = async () => {
+      connected(controller.disposition);
+      await settle();
+      await submit(controller);
+      return lastReport().form_values;
+    };
+    const first = await formValuesOfLead();
+    expect(Object.keys(first as object)).toEqual([...DEFAULTED_FIELDS, 'employer']);
+    expect(controller.leadId.get()).toBe('5006');
+    // "Loan Amount" and "WhatsApp Opt-in" are required and have defaults.
+    expect(await formValuesOfLead()).toEqual(first);
+    expect(told().filter(([title]) => title === 'Missing Required Fields')).toEqual([]);
+    expect(disposals().reports.map((report) => report.lead_id)).toEqual([DISPOSED, '5006']);
+  });
+});
+
+describe('a submit that outlives its screen', () => {
+  it('finishes its own posts with its own lead; later lead screens show their leads', async () => {
+    // The first report since start-up: the follow-up step's controller does not exist yet.
+    server.control.inject({ path: 'lead-disposal-reports', delayMs: 50, times: 1 });
+    await renderLeadScreenOf(DISPOSED);
+    const controller = container.find(LeadDetailsControllerNew);
+    notConnected(controller.disposition);
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = controller.submitButtonPressed();
+    });
+    await settle();
+    // The phone's back closes the spinner, then the lead screen.
+    act(() => {
+      appNavigator.systemBack();
+      appNavigator.systemBack();
+    });
+    await settle();
+    expect(appNavigator.pageCount).toBe(1);
+    standIn.release(50);
+    await settle();
+    await run;
+    const { followUps, leadSubmits } = disposals();
+    expect(followUps.map((record) => [record.lead_id, record.camp_id])).toEqual([
+      [DISPOSED, CAMPAIGN],
+    ]);
+    expect(leadSubmits.map((entry) => entry.leadId)).toEqual([DISPOSED]);
+    expect(told()).toEqual([
+      ['Success', 'FollowUp data added successfully.'],
+      // The lead is recorded on this phone; no next lead opens for a screen that is gone.
+    ]);
+    expect(container.isRegistered(LeadDetailsControllerNew)).toBe(false);
+
+    for (const leadId of ['5006', '5008']) {
+      act(() => {
+        pushLeadScreen(leadId);
+      });
+      await settle();
+      const shown = server.state.leads.find((lead) => lead.id === leadId);
+      expect(screen.getByTestId('lead-name')).toHaveTextContent(shown?.contactName ?? '?');
+      expect(container.find(LeadDetailsControllerNew).leadId.get()).toBe(leadId);
+      act(() => {
+        appNavigator.systemBack();
+      });
+      await settle();
+    }
   });
 });
 
@@ -546,24 +729,23 @@ describe("the device's record and double submits", () => {
       ...stored.slice(1),
       DISPOSED,
     ]);
-    expect(controller.submission.locallyDisposedKeys.has(DISPOSED)).toBe(true);
+    expect(controller.call.submit.locallyDisposedKeys.has(DISPOSED)).toBe(true);
   });
 
   it('a second press while a submit runs does nothing, before and after Submit greys out', async () => {
     server.control.inject({ path: 'lead-disposal-reports', delayMs: 50, times: 1 });
     const controller = await openLead();
     notConnected(controller.disposition);
-    const { submission } = controller;
-    const first = submission.submitButtonPressed();
-    const atOnce = submission.submitButtonPressed();
+    const first = controller.submitButtonPressed();
+    const atOnce = controller.submitButtonPressed();
     await settle();
-    expect(submission.submitEnabled.get()).toBe(false);
-    const meanwhile = submission.submitButtonPressed();
+    expect(controller.submitEnabled.get()).toBe(false);
+    const meanwhile = controller.submitButtonPressed();
     standIn.release(50);
     await settle();
     await Promise.all([first, atOnce, meanwhile]);
     expect(disposals().reports).toHaveLength(1);
     expect(disposals().leadSubmits).toHaveLength(1);
-    expect(submission.submitEnabled.get()).toBe(true);
+    expect(controller.submitEnabled.get()).toBe(true);
   });
 });

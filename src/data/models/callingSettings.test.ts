@@ -1,4 +1,4 @@
-import { decodeJson, JsonObject } from '../../../platform/json';
+import { decodeJson, JsonObject } from '../../platform/json';
 import { readCallingSettings, type CallingSettings } from './callingSettings';
 
 function read(settings: string): CallingSettings {

@@ -2,7 +2,9 @@ import { fakeStore } from '../../../test/fakes';
 import { container } from '../../platform/container';
 import { formatElapsed } from '../../platform/dates';
 import { snackbars } from '../../platform/snackbar';
-import { BreakController } from './breakController';
+import { BreakController } from '../controllers/breakController';
+import type { BreakCountdown } from './breakCountdown';
+import { CallingSession } from './callingSession';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -16,14 +18,15 @@ async function settle(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
-async function breakControllerWith(breakTime: string | null): Promise<BreakController> {
+/** The session's countdown, made once the store holds `breakTime`, its length loaded. */
+async function breakControllerWith(breakTime: string | null): Promise<BreakCountdown> {
   if (breakTime !== null) fakeStore.values.set('breakTime', breakTime);
-  const controller = container.put(BreakController, new BreakController());
+  const countdown = CallingSession.current().breaks;
   await settle();
-  return controller;
+  return countdown;
 }
 
-function shown(controller: BreakController): string {
+function shown(controller: BreakCountdown | BreakController): string {
   return formatElapsed(controller.remainingBreak.get());
 }
 
@@ -32,7 +35,7 @@ function snackbarTexts(): string[] {
   return current ? [`${current.title} / ${current.message}`] : [];
 }
 
-describe('BreakController', () => {
+describe('the break countdown', () => {
   it.each([
     ['15', '15 : 00'],
     ['90', '90 : 00'],
@@ -122,7 +125,18 @@ describe('BreakController', () => {
     expect(shown(controller)).toBe('14 : 49');
   });
 
-  it('removing the controller (sign-out) cancels a running countdown', async () => {
+  it('the registered break controller reads and drives the one countdown', async () => {
+    const countdown = await breakControllerWith('15');
+    const controller = container.put(BreakController, new BreakController());
+    controller.startTimer();
+    expect(countdown.isRunning.get()).toBe(true);
+    await settle(1000);
+    expect([shown(controller), controller.breakTimer]).toEqual(['14 : 59', countdown.breakTimer]);
+    await controller.stopTimer();
+    expect([shown(countdown), controller.isRunning.get()]).toEqual(['15 : 00', false]);
+  });
+
+  it('sign-out (every controller removed) cancels a running countdown', async () => {
     const controller = await breakControllerWith('15');
     controller.startTimer();
     await settle(2000);
