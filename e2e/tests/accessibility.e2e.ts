@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { AccessibilityAudit } from '../axeAudit';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
-import { switchAppSettings } from '../standIn';
+import { injectFault, switchAppSettings } from '../standIn';
 import { firstPendingLead, SAMPLE_AGENT, stored, tabSettled } from '../steps';
 
 /** What shows of a page: the pages below the top one stay mounted, hidden. */
@@ -15,6 +15,37 @@ async function back(page: Page, then: string): Promise<void> {
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await shown(page, 'app-bar-back').click();
   await shown(page, then).waitFor();
+}
+
+/**
+ * Once a tab bar's slide has ended. Each tab draws its label twice, in the active and the idle
+ * colour, and fades one into the other as the pager moves: in the slide's last half second, after
+ * the page has reached its place, the fading copy is still faintly drawn and axe reads the
+ * label twice.
+ */
+async function tabBarAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="tab"] [dir="auto"]')).every((label) => {
+      let opacity = 1;
+      for (let node: Element | null = label; node !== null; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+}
+
+/** The notice showing this title, audited as it shows over the screen; a tap then closes it. */
+async function auditNotice(
+  page: Page,
+  audit: AccessibilityAudit,
+  screen: string,
+  title: string,
+): Promise<void> {
+  await page.getByTestId('snackbar-title').getByText(title, { exact: true }).waitFor();
+  await audit.check(screen);
+  await page.getByTestId('snackbar').click();
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
 /** A tap outside the top sheet closes it. */
@@ -30,9 +61,12 @@ async function signInAndDashboard(page: Page, appUrl: string, audit: Accessibili
   await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
   await audit.check('sign-in');
   await page.getByTestId('login-phone').fill(SAMPLE_AGENT.phone);
-  await page.getByTestId('login-password').fill(SAMPLE_AGENT.password);
+  await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-terms-box').click();
   await audit.check('sign-in, filled in with the terms accepted');
+  await page.getByTestId('login-sign-in').click();
+  await auditNotice(page, audit, 'sign-in, a refused sign-in', 'Login Failed');
+  await page.getByTestId('login-password').fill(SAMPLE_AGENT.password);
   await page.getByTestId('login-sign-in').click();
   await page.getByTestId('screen-dashboard').waitFor();
   await page.getByTestId('attendance-check-in').waitFor();
@@ -77,6 +111,7 @@ async function workspacePages(page: Page, audit: AccessibilityAudit) {
   await page.getByRole('tab', { name: 'Reported By Me' }).click();
   await tabSettled(page, 'tasks-reported');
   await shown(page, 'tasks-reported').getByText('Share home loan documents list').waitFor();
+  await tabBarAtRest(page);
   await audit.check('My Tasks, Reported By Me');
   await back(page, 'screen-dashboard');
 
@@ -100,11 +135,12 @@ async function workspacePages(page: Page, audit: AccessibilityAudit) {
     const box = document.querySelector('[data-testid="call-logs-outgoing-error"]');
     return box !== null && Math.abs(box.getBoundingClientRect().left - left) < 1;
   }, restsAt);
+  await tabBarAtRest(page);
   await audit.check('call logs, Outgoing');
   await back(page, 'screen-dashboard');
 }
 
-async function searchPages(page: Page, audit: AccessibilityAudit) {
+async function searchPages(page: Page, apiUrl: string, audit: AccessibilityAudit) {
   await page.getByTestId('dashboard-search').click();
   await page.getByTestId('screen-searchLeads').waitFor();
   await audit.check('search form');
@@ -113,6 +149,10 @@ async function searchPages(page: Page, audit: AccessibilityAudit) {
   await page.getByTestId('search-nav-campaign').click();
   await page.getByTestId('search-campaign-row-0').waitFor();
   await audit.check('search form, its Campaign section');
+  // Closing the section loads the campaigns again: this time they fail to load.
+  await injectFault(apiUrl, { method: 'GET', path: 'campaigns', status: 500, times: 1 });
+  await page.getByTestId('search-nav-campaign').click();
+  await auditNotice(page, audit, 'search form, the campaigns not loaded', 'Campaigns not loaded');
   await page.getByTestId('search-nav-followUp').click();
   await page.getByTestId('search-followUp-option-3').waitFor();
   await audit.check('search form, its Follow-up section');
@@ -135,7 +175,7 @@ async function campaignPages(page: Page, audit: AccessibilityAudit) {
   await back(page, 'screen-dashboard');
 }
 
-async function leadLists(page: Page, audit: AccessibilityAudit) {
+async function leadLists(page: Page, apiUrl: string, audit: AccessibilityAudit) {
   await page.getByTestId('quick-my-leads').click();
   await page.getByTestId('screen-myLeads').waitFor();
   await audit.check('My Leads');
@@ -143,7 +183,6 @@ async function leadLists(page: Page, audit: AccessibilityAudit) {
     ['my-leads-new', 'screen-newLeads', 'new-lead-card', 'New Leads'],
     ['my-leads-follow-up', 'screen-followUpLeads', 'follow-up-card', 'Follow-up Leads'],
     ['my-leads-not-connected', 'screen-notConnectedLeads', 'not-connected-card', 'Not Connected'],
-    ['my-leads-converted', 'screen-convertedLeads', 'converted-card', 'Converted Leads'],
   ] as const;
   for (const [menuCard, screen, card, name] of lists) {
     await page.getByTestId(menuCard).click();
@@ -151,19 +190,53 @@ async function leadLists(page: Page, audit: AccessibilityAudit) {
     await audit.check(name);
     await back(page, 'screen-myLeads');
   }
+  await convertedList(page, apiUrl, audit);
   await back(page, 'screen-dashboard');
 }
 
+/** The Converted list: a refusal in its banner, then, refreshed, its cards. */
+async function convertedList(page: Page, apiUrl: string, audit: AccessibilityAudit) {
+  const path = 'converted-leads';
+  await injectFault(apiUrl, { path, body: { status: false, message: 'Database busy' }, times: 1 });
+  await page.getByTestId('my-leads-converted').click();
+  const list = shown(page, 'screen-convertedLeads');
+  await list.getByTestId('lead-list-error').getByText('Database busy').waitFor();
+  await audit.check('Converted Leads, a refusal in its banner');
+  await list.getByTestId('converted-refresh').click();
+  await list.getByTestId('converted-card').first().waitFor();
+  await list.getByTestId('lead-list-error').waitFor({ state: 'detached' });
+  await audit.check('Converted Leads');
+  await back(page, 'screen-myLeads');
+}
+
+/**
+ * Has the lead's details answer as the server keeps them, but with a stored number that is no
+ * phone number (a service code), so that "Call Now" says it is not valid.
+ */
+async function withNumberNotValid(apiUrl: string, token: string, leadId: string): Promise<void> {
+  const path = `lead-details/${leadId}`;
+  const reply = await fetch(`${apiUrl}/api/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const details = (await reply.json()) as { data: Record<string, unknown> };
+  const data = { ...details.data, contact_number: '*21*9845012345#' };
+  await injectFault(apiUrl, { method: 'GET', path, body: { ...details, data } });
+}
+
 async function leadScreen(page: Page, apiUrl: string, audit: AccessibilityAudit) {
+  const token = (await stored(page, 'accessToken')) ?? '';
+  const lead = await firstPendingLead(apiUrl, token, '11');
+  await withNumberNotValid(apiUrl, token, lead.id);
   await page.getByTestId('start-calling').click();
   await page.getByTestId('dispose-lead').waitFor();
   await audit.check('dashboard, the minimized-lead dialog');
   await page.getByTestId('dispose-lead').click();
   await page.getByTestId('screen-leadDetails').waitFor();
-  const lead = await firstPendingLead(apiUrl, (await stored(page, 'accessToken')) ?? '', '11');
   await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await audit.check('lead screen, Lead Info');
+  await page.getByTestId('call-button').click();
+  await auditNotice(page, audit, 'lead screen, the invalid-number notice', 'Invalid number');
 
   await page.getByRole('tab', { name: 'Dispose Lead' }).click();
   await tabSettled(page, 'dispose-lead-tab');
@@ -234,9 +307,9 @@ export const tests: E2eTest[] = [
       await leadScreen(page, apiUrl, audit);
       await drawerPages(page, audit);
       await workspacePages(page, audit);
-      await searchPages(page, audit);
+      await searchPages(page, apiUrl, audit);
       await campaignPages(page, audit);
-      await leadLists(page, audit);
+      await leadLists(page, apiUrl, audit);
       await signOutDialog(page, audit);
       audit.assertPassed();
     },

@@ -101,6 +101,12 @@ describe('the theme keeps WCAG AA text contrast where the screens draw its colou
       messages.whatsapp.selectedSurface,
     ),
     shown('the chosen template\'s "Selected"', colors.onPrimary, messages.whatsapp.green),
+    shown(
+      "the lead lists' error banner",
+      workspace.red,
+      tint(workspace.red, 0.08),
+      workspace.pageBackground,
+    ),
     shown('the Converted list\'s "No Tag"', leadLists.noTag, tint(leadLists.noTag, 0.1)),
     shown('an unknown tag', leadLists.violet, tint(leadLists.violet, 0.1)),
     ...cardStarts.flatMap((start) => [

@@ -33,8 +33,9 @@ const WORKSPACE_SKY = '#48A9FE';
 
 /*
  * The strong colours of the workspace pages, the lists and their cards. Each one is drawn as
- * text or an icon on a 10-12 % tint of itself and on white, and under white text, so each is
- * the lightest shade of its hue that keeps 4.5:1 there (the text contrast of WCAG AA).
+ * text or an icon on a 10-12 % tint of itself and on white, and under white text (the red
+ * also on an 8 % tint over the workspace page, in the lists' error banner), so each is the
+ * lightest shade of its hue that keeps 4.5:1 there (the text contrast of WCAG AA).
  */
 const INDIGO = '#5256EE';
 const AMBER = '#956006';
@@ -42,7 +43,7 @@ const GREEN = '#157B3B';
 const CYAN = '#047588';
 const PINK = '#C8156E';
 const VIOLET = '#763EF5';
-const RED = '#D01212';
+const RED = '#CE1212';
 const WORKSPACE_ACCENT = INDIGO;
 
 /** A palette's pair for the card at `position`: the palette repeats down the list. */
@@ -306,8 +307,8 @@ export class ThemeConstants {
     muted: '#5A697E',
     text: '#0F172A',
     reset: RED,
-    resetSurface: 'rgba(208,18,18,0.08)',
-    resetBorder: 'rgba(208,18,18,0.4)',
+    resetSurface: 'rgba(206,18,18,0.08)',
+    resetBorder: 'rgba(206,18,18,0.4)',
     city: CYAN,
     pan: VIOLET,
     campaign: AMBER,

@@ -17,7 +17,6 @@ import { DatePatterns, formatDate } from '../../platform/dates';
 import { useController } from '../../platform/useController';
 import { CallLogsController, type CallLogTab } from '../controllers/callLogsController';
 import { AppTabView } from './widgets/appTabView';
-import { settledTabPosition } from './widgets/settledTabPosition';
 import { GradientView } from './widgets/gradient';
 import { Icon, type IconName } from './widgets/icon';
 import { initialsOf } from './widgets/initials';
@@ -225,7 +224,6 @@ function CallLogTabBar(props: SceneRendererProps & { navigationState: Navigation
   return (
     <TabBar
       {...props}
-      position={settledTabPosition(props.position, TAB_ROUTES.length)}
       style={styles.tabBar}
       indicatorStyle={styles.tabIndicator}
       activeColor={colors.onPrimary}

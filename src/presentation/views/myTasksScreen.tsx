@@ -13,7 +13,6 @@ import type { MyTaskModel } from '../../data/models/myTaskModel';
 import { useController } from '../../platform/useController';
 import { MyTasksController, type TaskTabState } from '../controllers/myTasksController';
 import { AppTabView } from './widgets/appTabView';
-import { settledTabPosition } from './widgets/settledTabPosition';
 import { Icon } from './widgets/icon';
 import { minimizedLeadDialogHost } from './widgets/minimizedLeadDialog';
 import { LoadingState, MessageState } from './widgets/pageStates';
@@ -180,7 +179,6 @@ function AppBarWithTabs(props: TabBarProps) {
     <WorkspaceAppBar testID="tasks-app-bar">
       <TabBar
         {...props}
-        position={settledTabPosition(props.position, TAB_ROUTES.length)}
         options={TAB_OPTIONS}
         style={styles.tabBar}
         tabStyle={styles.tabItem}
