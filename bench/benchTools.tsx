@@ -1,12 +1,15 @@
 /** Helpers the benchmarks share. */
 import { act, render } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { FlatList, Text, type ListRenderItem } from 'react-native';
 import type { StandInServer } from '../server/src/app';
 import { signInSampleAgent } from '../test/support/agentSession';
 import { startStandIn } from '../test/support/appHarness';
 import { MyApp } from '../src/main';
 import { container, type Controller, type ControllerType } from '../src/platform/container';
-import { decodeJson } from '../src/platform/json';
+import { decodeJson, JsonObject, textForm, type JsonValue } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
+import { rx } from '../src/platform/observable';
 import { AppPages } from '../src/presentation/app_pages/appPages';
 import type { RouteName } from '../src/presentation/app_pages/routes';
 
@@ -41,21 +44,47 @@ export function benchStandIn(): () => StandInServer {
   };
 }
 
+/** The rows the bare list beside the app shows; none while it is not measured. */
+export const bareListRows = rx<readonly JsonValue[] | null>(null);
+
+const renderBareRow: ListRenderItem<JsonValue> = ({ item }) => (
+  <Text>{item instanceof JsonObject ? textForm(item.get('contact_name')) : ''}</Text>
+);
+
+/**
+ * A list at its barest beside the app: a FlatList with its defaults, one text per row. A path
+ * that ends in it costs what any list of these rows must.
+ */
+const BareList = observer(function BareList() {
+  const rows = bareListRows.get();
+  if (rows === null) return null;
+  return <FlatList data={rows} renderItem={renderBareRow} testID="bare-list" />;
+});
+
 /**
  * The root on a page that loads nothing (not the sign-in, which would restore the session and
- * open a dashboard of its own); each run then opens its page as the only one.
+ * open a dashboard of its own); each run then opens its page as the only one. The bare list
+ * sits beside it, drawn by the same renderer.
  */
 export function renderRoot(): void {
   appNavigator.setRoutes(AppPages.routes);
   void appNavigator.offAllNamed('/settings');
-  render(<MyApp />);
+  render(
+    <>
+      <MyApp />
+      <BareList />
+    </>,
+  );
 }
 
-/** Fresh data with the sample agent signed in; `path` answers with `text` on every request. */
-export function startRun(server: StandInServer, path: string, text: string): void {
+/**
+ * Fresh data with the sample agent signed in; `path` answers with `text` on every request,
+ * after `delayMs` when given.
+ */
+export function startRun(server: StandInServer, path: string, text: string, delayMs = 0): void {
   server.control.reset();
   signInSampleAgent(server);
-  server.control.inject({ path, body: text, contentType: 'application/json' });
+  server.control.inject({ path, body: text, contentType: 'application/json', delayMs });
 }
 
 /** Marks the server's requests so far; the returned function lists the paths asked after the mark. */

@@ -3,8 +3,8 @@
  * `npm run bench:hermes` measures on the phone's engine. Figures only: the targets are set on
  * Hermes, where a slice costs a copy and each step of script far more than here.
  */
-import { decoderReport } from './decoderReport';
-import { measureDecoder, SAMPLES } from './decoderRuns';
+import { decoderReport, SAMPLES } from './decoderReport';
+import { measureDecoder } from './decoderRuns';
 
 it('prints decodeJson against JSON.parse on V8', () => {
   const gc: unknown = (globalThis as { gc?: unknown }).gc;
@@ -18,5 +18,5 @@ it('prints decodeJson against JSON.parse on V8', () => {
   console.log(
     `decodeJson on V8 (Node ${process.version}); median of ${SAMPLES} samples\n\n${lines.join('\n')}`,
   );
-  expect(figures).toHaveLength(4);
+  expect(figures.inputs).toHaveLength(6);
 }, 300_000);

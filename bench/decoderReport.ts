@@ -1,10 +1,11 @@
 /** The decoder benchmark's report: a table of figures and, where targets are given, the misses. */
-import type { InputFigures } from './decoderRuns';
+import type { DecoderFigures } from './decoderRuns';
+
+/** Samples of every measure; the report gives their median. */
+export const SAMPLES = 7;
 
 export interface DecoderTargets {
-  /** `decodeJson` over `JSON.parse` on the 5,000-lead reply. */
-  leadRatio: number;
-  /** The same on every input. */
+  /** `decodeJson` over `JSON.parse` on every input without a limit of its own. */
   anyRatio: number;
   /** `decodeJson` of ten times the lead rows over that of the 5,000. */
   growth: number;
@@ -28,7 +29,7 @@ function table(rows: string[][]): string[] {
 
 /** The report's lines, and a line for each missed target. */
 export function decoderReport(
-  inputs: InputFigures[],
+  { inputs, lists }: DecoderFigures,
   targets?: DecoderTargets,
 ): { lines: string[]; missed: string[] } {
   const missed: string[] = [];
@@ -42,12 +43,13 @@ export function decoderReport(
       ms(input.parseMs),
       times(ratio),
     ];
-    if (targets === undefined) return row;
-    const limit = input === leads ? targets.leadRatio : targets.anyRatio;
+    const target = input.target === undefined ? '' : `${String(input.target)}x`;
+    if (targets === undefined) return [...row, target];
+    const limit = input.limit ?? targets.anyRatio;
     if (!(ratio <= limit)) missed.push(`${input.name}: decodeJson ${times(ratio)} of JSON.parse`);
-    return [...row, `${limit}x`];
+    return [...row, target, `${String(limit)}x`];
   });
-  const header = ['input', 'size', 'decodeJson', 'JSON.parse', 'ratio'];
+  const header = ['input', 'size', 'decodeJson', 'JSON.parse', 'ratio', 'target'];
   const lines = table([targets === undefined ? header : [...header, 'limit'], ...rows]);
 
   if (leads !== undefined && moreLeads !== undefined) {
@@ -66,5 +68,28 @@ export function decoderReport(
     growth('reading the rows as the dashboard does', leads.readMs, moreLeads.readMs);
     growth('parsing both dates of every row', leads.datesMs, moreLeads.datesMs);
   }
+
+  lines.push('', 'the lists after their decoding:');
+  const listRows = lists.map((list) => {
+    const share = list.workMs / list.decodeMs;
+    const shown = (value?: number) => (value === undefined ? '' : `${String(value)}x`);
+    if (targets !== undefined && list.limit !== undefined && !(share <= list.limit)) {
+      missed.push(`${list.name}: ${share.toFixed(2)}x its decoding`);
+    }
+    return [
+      list.name,
+      ms(list.workMs),
+      ms(list.decodeMs),
+      `${share.toFixed(2)}x`,
+      shown(list.target),
+      targets === undefined ? '' : shown(list.limit),
+    ];
+  });
+  const listHeader = ['work', 'time', 'its decoding', 'share', 'target'];
+  lines.push(
+    ...table([targets === undefined ? listHeader : [...listHeader, 'limit'], ...listRows]).map(
+      (line) => `  ${line}`,
+    ),
+  );
   return { lines, missed };
 }

@@ -3,15 +3,18 @@
  * too, so no Node or Jest API is used here.
  */
 
-/** A reply of `count` pending leads of campaign 11 in the server's own row shape. */
-export function leadReplyText(count: number): string {
-  const rows = Array.from({ length: count }, (_, i) => ({
+/** Names past ASCII, which some servers write as \u escapes. */
+const NAMES = ['Lead', 'Léa', 'Śrīdhar', 'Zoë'];
+
+/** `count` pending leads of campaign 11 in the server's own row shape. */
+function leadRows(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     id: String(100000 + i),
     emp_id: '101',
     camp_id: '11',
     tag: 'Hot',
     campaign_data_id: String(9000 + i),
-    contact_name: `Lead ${i}`,
+    contact_name: `${i % 5 === 0 ? (NAMES[i % NAMES.length] ?? 'Lead') : 'Lead'} ${i}`,
     contact_number: `98${String(10000000 + i)}`,
     alternate_contact_number_1: null,
     alternate_contact_number_2: null,
@@ -22,12 +25,78 @@ export function leadReplyText(count: number): string {
     date: '2025-06-01',
     create_at: '2025-05-01 09:00:00',
     status: i % 3,
-    file: null,
+    file: i % 4 === 0 ? `uploads/leads/${String(100000 + i)}.pdf` : null,
     converted_lead: '0',
     pan: null,
     dob: null,
     city: 'Pune',
     camp_name: 'Home Loans',
+  }));
+}
+
+/** A reply of `count` pending leads of campaign 11, as the engine writes JSON. */
+export function leadReplyText(count: number): string {
+  return JSON.stringify({ status: true, data: leadRows(count) });
+}
+
+/** A text as PHP writes it by default: "/" escaped, everything past ASCII as \u escapes. */
+function phpText(text: string): string {
+  const written = JSON.stringify(text);
+  const parts: string[] = [];
+  for (let i = 0; i < written.length; i++) {
+    const c = written.charAt(i);
+    const code = written.charCodeAt(i);
+    if (c === '/') parts.push('\\/');
+    else if (code > 0x7e) parts.push(`\\u${`000${code.toString(16)}`.slice(-4)}`);
+    else parts.push(c);
+  }
+  return parts.join('');
+}
+
+/** A value as a PHP server writes it with blanks after the separators. */
+function phpStyle(value: unknown): string {
+  if (typeof value === 'string') return phpText(value);
+  if (Array.isArray(value)) return `[${value.map(phpStyle).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    const entries = Object.keys(record).map((key) => `${phpText(key)}: ${phpStyle(record[key])}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/**
+ * The same reply as a PHP server writes it: blanks after ":" and ",", "/" escaped as "\/" (the
+ * files' paths) and the names past ASCII as \u escapes.
+ */
+export function phpStyleLeadReplyText(count: number): string {
+  return phpStyle({ status: true, data: leadRows(count) });
+}
+
+function pad2(value: number): string {
+  return value < 10 ? `0${String(value)}` : String(value);
+}
+
+/** Today's date by the local clock, "yyyy-MM-dd". */
+function todayText(): string {
+  const now = new Date();
+  return `${String(now.getFullYear())}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** A Follow-up list reply of `count` follow-ups of today, in the server's row shape, each at its own minute. */
+export function followUpReplyText(count: number): string {
+  const today = todayText();
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: String(100000 + i),
+    camp_id: '12',
+    camp_name: 'Credit Card Upgrade',
+    contact_name: `Lead ${i}`,
+    contact_number: `98${String(10000000 + i)}`,
+    status: [2, 4, 7][i % 3],
+    stage: i % 4 === 0 ? '' : 'Interested',
+    tag: 'Hot',
+    next_followup_date: `${today} ${pad2(Math.floor(i / 60) % 24)}:${pad2(i % 60)}:00`,
+    remark: 'Asked for a call back',
   }));
   return JSON.stringify({ status: true, data: rows });
 }

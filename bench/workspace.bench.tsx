@@ -3,7 +3,8 @@
  * not times, each the median of seven runs after a warm-up, each timed step after a full garbage
  * collection:
  * - matching 5,000 calls against 5,000 leads (`fetchCallLogsInfo` with the fake call history)
- *   against building the leads' number maps alone: within 4 times (no quadratic matching);
+ *   against what any matching must do, alone: building the leads' number maps and normalising
+ *   each call's number; within 4 times (no quadratic matching);
  * - the All tab's render of 5,000 calls against that of 50: within 2 times (the list is
  *   virtualised);
  * - the inbox's 25th page, 480 notifications already shown, from its request to its render,
@@ -16,6 +17,7 @@ import { fakeCallLog, fakeChannels } from '../test/fakes';
 import { signInSampleAgent } from '../test/support/agentSession';
 import { QuietDashboard } from '../test/support/quietDashboard';
 import { LeadInfoModel } from '../src/data/models/leadInfoModel';
+import { normalizePhone } from '../src/data/readers';
 import type { DeviceCallRecord, DeviceCallType } from '../src/platform/callLog';
 import { container } from '../src/platform/container';
 import { decodeJson, JsonObject } from '../src/platform/json';
@@ -95,16 +97,32 @@ beforeEach(() => {
   fakeChannels.handle('quorvanta_crm/phone_permissions', () => 'granted');
 });
 
-it('matching 5,000 calls to 5,000 leads stays within 4x of building the number maps', async () => {
+it('matching 5,000 calls to 5,000 leads stays within 4x of the number maps and numbers', async () => {
   const LIMIT = 4;
+  const REPEATS = 5;
   const leads = benchLeads(5000);
-  fakeCallLog.calls = benchCalls(5000);
+  const calls = benchCalls(5000);
+  fakeCallLog.calls = calls;
   const mapTimes: number[] = [];
   const loadTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const controller = callLogController(leads);
-    mapTimes.push(timed(() => controller._buildLeadMaps(leads)));
-    loadTimes.push(await timedAsync(() => controller.fetchCallLogsInfo({ force: true })));
+    // A few repeats a sample: one load lasts about 10 ms, and a collection falls in some only.
+    mapTimes.push(
+      timed(() => {
+        for (let repeat = 0; repeat < REPEATS; repeat++) {
+          controller._buildLeadMaps(leads);
+          for (const call of calls) normalizePhone(call.number ?? '');
+        }
+      }) / REPEATS,
+    );
+    loadTimes.push(
+      (await timedAsync(async () => {
+        for (let repeat = 0; repeat < REPEATS; repeat++) {
+          await controller.fetchCallLogsInfo({ force: true });
+        }
+      })) / REPEATS,
+    );
     expect(controller.errorMessage).toBe('');
     expect(controller.allCalls).toHaveLength(5000);
   }
@@ -112,7 +130,10 @@ it('matching 5,000 calls to 5,000 leads stays within 4x of building the number m
   const load = median(loadTimes.slice(1));
   report(
     'Call log: 5,000 calls, 5,000 leads',
-    [`number maps alone: ${maps.toFixed(1)} ms`, `fetchCallLogsInfo: ${load.toFixed(1)} ms`],
+    [
+      `number maps and call numbers alone: ${maps.toFixed(1)} ms`,
+      `fetchCallLogsInfo: ${load.toFixed(1)} ms`,
+    ],
     load / maps,
     LIMIT,
   );

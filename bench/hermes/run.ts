@@ -1,8 +1,8 @@
 /**
- * `npm run bench:hermes`: the JSON decoder on the Hermes engine, which V8 cannot stand in for
- * (a string slice there is a copy). Builds decoder.hermes.ts with tsc for ES5, bundles the
- * CommonJS output into one file, runs it in the Hermes command-line engine, prints the figures
- * and exits non-zero when a target is missed.
+ * `npm run bench:hermes`: the JSON decoder and the list paths after it on the Hermes engine,
+ * which V8 cannot stand in for (a string slice there is a copy). Builds decoder.hermes.ts with
+ * tsc for ES5, bundles the CommonJS output into one file, runs it in the Hermes command-line
+ * engine in the agents' zone, prints the figures and exits non-zero when a target is missed.
  *
  * The engine (npm package hermes-engine-cli, 57 MB) is fetched on first use and kept under
  * node_modules/.cache: as a dev dependency every CI install would download it for nothing.
@@ -21,21 +21,26 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { decoderReport, type DecoderTargets } from '../decoderReport';
-import { SAMPLES, type InputFigures } from '../decoderRuns';
+import { decoderReport, SAMPLES, type DecoderTargets } from '../decoderReport';
+import type { DecoderFigures } from '../decoderRuns';
 
 const PACKAGE = 'hermes-engine-cli@0.12.0';
 /** The registry's integrity of that version's tarball; a different download is refused. */
 const INTEGRITY =
   'sha512-72a5yvwSC2qWtxJ80nlcoCCfNTkpYI8VVAfOro4FL9O105NM8Vpigz/A5Nq1rECKdP7M1N81HHiYL6jU5N1gYw==';
 
-const TARGETS: DecoderTargets = { leadRatio: 10, anyRatio: 30, growth: 12 };
+const TARGETS: DecoderTargets = { anyRatio: 30, growth: 12 };
+/**
+ * The agents' own zone. Without a zone set the engine reads local time several times slower
+ * (a date figure of 76-79 ms against 21 ms), which the phone, that knows its zone, does not.
+ */
+const TIME_ZONE = 'Asia/Kolkata';
 
 const root = resolve(__dirname, '../..');
 const cache = join(root, 'node_modules/.cache');
 
-function run(command: string, args: string[], cwd = root): string {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 1 << 26 });
+function run(command: string, args: string[], cwd = root, env = process.env): string {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 1 << 26 });
   if (result.status !== 0) {
     throw new Error(
       `${command} ${args.join(' ')} failed (${String(result.status ?? result.signal)}):\n` +
@@ -90,7 +95,10 @@ function hermesEngine(): string {
 
 /** Modules that the measured code imports but never calls; the benchmark leaves them out. */
 const ABSENT_PACKAGES: Record<string, string> = {
-  'date-fns': 'exports.format = function () { throw new Error("not in the benchmark"); };',
+  // The device's record of disposed leads is given its entries; the store is never read.
+  'expo-secure-store': 'exports.AFTER_FIRST_UNLOCK = 0;',
+  // The store's failure texts come with the HTTP client's failures; no request is made.
+  axios: '',
 };
 
 /**
@@ -158,12 +166,12 @@ function buildScript(): string {
 
 const engine = hermesEngine();
 const script = buildScript();
-const output = run(engine, ['-O', script]);
-const figures = JSON.parse(output.trim().split('\n').pop() ?? '') as InputFigures[];
+const output = run(engine, ['-O', script], root, { ...process.env, TZ: TIME_ZONE });
+const figures = JSON.parse(output.trim().split('\n').pop() ?? '') as DecoderFigures;
 const { lines, missed } = decoderReport(figures, TARGETS);
 console.log(
-  `decodeJson on the Hermes engine (${PACKAGE}, the code compiled by tsc to ES5);` +
-    ` median of ${SAMPLES} samples\n`,
+  `decodeJson and the list paths on the Hermes engine (${PACKAGE}, the code compiled by tsc` +
+    ` to ES5, TZ=${TIME_ZONE}); median of ${SAMPLES} samples\n`,
 );
 console.log(lines.join('\n'));
 if (missed.length > 0) {

@@ -200,6 +200,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         sendJson(res, effect.status, effect.body, true);
         return true;
       case 'content':
+        if (effect.delayMs > 0) await holding(wait(effect.delayMs));
         send(res, effect.status, effect.contentType, effect.content, true);
         return true;
       case 'reset':

@@ -106,7 +106,18 @@ describe('fault effects', () => {
     expect(reply.text.startsWith('<!DOCTYPE html>')).toBe(true);
   });
 
-  it('answers normally only after the delay has passed', async () => {
+  it.each<[string, FaultRule, (reply: { status: number; text: string }) => void]>([
+    [
+      'normally',
+      { path: 'campaigns', delayMs: 2500 },
+      (reply) => expect((JSON.parse(reply.text) as { data: unknown[] }).data).toHaveLength(5),
+    ],
+    [
+      'with a body sent as it is',
+      { path: 'campaigns', body: '{"a":2.0}', contentType: 'application/json', delayMs: 2500 },
+      (reply) => expect(reply.text).toBe('{"a":2.0}'),
+    ],
+  ])('answers %s only after the delay has passed', async (_case, rule, check) => {
     let release = (): void => undefined;
     const waits: number[] = [];
     let waitStarted = (): void => undefined;
@@ -123,7 +134,7 @@ describe('fault effects', () => {
     });
     try {
       const delayedToken = await delayed.signIn();
-      delayed.server.control.inject({ path: 'campaigns', delayMs: 2500 });
+      delayed.server.control.inject(rule);
       let answered = false;
       const pending = delayed.api('/api/campaigns?emp_id=101', delayedToken).then((reply) => {
         answered = true;
@@ -135,7 +146,7 @@ describe('fault effects', () => {
       release();
       const reply = await pending;
       expect(reply.status).toBe(200);
-      expect((reply.json().data as unknown[]).length).toBe(5);
+      check(reply);
     } finally {
       await delayed.stop();
     }
@@ -319,6 +330,10 @@ describe('fault matching', () => {
       { path: 'campaigns', body: '', contentType: 'a\r\nX: 1' },
     ],
     ['an empty content type', { path: 'campaigns', body: '', contentType: '' }],
+    [
+      'a content type with a negative delay',
+      { path: 'campaigns', body: '', contentType: 'a/b', delayMs: -1 },
+    ],
   ])('refuses a rule with %s', (_case, rule) => {
     expect(() => parseFaultRule(rule)).toThrow();
   });

@@ -13,9 +13,9 @@ export type FaultEffect =
   | { body: unknown }
   /**
    * Answer with exactly this body (a text, or from code also bytes) marked with this content
-   * type; status 200 when absent.
+   * type; status 200 when absent; after `delayMs` milliseconds when given.
    */
-  | { status?: number; body: string | Uint8Array; contentType: string }
+  | { status?: number; body: string | Uint8Array; contentType: string; delayMs?: number }
   /** Destroy the connection without a reply; the client sees ECONNRESET. */
   | { reset: true }
   /** Answer 200 marked as JSON with a body that is not valid JSON. */
@@ -37,7 +37,7 @@ export type FaultRule = {
 export type ActiveEffect =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body: unknown }
-  | { kind: 'content'; status: number; contentType: string; content: Uint8Array }
+  | { kind: 'content'; status: number; contentType: string; content: Uint8Array; delayMs: number }
   | { kind: 'reset' }
   | { kind: 'malformed' }
   | { kind: 'html' }
@@ -94,13 +94,8 @@ export function parseFaultRule(value: unknown): FaultRule {
   const [key] = present;
   if (key === undefined) throw new Error('A fault rule needs an effect.');
   switch (key) {
-    case 'delayMs': {
-      const { delayMs } = rule;
-      if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
-        throw new Error('"delayMs" must be a number of milliseconds, 0 or more.');
-      }
-      return { ...base, delayMs };
-    }
+    case 'delayMs':
+      return { ...base, delayMs: parseDelay(rule.delayMs) };
     case 'status':
       return { ...base, status: parseStatus(rule.status) };
     case 'body':
@@ -123,7 +118,10 @@ export function parseFaultRule(value: unknown): FaultRule {
   }
 }
 
-/** A body sent as it is: "contentType" goes with "body" and an optional "status" only. */
+/**
+ * A body sent as it is: "contentType" goes with "body", an optional "status" and an optional
+ * "delayMs" only.
+ */
 function parseContentRule(
   rule: Record<string, unknown>,
   base: Pick<FaultRule, 'path' | 'method' | 'times'>,
@@ -137,15 +135,25 @@ function parseContentRule(
   if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
     throw new Error('With "contentType", "body" must be a text (or, from code, bytes).');
   }
-  if (present.some((key) => key !== 'status' && key !== 'body')) {
-    throw new Error('"contentType" goes only with "body" and an optional "status".');
+  if (present.some((key) => key !== 'status' && key !== 'body' && key !== 'delayMs')) {
+    throw new Error(
+      '"contentType" goes only with "body", an optional "status" and an optional "delayMs".',
+    );
   }
   return {
     ...base,
     ...(rule.status === undefined ? {} : { status: parseStatus(rule.status) }),
+    ...(rule.delayMs === undefined ? {} : { delayMs: parseDelay(rule.delayMs) }),
     body,
     contentType,
   };
+}
+
+function parseDelay(delayMs: unknown): number {
+  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+    throw new Error('"delayMs" must be a number of milliseconds, 0 or more.');
+  }
+  return delayMs;
 }
 
 function parseStatus(status: unknown): number {
@@ -157,11 +165,11 @@ function parseStatus(status: unknown): number {
 
 function effectOf(rule: FaultRule): ActiveEffect {
   if ('contentType' in rule) {
-    const { status = 200, contentType, body } = rule;
+    const { status = 200, contentType, body, delayMs = 0 } = rule;
     // Encoded once here, not for every request it answers: a benchmark's reply of megabytes
     // would otherwise cost the server, which shares the app's thread in tests, each time.
     const content = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-    return { kind: 'content', status, contentType, content };
+    return { kind: 'content', status, contentType, content, delayMs };
   }
   if ('delayMs' in rule) return { kind: 'delay', ms: rule.delayMs };
   if ('status' in rule) {

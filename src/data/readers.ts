@@ -214,8 +214,20 @@ export function argumentText(value: unknown): string {
  * more (so "+91 98765-43210", "09876543210" and "9876543210" are one number).
  */
 export function normalizePhone(text: string): string {
+  // Lists match the numbers of thousands of rows and calls, most ending in ten digits: those
+  // are then the number, whatever stands before them.
+  if (endsInTenDigits(text)) return text.length === 10 ? text : text.slice(-10);
   const digits = text.replace(/[^0-9]+/g, '');
   return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
+function endsInTenDigits(text: string): boolean {
+  if (text.length < 10) return false;
+  for (let i = text.length - 10; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
 }
 
 /** Which words a record accepts as true, and whether blanks around them are ignored. */

@@ -1,9 +1,19 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { format } from 'date-fns/format';
+import { createSeededRandom } from '../../server/src/prng';
 import {
+  calendarDayOf,
+  CalendarDay,
   DatePatterns,
+  dateTimeKeyOf,
   formatDate,
   formatElapsed,
   formatIsoDateTime,
+  localDateTime,
+  LocalClock,
   parseIsoDateTime,
+  parseIsoDateTimeKey,
   toIsoText,
 } from './dates';
 
@@ -21,6 +31,7 @@ describe('parseIsoDateTime', () => {
     ['2026-03-04T05:06:07 Z', Date.UTC(2026, 2, 4, 5, 6, 7), true],
     ['2026-03-04 +05:30', Date.UTC(2026, 2, 3, 18, 30), true],
     ['  2026-03-04T05:06:07,5z\n', Date.UTC(2026, 2, 4, 5, 6, 7, 500), true],
+    ['\u00a02026-03-04 05:06\u3000', new Date(2026, 2, 4, 5, 6).getTime(), false],
     ['2026-03-04T05:06:07.1239999+05', Date.UTC(2026, 2, 4, 0, 6, 7, 123), true],
     ['0099-12-31T23:59:59', new Date(99, 11, 31, 23, 59, 59).setFullYear(99), false],
   ])('reads %j', (text, time, isUtc) => {
@@ -52,6 +63,8 @@ describe('parseIsoDateTime', () => {
     '2026-03-04T05:06:07Z x',
     '2026-03-04T05:06:60',
     '２０２６-03-04',
+    '2026-03-04é',
+    '2026-03-04T05:06:07\u00a0x',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });
@@ -85,6 +98,48 @@ describe('just after local midnight, while the UTC date is still the day before'
   });
 });
 
+describe('CalendarDay', () => {
+  // Each moment against date-times at the edges of its local day and of the UTC day of the same
+  // date; Jest runs east of UTC, where the two days overlap by only 18.5 hours.
+  const texts = [
+    '2025-06-11 23:59:59.999',
+    '2025-06-12 00:00:00',
+    '2025-06-12 23:59:59.999',
+    '2025-06-13 00:00:00',
+    '2025-06-11T23:59:59.999Z',
+    '2025-06-12T00:00:00Z',
+    '2025-06-12T23:59:59.999Z',
+    '2025-06-13T00:00:00Z',
+    '2025-06-12T02:00:00+05:30',
+    '2025-06-12T05:29:00+05:30',
+    '0099-12-31 10:00:00',
+    '0099-12-31T10:00:00Z',
+  ];
+  it.each([
+    new Date(2025, 5, 12, 0, 0),
+    new Date(2025, 5, 12, 0, 30),
+    new Date(2025, 5, 12, 23, 59, 59, 999),
+    new Date(2025, 11, 31, 12, 0),
+    localYear99(),
+  ])('holds on %s what calendarDayOf puts on the same day', (moment) => {
+    const day = new CalendarDay(moment);
+    const today = calendarDayOf(localDateTime(moment));
+    for (const text of texts) {
+      const parsed = parseIsoDateTime(text);
+      if (parsed === null) throw new Error(text);
+      expect([text, day.holds(parsed)]).toEqual([text, calendarDayOf(parsed) === today]);
+    }
+    expect(day.holds(localDateTime(moment))).toBe(true);
+  });
+});
+
+/** 31 December of the year 99, at noon local time. */
+function localYear99(): Date {
+  const date = new Date(2000, 11, 31, 12, 0);
+  date.setFullYear(99);
+  return date;
+}
+
 describe('formatting', () => {
   it('writes ISO texts with milliseconds, Z only for UTC', () => {
     expect(toIsoText({ date: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), isUtc: true })).toBe(
@@ -111,6 +166,47 @@ describe('formatting', () => {
     expect(parsed && formatIsoDateTime(parsed, DatePatterns.shown)).toBe(shown);
   });
 
+  // The app's own patterns, written as date-fns writes them, on dates of every part of a day and
+  // of history (years of one, two and three digits among them).
+  const patterns = Object.values(DatePatterns);
+  const random = createSeededRandom(11);
+  const dates = Array.from({ length: 400 }, () => {
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(random.int(1, 2200), random.int(0, 11), random.int(1, 31));
+    date.setHours(random.int(0, 23), random.int(0, 59), random.int(0, 59), random.int(0, 999));
+    return date;
+  });
+
+  it('writes every pattern of the app as date-fns does, local and UTC', () => {
+    for (const date of dates) {
+      for (const pattern of patterns) {
+        expect(formatDate(date, pattern)).toBe(format(date, pattern));
+        // A UTC time by its UTC clock: the same text as a local time of those fields.
+        const utc = new Date(0);
+        utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+        utc.setUTCHours(
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+          date.getMilliseconds(),
+        );
+        expect(formatIsoDateTime({ date: utc, isUtc: true }, pattern)).toBe(format(date, pattern));
+      }
+    }
+  });
+
+  it.each([
+    ['a letter it does not write', () => formatDate(new Date(2026, 0, 1), 'yyyy Q'), RangeError],
+    ['an invalid date', () => formatDate(new Date(Number.NaN), 'yyyy'), RangeError],
+    [
+      'an invalid UTC date',
+      () => formatIsoDateTime({ date: new Date(Number.NaN), isUtc: true }, 'yyyy'),
+      RangeError,
+    ],
+  ])('refuses %s', (_case, write, error) => {
+    expect(write).toThrow(error);
+  });
+
   it.each([
     [0, '00 : 00'],
     [59, '00 : 59'],
@@ -120,4 +216,55 @@ describe('formatting', () => {
   ])('formats %d s elapsed as %s', (seconds, text) => {
     expect(formatElapsed(seconds)).toBe(text);
   });
+});
+
+describe('date-time keys', () => {
+  it.each([
+    ['2025-06-12 10:30:00', false],
+    ['2025-06-12T10:30:00.250', false],
+    ['2025-06-12T10:30:00+05:30', true],
+    ['  2025-06-12 10:30:00Z ', true],
+    ['0099-12-31 10:00:00', false],
+  ])('read %j as the parsed date, without a Date for a local time', (text, isUtc) => {
+    const parsed = parseIsoDateTime(text);
+    const key = parseIsoDateTimeKey(text);
+    expect(key?.isUtc).toBe(isUtc);
+    expect(parsed && key && new LocalClock().instant(key)).toBe(parsed?.date.getTime());
+    expect(parsed && dateTimeKeyOf(parsed)).toEqual(key);
+  });
+
+  it.each(['', '0000-00-00 00:00:00', '2025-02-29 10:00:00', '2025-06-12 24:00:00', 'today'])(
+    'read no date from %j, as the parse',
+    (text) => {
+      expect(parseIsoDateTimeKey(text)).toBeNull();
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
+
+  // The keys stand for the dates in every zone, those with clock changes too (a local reading
+  // skipped or repeated when the clock moves): each zone in a child process of its own.
+  it.each([
+    'Asia/Kolkata',
+    'America/New_York',
+    'Europe/London',
+    'Australia/Lord_Howe',
+    'America/Santiago',
+  ])(
+    'give the instants and calendar days of the parsed dates in %s',
+    (zone) => {
+      const run = spawnSync(
+        join(__dirname, '../../node_modules/.bin/tsx'),
+        [join(__dirname, '../../test/support/dateKeysInZone.ts')],
+        { env: { ...process.env, TZ: zone }, encoding: 'utf8' },
+      );
+      expect(run.stderr).toBe('');
+      const { texts, mismatches } = JSON.parse(run.stdout) as {
+        texts: number;
+        mismatches: string[];
+      };
+      expect(texts).toBeGreaterThan(7000);
+      expect(mismatches).toEqual([]);
+    },
+    30_000,
+  );
 });

@@ -30,11 +30,26 @@ export class JsonNumber {
 }
 
 function integerText(raw: string): string {
+  // Lists write thousands of ids and statuses: digits as a decoded number keeps them are already
+  // what BigInt writes.
+  if (isPlainInteger(raw)) return raw;
   try {
     return BigInt(raw).toString();
   } catch {
     return String(Math.trunc(Number(raw)));
   }
+}
+
+/** Digits with no leading zero (0 alone aside), after an optional minus; "-0" is not one. */
+function isPlainInteger(raw: string): boolean {
+  const start = raw.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (raw.length === start) return false;
+  if (raw.charCodeAt(start) === 0x30) return raw.length === 1;
+  for (let i = start; i < raw.length; i++) {
+    const code = raw.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
 }
 
 function realText(value: number): string {
@@ -47,47 +62,84 @@ function realText(value: number): string {
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 
+/** A record of values by key without a prototype: no key is inherited, "__proto__" included. */
+type ValuesByKey = Record<string, JsonValue>;
+
+function emptyValuesByKey(): ValuesByKey {
+  return Object.create(null) as ValuesByKey;
+}
+
+/**
+ * The decoder's own objects, handed to `JsonObject` as they are: the keys in their order and the
+ * values in a record without a prototype (not copied: a reply's thousands of rows would pay it).
+ */
+class DecodedEntries implements Iterable<readonly [string, JsonValue]> {
+  keys: string[] = [];
+  valuesByKey: ValuesByKey = emptyValuesByKey();
+
+  *[Symbol.iterator](): Iterator<readonly [string, JsonValue]> {
+    for (const key of this.keys) yield [key, this.valuesByKey[key] as JsonValue];
+  }
+}
+
+/** Reused for every decoded object: `JsonObject` takes its two members and keeps nothing else. */
+const decodedEntries = new DecodedEntries();
+
 /** A JSON object that keeps its keys in the order they first appeared. */
 export class JsonObject {
-  private readonly map = new Map<string, JsonValue>();
+  // The keys in order beside a record of the values: a row reads its values at the cost of a
+  // property, and a decoded row's record is the engine's own parse, not a copy of it.
+  private readonly order: string[];
+  private readonly valuesByKey: ValuesByKey;
 
   constructor(entries?: Iterable<readonly [string, JsonValue]>) {
-    if (entries) for (const [key, value] of entries) this.map.set(key, value);
+    if (entries === decodedEntries) {
+      this.order = decodedEntries.keys;
+      this.valuesByKey = decodedEntries.valuesByKey;
+      return;
+    }
+    this.order = [];
+    this.valuesByKey = emptyValuesByKey();
+    if (entries) for (const [key, value] of entries) this.set(key, value);
   }
 
   get size(): number {
-    return this.map.size;
+    return this.order.length;
   }
 
   has(key: string): boolean {
-    return this.map.has(key);
+    return key in this.valuesByKey;
   }
 
   /** The value under `key`; undefined when absent (a JSON null is `null`). */
   get(key: string): JsonValue | undefined {
-    return this.map.get(key);
+    return this.valuesByKey[key];
   }
 
   /** Sets a value; an existing key keeps its place. */
   set(key: string, value: JsonValue): this {
-    this.map.set(key, value);
+    if (!(key in this.valuesByKey)) this.order.push(key);
+    this.valuesByKey[key] = value;
     return this;
   }
 
   delete(key: string): boolean {
-    return this.map.delete(key);
+    if (!(key in this.valuesByKey)) return false;
+    Reflect.deleteProperty(this.valuesByKey, key);
+    this.order.splice(this.order.indexOf(key), 1);
+    return true;
   }
 
   keys(): string[] {
-    return [...this.map.keys()];
+    return this.order.slice();
   }
 
   values(): JsonValue[] {
-    return [...this.map.values()];
+    return this.order.map((key) => this.valuesByKey[key] as JsonValue);
   }
 
   entries(): [string, JsonValue][] {
-    return [...this.map.entries()];
+    return this.order.map((key): [string, JsonValue] => [key, this.valuesByKey[key] as JsonValue]);
   }
 }
 
@@ -110,12 +162,288 @@ export class JsonSyntaxError extends Error {
 
 /** Decodes JSON text; fails with `JsonSyntaxError` on anything that is not one JSON value. */
 export function decodeJson(text: string): JsonValue {
+  return decodeJsonByEngine(text) ?? decodeJsonByParser(text);
+}
+
+/** Decodes JSON text by walking it, as `decodeJson` does wherever the engine's parse may differ. */
+export function decodeJsonByParser(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipSpace();
   const value = parser.value();
   parser.skipSpace();
   if (!parser.atEnd()) throw new JsonSyntaxError('Unexpected text after the value', parser.pos);
   return value;
+}
+
+/** What `engineParse` answers for a text that is no JSON. */
+const NOT_JSON: unique symbol = Symbol('not JSON');
+
+function engineParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The reader tells where it breaks.
+    return NOT_JSON;
+  }
+}
+
+/**
+ * The engine's own `JSON.parse`, many times faster than reading the text in script, wherever it
+ * provably answers as `decodeJsonByParser`: undefined elsewhere. One pass over the text
+ * (`keysWhereEngineAnswers`) proves it whatever the layout and escapes; a repeated key, which
+ * leaves fewer keys in the parse than the text holds, sends the text to the reader as well. A
+ * text laid out as the engine writes JSON (no blanks) is first tried the cheaper way: when the
+ * engine writes its parse back as exactly the text, the same holds (no other number forms, the
+ * keys in their order, none repeated), and writing it back costs the phone's engine half as
+ * much as the pass. The text's start tells which to try first; either way the answer is proved.
+ */
+export function decodeJsonByEngine(text: string): JsonValue | undefined {
+  let parsed: unknown = NOT_JSON;
+  if (looksEngineWritten(text)) {
+    parsed = engineParse(text);
+    if (parsed === NOT_JSON) return undefined;
+    if (JSON.stringify(parsed) === text) return convertedParse(parsed);
+  }
+  const keys = keysWhereEngineAnswers(text);
+  if (keys < 0) return undefined;
+  if (parsed === NOT_JSON) parsed = engineParse(text);
+  if (parsed === NOT_JSON) return undefined;
+  const value = convertedParse(parsed);
+  return parsedKeys === keys ? value : undefined;
+}
+
+/**
+ * Whether the text's start is laid out as the engine writes JSON: no blank at either end, and
+ * neither a line break nor a blank after a key or a text among its first characters.
+ */
+function looksEngineWritten(text: string): boolean {
+  if (text === '' || text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20) {
+    return false;
+  }
+  const start = text.slice(0, 256);
+  return start.indexOf('\n') < 0 && start.indexOf('": ') < 0 && start.indexOf('", ') < 0;
+}
+
+/** Whether the quote at `quote` follows an odd run of backslashes that starts after `start`. */
+function isEscapedQuote(text: string, quote: number, start: number): boolean {
+  let pos = quote - 1;
+  while (pos > start && text.charCodeAt(pos) === BACKSLASH) pos--;
+  return (quote - 1 - pos) % 2 === 1;
+}
+
+/** Whether the characters from `from` up to `to` are all digits. */
+function allDigits(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = text[i];
+    if (c === undefined || c < '0' || c > '9') return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the engine writes the number `text` holds from `start` to `end` back as exactly that
+ * text: then its value, its kind (whole or real) and its text form follow from its value alone.
+ */
+function isEngineNumberForm(text: string, start: number, end: number): boolean {
+  const raw = text.slice(start, end);
+  return String(Number(raw)) === raw;
+}
+
+/**
+ * One pass over a JSON text that proves that the engine's `JSON.parse` gives what the reader
+ * gives, but for repeated keys: the number of keys the text holds, or -1 where it may differ.
+ * It may differ where
+ * - an object key is made of digits: the engine puts such keys first (a key that starts with a
+ *   digit, or with an escape, and may read as digits counts as one);
+ * - a number is written otherwise than the engine writes it: "1.0", "1e2", "-0", a whole number
+ *   past the double's digits; the reader keeps such a text form, the engine's value cannot.
+ * Texts are passed over by the engine's own search for their closing quote: a step of script per
+ * character costs more on the phone's engine than the whole parse, so the pass never looks
+ * inside them. What it takes on trust, the parse checks: a text that is no JSON (a control
+ * character in a text among them) fails there and goes to the reader, which tells where it
+ * breaks; the conversion refuses nesting past the reader's limit. Characters are read as
+ * one-character strings, which the phone's engine reads faster than their codes.
+ */
+function keysWhereEngineAnswers(text: string): number {
+  const length = text.length;
+  let pos = 0;
+  let keys = 0;
+  // The next backslash at or after the last place it was looked for: one search per stretch.
+  let nextBackslash = -1;
+  let c = text[0];
+  while (pos < length) {
+    if (c === '"') {
+      const start = pos;
+      let end = text.indexOf('"', start + 1);
+      if (end < 0) return -1;
+      if (nextBackslash < end) {
+        if (nextBackslash <= start) {
+          nextBackslash = text.indexOf('\\', start + 1);
+          if (nextBackslash < 0) nextBackslash = length;
+        }
+        while (nextBackslash < end && isEscapedQuote(text, end, start)) {
+          end = text.indexOf('"', end + 1);
+          if (end < 0) return -1;
+        }
+      }
+      pos = end + 1;
+      c = text[pos];
+      // Most texts are followed by "," or ":", one blank after it where the writer spaces them.
+      if (c === ',') {
+        c = text[++pos];
+        if (c === ' ') c = text[++pos];
+        continue;
+      }
+      if (c !== ':') {
+        if (c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') continue;
+        do c = text[++pos];
+        while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
+        if (c !== ':') continue;
+      }
+      // A text followed by ":" is a key. The backslash found lies past its opening quote: before
+      // its end, the key has escapes.
+      keys++;
+      const first = text[start + 1];
+      if (first !== undefined && (first <= '9' ? first >= '0' : first === '\\')) {
+        if (nextBackslash < end || allDigits(text, start + 1, end)) return -1;
+      }
+      c = text[++pos];
+      if (c === ' ') c = text[++pos];
+    } else if (c === ',') {
+      c = text[++pos];
+      if (c === ' ') c = text[++pos];
+    } else if (c === 'n' || c === 't') {
+      pos += 4;
+      c = text[pos];
+    } else if (c === '{' || c === '[' || c === '}' || c === ']') {
+      c = text[++pos];
+    } else if (c === 'f') {
+      pos += 5;
+      c = text[pos];
+    } else if (c === ' ' || c === '\n' || c === '\r' || c === '\t' || c === ':') {
+      c = text[++pos];
+    } else {
+      pos = numberEnd(text, pos);
+      if (pos < 0) return -1;
+      c = text[pos];
+    }
+  }
+  return keys;
+}
+
+/**
+ * Where the number at `start` ends, when the engine writes it back as exactly its text: then its
+ * value, its kind (whole or real) and its text form follow from its value alone. -1 otherwise,
+ * and for what is no number.
+ */
+function numberEnd(text: string, start: number): number {
+  let pos = start;
+  let c = text[pos];
+  if (c === '-') c = text[++pos];
+  const digits = pos;
+  while (c !== undefined && c >= '0' && c <= '9') c = text[++pos];
+  const wholeDigits = pos - digits;
+  if (wholeDigits === 0) return -1;
+  if (c !== '.' && c !== 'e' && c !== 'E') {
+    // Whole numbers of up to 15 digits are written as they read, but for "-0".
+    if (wholeDigits <= 15) return start < digits && text[digits] === '0' ? -1 : pos;
+    return isEngineNumberForm(text, start, pos) ? pos : -1;
+  }
+  let fractionDigits = 0;
+  if (c === '.') {
+    const fraction = pos + 1;
+    do c = text[++pos];
+    while (c !== undefined && c >= '0' && c <= '9');
+    fractionDigits = pos - fraction;
+  }
+  if (c === 'e' || c === 'E') {
+    c = text[++pos];
+    if (c === '+' || c === '-') c = text[++pos];
+    while (c !== undefined && c >= '0' && c <= '9') c = text[++pos];
+  } else if (isEngineReal(text, digits, wholeDigits, fractionDigits)) {
+    return pos;
+  }
+  return isEngineNumberForm(text, start, pos) ? pos : -1;
+}
+
+/**
+ * Whether a real written with a point and no exponent is as the engine writes it, told from its
+ * digits: no zero at the end of its fraction, at most 15 digits (any such decimal is the
+ * shortest that reads as its double, and so what the engine writes), and below 1 no more than
+ * five zeros after the point (the engine writes 1e-7 with an exponent). Otherwise unknown: false.
+ */
+function isEngineReal(
+  text: string,
+  digits: number,
+  wholeDigits: number,
+  fractionDigits: number,
+): boolean {
+  const fraction = digits + wholeDigits + 1;
+  if (fractionDigits === 0 || text[fraction + fractionDigits - 1] === '0') return false;
+  if (text[digits] !== '0') return wholeDigits + fractionDigits <= 15;
+  if (wholeDigits !== 1) return false;
+  let zeros = 0;
+  while (text[fraction + zeros] === '0') zeros++;
+  return zeros <= 5 && fractionDigits - zeros <= 15;
+}
+
+/** Raised inside `fromParsed` where the nesting goes deeper than the reader allows. */
+const TOO_DEEP = new RangeError('Nested too deep');
+
+/** The keys of the objects `fromParsed` converted, counted for the repeated-key check. */
+let parsedKeys = 0;
+
+/** The engine's parse as the reader builds it; undefined where it nests past the reader's limit. */
+function convertedParse(parsed: unknown): JsonValue | undefined {
+  parsedKeys = 0;
+  try {
+    return fromParsed(parsed, 0);
+  } catch (error) {
+    if (error === TOO_DEEP) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * A value of the engine's parse as the reader builds it, converted in place; `depth` counts the
+ * enclosing values.
+ */
+function fromParsed(value: unknown, depth: number): JsonValue {
+  if (typeof value === 'number') {
+    // The text wrote the number as the engine does: its text is the value's own form.
+    const raw = String(value);
+    return new JsonNumber(value, raw.indexOf('.') < 0 && raw.indexOf('e') < 0, raw);
+  }
+  if (typeof value !== 'object' || value === null) return value as string | boolean | null;
+  if (depth >= MAX_JSON_DEPTH) throw TOO_DEEP;
+  // Index loops, not for-of: the app's compiled code pays an iterator per loop and item.
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item !== 'string' && item !== null && typeof item !== 'boolean') {
+        items[i] = fromParsed(item, depth + 1);
+      }
+    }
+    return items as JsonValue[];
+  }
+  // The parsed object becomes the record itself: its numbers and objects converted in place,
+  // its prototype dropped, so that no key is inherited.
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  parsedKeys += keys.length;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const item = record[key];
+    // Most values are texts: they are looked at once.
+    if (typeof item !== 'string' && item !== null && typeof item !== 'boolean') {
+      record[key] = fromParsed(item, depth + 1);
+    }
+  }
+  Object.setPrototypeOf(record, null);
+  decodedEntries.keys = keys;
+  decodedEntries.valuesByKey = record as ValuesByKey;
+  return new JsonObject(decodedEntries);
 }
 
 /** Decodes JSON text, answering undefined when it is not valid JSON. */

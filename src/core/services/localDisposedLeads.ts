@@ -89,9 +89,32 @@ export class LocalDisposedRecord {
 
   /** Whether the record holds the lead's trimmed id or its normalised number. */
   holds(lead: LeadInfoModel): boolean {
+    // Most records are empty: no row's number needs reading then.
+    if (this.keys.size === 0) return false;
     const id = leadIdOf(lead).trim();
     if (id !== '' && this.keys.has(id)) return true;
     const phone = leadPhoneOf(lead);
     return phone !== '' && this.keys.has(phone);
   }
+}
+
+/**
+ * The leads still open for calling, in order, each under its key: not closed for calling (status
+ * 3, 5, 6, 8 or 9), not among the server's submitted ids and not held by the device's record.
+ */
+export function callableLeads(
+  leads: ReadonlyMap<string, LeadInfoModel>,
+  submitted: ReadonlySet<string>,
+  record: LocalDisposedRecord,
+): Map<string, LeadInfoModel> {
+  const kept = new Map<string, LeadInfoModel>();
+  // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
+  leads.forEach((lead, key) => {
+    if (lead.isClosedForCalling) return;
+    const id = leadIdOf(lead).trim();
+    if (id !== '' && submitted.has(id)) return;
+    if (record.holds(lead)) return;
+    kept.set(key, lead);
+  });
+  return kept;
 }

@@ -1,4 +1,11 @@
-import { calendarDayOf, parseIsoDateTime, type IsoDateTime } from '../../platform/dates';
+import {
+  dateTimeKeyOf,
+  parseIsoDateTime,
+  parseIsoDateTimeKey,
+  plainLocalDateTimeKey,
+  type DateTimeKey,
+  type IsoDateTime,
+} from '../../platform/dates';
 import type { JsonObject, JsonValue } from '../../platform/json';
 import { isNullWord, textOrEmpty, wholeNumberOf } from '../readers';
 
@@ -38,10 +45,29 @@ function parseLenientDateTime(text: string): IsoDateTime | null {
  * "yyyy-MM-dd HH:mm:ss" read leniently as a local time.
  */
 export function tryParseFollowup(text: string): IsoDateTime | null {
+  return followupOf(text, parseIsoDateTime, parseLenientDateTime);
+}
+
+/** `tryParseFollowup` of the text as a key: the same date, no `Date` made for the ISO forms. */
+export function tryFollowupKey(text: string): DateTimeKey | null {
+  // Most follow-ups are "yyyy-MM-dd HH:mm:ss": read as they are, with no look for other forms.
+  const plain = plainLocalDateTimeKey(text);
+  if (plain !== null) return plain;
+  return followupOf(text, parseIsoDateTimeKey, (trimmed) => {
+    const lenient = parseLenientDateTime(trimmed);
+    return lenient === null ? null : dateTimeKeyOf(lenient);
+  });
+}
+
+function followupOf<T>(
+  text: string,
+  parseIso: (text: string) => T | null,
+  parseLenient: (trimmed: string) => T | null,
+): T | null {
   const trimmed = text.trim();
   if (trimmed === '' || trimmed.startsWith('0000-00-00')) return null;
   if (isNullWord(trimmed)) return null;
-  return parseIsoForm(trimmed) ?? parseLenientDateTime(trimmed);
+  return parseIsoForm(trimmed, parseIso) ?? parseLenient(trimmed);
 }
 
 function isDigitAt(text: string, index: number): boolean {
@@ -54,18 +80,15 @@ function isDigitAt(text: string, index: number): boolean {
  * The common "yyyy-MM-dd HH:mm:ss" needs no copy for it: a blank after the date already joins
  * a time, and a "T" there that starts no time makes no date.
  */
-function parseIsoForm(trimmed: string): IsoDateTime | null {
+function parseIsoForm<T>(trimmed: string, parseIso: (text: string) => T | null): T | null {
   const firstBlank = trimmed.indexOf(' ');
-  if (firstBlank < 0 || trimmed.includes('T')) return parseIsoDateTime(trimmed);
-  if (firstBlank !== 10) return parseIsoDateTime(trimmed.replace(' ', 'T'));
-  return isDigitAt(trimmed, 11) && isDigitAt(trimmed, 12) ? parseIsoDateTime(trimmed) : null;
+  if (firstBlank < 0 || trimmed.includes('T')) return parseIso(trimmed);
+  if (firstBlank !== 10) return parseIso(trimmed.replace(' ', 'T'));
+  return isDigitAt(trimmed, 11) && isDigitAt(trimmed, 12) ? parseIso(trimmed) : null;
 }
 
 /** Not read yet; a read that found no date is null. */
 const UNREAD = Symbol('unread');
-// Calendar day numbers are never negative; whole numbers keep the field one kind in every row.
-const DAY_UNREAD = -1;
-const NO_DAY = -2;
 
 /**
  * One row of the Follow-up list; texts are "" for a key that is absent or null. A list holds
@@ -75,8 +98,7 @@ const NO_DAY = -2;
 export class FollowUpItem {
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
-  /** `followupDay` once read: `DAY_UNREAD` before, `NO_DAY` without a follow-up. */
-  private followupDayNumber = DAY_UNREAD;
+  private followupKeyRead: DateTimeKey | null | typeof UNREAD = UNREAD;
 
   private constructor(row: JsonObject) {
     this.row = row;
@@ -114,16 +136,12 @@ export class FollowUpItem {
     return this.parsedFollowup;
   }
 
-  /**
-   * The calendar day of `followup` by its own fields (`calendarDayOf`), read once: the list
-   * filters and counts its rows by day again and again.
-   */
-  get followupDay(): number | null {
-    if (this.followupDayNumber === DAY_UNREAD) {
-      const followup = this.followup;
-      this.followupDayNumber = followup === null ? NO_DAY : calendarDayOf(followup);
+  /** `followup` as a key, read once: what the list orders and filters its rows by. */
+  get followupKey(): DateTimeKey | null {
+    if (this.followupKeyRead === UNREAD) {
+      this.followupKeyRead = tryFollowupKey(this.nextFollowupDate);
     }
-    return this.followupDayNumber === NO_DAY ? null : this.followupDayNumber;
+    return this.followupKeyRead;
   }
 
   private text(key: string): string {

@@ -131,6 +131,20 @@ describe('the status code', () => {
   it('reads an absent status as 0', () => {
     expect(LeadInfoModel.fromJson(object('{"id": "1"}')).statusCode).toBe(0);
   });
+
+  it.each<[string, number | null, number]>([
+    ['-1', -1, -1],
+    ['"-1"', -1, -1],
+    ['0', 0, 0],
+    ['"abc"', null, 0],
+    ['5.0', null, 0],
+    ['null', null, 0],
+  ])('status %s is the whole number %p (code %p), read alike every time', (status, whole, code) => {
+    const lead = LeadInfoModel.fromJson(object(`{"id": "1", "status": ${status}}`));
+    for (let reading = 0; reading < 2; reading++) {
+      expect([lead.wholeStatus, lead.statusCode]).toEqual([whole, code]);
+    }
+  });
 });
 
 describe('LeadInfoModel.toJson', () => {

@@ -1,7 +1,9 @@
 import {
   calendarDayText,
   parseIsoDateTime,
+  parseIsoDateTimeKey,
   toIsoText,
+  type DateTimeKey,
   type IsoDateTime,
 } from '../../platform/dates';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
@@ -37,30 +39,24 @@ export interface LeadInfoFields {
   readonly campName: JsonValue;
 }
 
-/** A value that must be a text when present; anything else fails this reading of the row. */
-function textOrNone(row: JsonObject, key: string): string | null {
-  const value = row.get(key);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`Lead row: "${key}" must be a text, got ${textForm(value)}`);
-}
-
 /**
- * A date or date-time text. A non-text fails this reading (a later one turns numbers into texts);
- * a missing, null or unparsable date reads as no date, so that one bad row keeps its place
- * instead of failing the whole list.
+ * A value that must be a text when present: a text itself, null for none; anything else fails
+ * this reading of the row (a later reading turns numbers into texts). A date key holds a date
+ * text, which is read when first asked for: a missing, null or unparsable date reads as no
+ * date, so that one bad row keeps its place instead of failing the whole list.
  */
-function dateTextOrNone(row: JsonObject, key: string): string | null {
-  const value = row.get(key);
+function textOrNone(value: JsonValue | undefined, key: string, kind: string): string | null {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Lead row: "${key}" must be a date text, got ${textForm(value)}`);
-  }
-  return value;
+  throw new TypeError(`Lead row: "${key}" must be ${kind}, got ${textForm(value)}`);
 }
 
 /** Not parsed yet; a parse that found no date is null. */
 const UNREAD = Symbol('unread');
+/** Whether the status has been read, and whether it is a whole number (`statusNumber`). */
+const STATUS_UNREAD = 0;
+const STATUS_WHOLE = 1;
+const STATUS_NONE = 2;
 
 function valueOf(row: JsonObject, key: string): JsonValue {
   return row.get(key) ?? null;
@@ -78,16 +74,25 @@ export class LeadInfoModel implements LeadInfoFields {
   // need no check are read from the row when asked for, and the dates parsed on first use.
   private readonly row: JsonObject;
   private parsedFollowup: IsoDateTime | null | typeof UNREAD = UNREAD;
+  private followupKeyRead: DateTimeKey | null | typeof UNREAD = UNREAD;
   private parsedCreateAt: IsoDateTime | null | typeof UNREAD = UNREAD;
+  // Small whole numbers in both, for every row: a field that changes kind (a symbol, then a
+  // number or null) costs the engine more at each reading.
+  private statusState = STATUS_UNREAD;
+  private statusNumber = 0;
 
   private constructor(row: JsonObject) {
     this.row = row;
-    this.id = textOrNone(row, 'id');
-    this.empId = textOrNone(row, 'emp_id');
-    this.campId = textOrNone(row, 'camp_id');
-    this.campaignDataId = textOrNone(row, 'campaign_data_id');
-    this.nextFollowupDateText = dateTextOrNone(row, 'next_followup_date');
-    this.createAtText = dateTextOrNone(row, 'create_at');
+    this.id = textOrNone(row.get('id'), 'id', 'a text');
+    this.empId = textOrNone(row.get('emp_id'), 'emp_id', 'a text');
+    this.campId = textOrNone(row.get('camp_id'), 'camp_id', 'a text');
+    this.campaignDataId = textOrNone(row.get('campaign_data_id'), 'campaign_data_id', 'a text');
+    this.nextFollowupDateText = textOrNone(
+      row.get('next_followup_date'),
+      'next_followup_date',
+      'a date text',
+    );
+    this.createAtText = textOrNone(row.get('create_at'), 'create_at', 'a date text');
   }
 
   get tag(): JsonValue {
@@ -139,9 +144,25 @@ export class LeadInfoModel implements LeadInfoFields {
     return valueOf(this.row, 'camp_name');
   }
 
+  /**
+   * The status's text form as a whole number, read once (lists filter, count and label their
+   * rows by it); null when it is none or not one ("abc", 2.0).
+   */
+  get wholeStatus(): number | null {
+    if (this.statusState === STATUS_UNREAD) {
+      // -1 stands for none here: only when it comes back is the status read again, to tell a
+      // status of -1 from none.
+      const code = wholeNumberOf(this.status, -1);
+      const whole = code !== -1 || wholeNumberOf(this.status) === -1;
+      this.statusState = whole ? STATUS_WHOLE : STATUS_NONE;
+      this.statusNumber = whole ? code : 0;
+    }
+    return this.statusState === STATUS_WHOLE ? this.statusNumber : null;
+  }
+
   /** The status's text form as a whole number; 0 when it is none or not one ("abc", 2.0). */
   get statusCode(): number {
-    return wholeNumberOf(this.status);
+    return this.wholeStatus ?? 0;
   }
 
   /** Closed for calling: status 3, 5, 6, 8 or 9. */
@@ -156,6 +177,15 @@ export class LeadInfoModel implements LeadInfoFields {
         this.nextFollowupDateText === null ? null : parseIsoDateTime(this.nextFollowupDateText);
     }
     return this.parsedFollowup;
+  }
+
+  /** `nextFollowupDate` as a key, read once: what the New list orders its rows by. */
+  get nextFollowupKey(): DateTimeKey | null {
+    if (this.followupKeyRead === UNREAD) {
+      this.followupKeyRead =
+        this.nextFollowupDateText === null ? null : parseIsoDateTimeKey(this.nextFollowupDateText);
+    }
+    return this.followupKeyRead;
   }
 
   /** When the lead was created; null when none was sent or it is not a readable date. */

@@ -1,4 +1,5 @@
 import {
+  dateTimeKeyOf,
   DatePatterns,
   formatIsoDateTime,
   isSameCalendarDay,
@@ -6,7 +7,7 @@ import {
 } from '../../platform/dates';
 import { decodeJson, JsonObject } from '../../platform/json';
 import { ConvertedLeadItem } from './convertedLeadItem';
-import { FollowUpItem, tryParseFollowup } from './followUpItem';
+import { FollowUpItem, tryFollowupKey, tryParseFollowup } from './followUpItem';
 import { isNoDate, NotConnectedLead, parseNotConnectedDate } from './notConnectedLead';
 
 function row(text: string): JsonObject {
@@ -45,8 +46,12 @@ describe('the Follow-up list reads its dates', () => {
     ['tomorrow', 'none'],
     ['2026-02-30 10:00:00', 'none'],
     ['2026-03-05 25:00:00', 'none'],
-  ])('%j reads as %s', (text, expected) => {
-    expect(shown(tryParseFollowup(text))).toBe(expected);
+    ['2026-03-05T14:30:00.250', '2026-03-05 14:30'],
+    ['0099-12-31 10:00:00', '0099-12-31 10:00'],
+  ])('%j reads as %s, and as the same key for the list', (text, expected) => {
+    const parsed = tryParseFollowup(text);
+    expect(shown(parsed)).toBe(expected);
+    expect(tryFollowupKey(text)).toEqual(parsed === null ? null : dateTimeKeyOf(parsed));
   });
 
   it('a row keeps the texts as sent and reads its status as a whole number', () => {

@@ -3,9 +3,10 @@ import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { normalizePhone, shownName, textOrEmpty } from '../../data/readers';
 import { callLogReader, type DeviceCallRecord } from '../../platform/callLog';
 import { Controller } from '../../platform/container';
+import { LoadSequence } from '../../platform/loadSequence';
 import { batch, rx } from '../../platform/observable';
 import { CallingSession } from '../session/callingSession';
-import { LoadSequence } from '../../platform/loadSequence';
+import { orderedByTime } from './rowOrder';
 
 /** The page's three tabs, in their order. */
 export type CallLogTab = 'all' | 'outgoing' | 'incoming';
@@ -232,9 +233,11 @@ export class CallLogsController extends Controller {
    */
   _sortByTimestampDesc(lists: CallLogTabLists): [DeviceCallRecord[], string[], string[]] {
     const { calls, names, campaigns } = lists;
-    const timeAt = (position: number) => calls[position]?.timestamp ?? 0;
-    const order = calls.map((_, position) => position);
-    order.sort((a, b) => timeAt(b) - timeAt(a) || a - b);
+    const order = orderedByTime(
+      calls.map((_, position) => position),
+      calls.map((call) => call.timestamp ?? 0),
+      true,
+    );
     const sortedCalls: DeviceCallRecord[] = [];
     const sortedNames: string[] = [];
     const sortedCampaigns: string[] = [];

@@ -217,6 +217,30 @@ describe('the callable leads', () => {
     expect(controller.campId.get()).toBe('16');
   });
 
+  it('asks for the submitted ids while the leads are on their way', async () => {
+    const controller = await openDetails();
+    standIn.server.control.inject({ path: 'leads', delayMs: 1000, times: 1 });
+    const before = standIn.server.control.requests.length;
+    const load = controller.fetchLeadsForCurrentCampaign('16');
+    await settle();
+    const asked = () => standIn.server.control.requests.slice(before).map(({ path }) => path);
+    expect(new Set(asked())).toEqual(new Set(['/api/leads', '/api/campaigns/16/submitted-leads']));
+    standIn.release(1000);
+    expect([...(await load).keys()]).toEqual(ODD_CALLABLE);
+  });
+
+  it('keeps the submitted ids of the last successful load when the lead list fails', async () => {
+    const controller = await openDetails();
+    await controller.fetchLeadsForCurrentCampaign('16');
+    const submitted = [...controller.submittedLeadIds.get()];
+    markLeadSubmitted(standIn.server.state, '6002');
+    recordSnackbars();
+    replyLeads('{"message": "down"}', 503);
+    expect((await controller.fetchLeadsForCurrentCampaign('16')).size).toBe(0);
+    await settle();
+    expect([...controller.submittedLeadIds.get()]).toEqual(submitted);
+  });
+
   it.each<[string, () => void, unknown]>([
     ['without an employee id', () => fakeStore.values.delete('emp_id'), ODD],
     ['without a campaign id', () => undefined, [{ campIndex: 1 }]],

@@ -1,9 +1,17 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
 import { LeadInfoService } from '../../core/services/leadInfoService';
-import { leadIdOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
+import {
+  callableLeads,
+  leadIdOf,
+  LocalDisposedRecord,
+} from '../../core/services/localDisposedLeads';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import { problemText } from '../../core/services/problemText';
-import { problemOf, type ServiceProblem } from '../../core/services/serviceResult';
+import {
+  problemOf,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../core/services/serviceResult';
 import { SubmittedLeadsService } from '../../core/services/submittedLeadsService';
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import type { CampaignModel } from '../../data/models/campaignModel';
@@ -135,12 +143,15 @@ export class CampaignsDetailsController extends Controller {
     if (this.userId.get() === '') await this._loadEmpFromPrefsFallback();
     const userId = this.userId.get();
     if (userId === '') return new Map();
+    // Both requests at once: the submitted ids need nothing of the leads. They count only once
+    // the leads have come, as when they were asked for after them.
+    const submittedReply = this.submittedLeads.fetchSubmittedLeadIds(userId, campId);
     let problem: ServiceProblem;
     try {
       const found = await this.leadInfoService.fetchLeadsForCampaign(userId, campId);
       if (found.ok) {
         await this.localDisposed.ensureLoaded(userId, campId);
-        const submitted = await this._fetchSubmittedLeadIdsForCampaign(userId, campId);
+        const submitted = this.keptSubmittedIds(await submittedReply);
         const kept = this._filterLeadsMap(found.value, submitted);
         batch(() => {
           this.leads.set([...kept.values()]);
@@ -161,7 +172,11 @@ export class CampaignsDetailsController extends Controller {
 
   /** The server's submitted ids; the last usable ones when this reply is unusable. */
   async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
-    const result = await this.submittedLeads.fetchSubmittedLeadIds(empId, campId);
+    return this.keptSubmittedIds(await this.submittedLeads.fetchSubmittedLeadIds(empId, campId));
+  }
+
+  /** A reply's ids, kept as the last usable ones; those last ones for an unusable reply. */
+  private keptSubmittedIds(result: ServiceResult<Set<string>>): Set<string> {
     if (!result.ok) return new Set(this.submittedLeadIds.get());
     const ids = result.value;
     batch(() => this.submittedLeadIds.set(ids));
@@ -173,16 +188,7 @@ export class CampaignsDetailsController extends Controller {
     leads: ReadonlyMap<string, LeadInfoModel>,
     submitted: ReadonlySet<string>,
   ): Map<string, LeadInfoModel> {
-    const kept = new Map<string, LeadInfoModel>();
-    // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
-    leads.forEach((lead, key) => {
-      if (lead.isClosedForCalling) return;
-      const id = leadIdOf(lead).trim();
-      if (id !== '' && submitted.has(id)) return;
-      if (this.localDisposed.holds(lead)) return;
-      kept.set(key, lead);
-    });
-    return kept;
+    return callableLeads(leads, submitted, this.localDisposed);
   }
 
   // ---- "Start Calling" ----------------------------------------------------------------------

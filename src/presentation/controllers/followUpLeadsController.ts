@@ -7,32 +7,19 @@ import { type FollowUpItem, tryParseFollowup } from '../../data/models/followUpI
 import { getStatusLabel, stageLabels } from '../../data/models/leadLabels';
 import { parseWholeNumber } from '../../data/readers';
 import {
-  calendarDayOf,
   DatePatterns,
   formatDate,
   formatIsoDateTime,
   isSameCalendarDay,
-  localDateTime,
   localMidnight,
   type IsoDateTime,
 } from '../../platform/dates';
 import { batch, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
-import { countOnCalendarDay, ONE_DAY_MS } from './leadListRules';
+import { countKeysOnDay, followUpsByTime, followUpsOnDay, ONE_DAY_MS } from './leadListRules';
 import { LoadSequence } from '../../platform/loadSequence';
 
 export type FollowUpFilter = 'Today' | 'Tomorrow' | 'All';
-
-/** The rows with a readable follow-up, the soonest first. */
-function sortedByFollowup(rows: readonly FollowUpItem[]): FollowUpItem[] {
-  const dated: { row: FollowUpItem; time: number }[] = [];
-  for (const row of rows) {
-    const followup = row.followup;
-    if (followup !== null) dated.push({ row, time: followup.date.getTime() });
-  }
-  dated.sort((a, b) => a.time - b.time);
-  return dated.map((entry) => entry.row);
-}
 
 /**
  * The Follow-up list: the agent's leads whose next follow-up falls in a window ("Today",
@@ -107,9 +94,9 @@ export class FollowUpLeadsController extends DashboardCallingListController {
         this.followUps.set([]);
         this.filteredFollowUps.set([]);
       } else {
-        const sorted = sortedByFollowup(outcome.value);
+        const sorted = followUpsByTime(outcome.value);
         this.followUps.set(sorted);
-        this.filteredFollowUps.set(day === null ? sorted : this.onDay(sorted, day));
+        this.filteredFollowUps.set(day === null ? sorted : followUpsOnDay(sorted, day));
       }
       this.isLoading.set(false);
     });
@@ -130,11 +117,6 @@ export class FollowUpLeadsController extends DashboardCallingListController {
     }
     const year = now.getFullYear();
     return { from: `${String(year - 10)}-01-01`, to: `${String(year + 1)}-12-31` };
-  }
-
-  private onDay(rows: readonly FollowUpItem[], day: Date): FollowUpItem[] {
-    const selected = calendarDayOf(localDateTime(day));
-    return rows.filter((row) => row.followupDay === selected);
   }
 
   tryParseFollowup(text: string): IsoDateTime | null {
@@ -166,13 +148,13 @@ export class FollowUpLeadsController extends DashboardCallingListController {
 
   /** Rows of the last load on today's date, by the clock at this reading. */
   get todayFollowUpsCount(): number {
-    return countOnCalendarDay(this.followUps.get(), (row) => row.followupDay, new Date());
+    return countKeysOnDay(this.followUps.get(), (row) => row.followupKey, new Date());
   }
 
   get tomorrowFollowUpsCount(): number {
-    return countOnCalendarDay(
+    return countKeysOnDay(
       this.followUps.get(),
-      (row) => row.followupDay,
+      (row) => row.followupKey,
       new Date(Date.now() + ONE_DAY_MS),
     );
   }

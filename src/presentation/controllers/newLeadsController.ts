@@ -7,44 +7,16 @@ import { getStatusLabel, getTagsLabel, stageLabels, tagLabels } from '../../data
 import type { LeadInfoModel } from '../../data/models/leadInfoModel';
 import { wholeNumberOf } from '../../data/readers';
 import {
-  calendarDayOf,
   DatePatterns,
   formatDate,
   formatIsoDateTime,
-  localDateTime,
   parseIsoDateTime,
   type IsoDateTime,
 } from '../../platform/dates';
 import { batch, derived, rx } from '../../platform/observable';
 import { DashboardCallingListController } from './leadListController';
+import { newLeadRows, statusCodeOf } from './leadListRules';
 import { LoadSequence } from '../../platform/loadSequence';
-
-/** Statuses at the start of a lead's life. */
-const NEW_STATUSES = new Set([0, 1, 7]);
-
-/** A status's text as a whole number; -1 when absent or not one. */
-export function statusCodeOf(lead: LeadInfoModel): number {
-  return wholeNumberOf(lead.status, -1);
-}
-
-/** Today's rows first; then the later follow-up first; rows without a date last. */
-function sortNewLeads(rows: readonly LeadInfoModel[], now: Date): LeadInfoModel[] {
-  const today = calendarDayOf(localDateTime(now));
-  const keyed = rows.map((lead) => {
-    const followup = lead.nextFollowupDate;
-    return {
-      lead,
-      dueToday: followup !== null && calendarDayOf(followup) === today,
-      time: followup === null ? Number.NEGATIVE_INFINITY : followup.date.getTime(),
-    };
-  });
-  keyed.sort((a, b) => {
-    if (a.dueToday !== b.dueToday) return a.dueToday ? -1 : 1;
-    if (a.time === b.time) return 0;
-    return a.time > b.time ? -1 : 1;
-  });
-  return keyed.map((entry) => entry.lead);
-}
 
 /**
  * The New Leads list: the agent's leads of every campaign still at the start of their life
@@ -111,8 +83,7 @@ export class NewLeadsController extends DashboardCallingListController {
       });
       return;
     }
-    const kept = [...found.value.values()].filter((lead) => NEW_STATUSES.has(statusCodeOf(lead)));
-    const sorted = sortNewLeads(kept, new Date());
+    const sorted = newLeadRows(found.value, new Date());
     if (!this.loads.isCurrent(run)) return;
     batch(() => {
       this.leads.set(sorted);

@@ -2,24 +2,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeConstants } from '../../../core/constants/themeConstants';
-import { localMidnight } from '../../../platform/dates';
+import { localMidnight, MONTH_ABBREVIATIONS } from '../../../platform/dates';
 import { appNavigator } from '../../../platform/navigator';
 import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './wheelPicker';
-
-const MONTH_LABELS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -92,7 +77,8 @@ export function WheelDatePicker({
   const firstMonth = year === firstYear ? first.getMonth() : 0;
   const lastMonth = last !== null && year === last.getFullYear() ? last.getMonth() : 11;
   const months = useMemo<WheelItem<number>[]>(
-    () => range(firstMonth, lastMonth).map((m) => ({ value: m, label: MONTH_LABELS[m] ?? '' })),
+    () =>
+      range(firstMonth, lastMonth).map((m) => ({ value: m, label: MONTH_ABBREVIATIONS[m] ?? '' })),
     [firstMonth, lastMonth],
   );
   const inFirstMonth = year === firstYear && month === first.getMonth();
