@@ -29,8 +29,22 @@ const ACCENT = '#673AB7';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const HINT = '#424242';
-const WORKSPACE_ACCENT = '#5B5FEF';
 const WORKSPACE_SKY = '#48A9FE';
+
+/*
+ * The strong colours of the workspace pages, the lists and their cards. Each one is drawn as
+ * text or an icon on a 10-12 % tint of itself and on white, and under white text (the red
+ * also on an 8 % tint over the workspace page, in the lists' error banner), so each is the
+ * lightest shade of its hue that keeps 4.5:1 there (the text contrast of WCAG AA).
+ */
+const INDIGO = '#5256EE';
+const AMBER = '#956006';
+const GREEN = '#157B3B';
+const CYAN = '#047588';
+const PINK = '#C8156E';
+const VIOLET = '#763EF5';
+const RED = '#CE1212';
+const WORKSPACE_ACCENT = INDIGO;
 
 /** A palette's pair for the card at `position`: the palette repeats down the list. */
 function pairAt(
@@ -56,12 +70,12 @@ export class ThemeConstants {
     accent: ACCENT,
     success: '#2E7D32',
     warning: '#F9A825',
-    danger: '#E53935',
+    danger: '#C61E19',
     info: '#1565C0',
     successSurface: '#E8F5E9',
     successSoft: '#A5D6A7',
     warningSurface: '#FFF3E0',
-    onWarningSurface: '#EF6C00',
+    onWarningSurface: '#B75300',
     dangerSurface: '#FFEBEE',
     infoSurface: '#E3F2FD',
     /** Cards, dialogs, sheets and the drawer. */
@@ -77,7 +91,7 @@ export class ThemeConstants {
     icon: PRIMARY_DARK,
     textPrimary: '#212121',
     textSecondary: '#616161',
-    textMuted: '#757575',
+    textMuted: '#696969',
     textDisabled: '#9E9E9E',
     /** Text and icons on the primary colour and on the other strong fills. */
     onPrimary: WHITE,
@@ -124,54 +138,54 @@ export class ThemeConstants {
     pageBackground: '#F1F5F9',
     border: '#E2E8F0',
     /** Secondary text and switched-off controls. */
-    muted: '#64748B',
+    muted: '#5A697E',
     sky: WORKSPACE_SKY,
-    green: '#22C55E',
-    amber: '#F59E0B',
-    red: '#EF4444',
+    green: GREEN,
+    amber: AMBER,
+    red: RED,
   } as const;
 
   /** The lead, task and notification cards: pairs of a gradient start and end. */
   static readonly cardPalette = [
-    ['#5B5FEF', '#818CF8'],
-    ['#22C55E', '#4ADE80'],
-    ['#06B6D4', '#67E8F9'],
-    ['#F59E0B', '#FCD34D'],
-    ['#EC4899', '#F9A8D4'],
-    ['#8B5CF6', '#C4B5FD'],
+    [INDIGO, '#818CF8'],
+    [GREEN, '#4ADE80'],
+    [CYAN, '#67E8F9'],
+    [AMBER, '#FCD34D'],
+    [PINK, '#F9A8D4'],
+    [VIOLET, '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
   /** The call-log and campaign cards: a palette of their own, not the lead cards'. */
   static readonly callLogPalette = [
-    ['#5B5FEF', '#818CF8'],
-    ['#06B6D4', '#67E8F9'],
-    ['#22C55E', '#86EFAC'],
-    ['#F59E0B', '#FCD34D'],
-    ['#EC4899', '#F9A8D4'],
-    ['#8B5CF6', '#C4B5FD'],
+    [INDIGO, '#818CF8'],
+    [CYAN, '#67E8F9'],
+    [GREEN, '#86EFAC'],
+    [AMBER, '#FCD34D'],
+    [PINK, '#F9A8D4'],
+    [VIOLET, '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
   /** The Not Connected list's cards: the card palette with reds in second place. */
   static readonly notConnectedPalette = [
-    ['#5B5FEF', '#818CF8'],
-    ['#EF4444', '#FCA5A5'],
-    ['#06B6D4', '#67E8F9'],
-    ['#F59E0B', '#FCD34D'],
-    ['#EC4899', '#F9A8D4'],
-    ['#8B5CF6', '#C4B5FD'],
+    [INDIGO, '#818CF8'],
+    [RED, '#FCA5A5'],
+    [CYAN, '#67E8F9'],
+    [AMBER, '#FCD34D'],
+    [PINK, '#F9A8D4'],
+    [VIOLET, '#C4B5FD'],
   ] as const satisfies readonly (readonly [string, string])[];
 
   /** The lead lists and the My Leads menu, beside the workspace colours. */
   static readonly leadLists = {
     /** The tag colour of a tag no rule names, and the default stage colour of some lists. */
-    violet: '#8B5CF6',
+    violet: VIOLET,
     /** The Converted list's "No Tag" pill. */
-    noTag: '#ADB5C6',
+    noTag: '#5F6C88',
     /** The menu's four categories: their square's gradient, whose first colour is the accent. */
-    newLeads: ['#5B5FEF', '#818CF8'],
-    followUp: ['#F59E0B', '#FBBF24'],
-    notConnected: ['#EF4444', '#FF6B6B'],
-    converted: ['#22C55E', '#4ADE80'],
+    newLeads: [INDIGO, '#818CF8'],
+    followUp: [AMBER, '#FBBF24'],
+    notConnected: [RED, '#FF6B6B'],
+    converted: [GREEN, '#4ADE80'],
   } as const;
 
   /** The card palette's pair of the card at `position` (from 0) of its list. */
@@ -196,38 +210,38 @@ export class ThemeConstants {
 
   /** My Campaigns' counter tiles: each icon's colour and the tint of its box. */
   static readonly campaignCounters = {
-    open: '#06B6D4',
+    open: CYAN,
     openTint: '#E0F7FA',
-    inProgress: '#F59E0B',
+    inProgress: AMBER,
     inProgressTint: '#FEF3C7',
-    closed: '#22C55E',
+    closed: GREEN,
     closedTint: '#DCFCE7',
     /** The bottom bar's "Unassigned" count. */
-    unassigned: '#EF4444',
+    unassigned: RED,
   } as const;
 
   /** The call report page: its tiles' colour pairs (gradient start, end), rows and chips. */
   static readonly report = {
     tiles: {
-      attempted: ['#5B5FEF', '#818CF8'],
-      connected: ['#22C55E', '#4ADE80'],
-      notConnected: ['#EF4444', '#FF6B6B'],
-      callTime: ['#F59E0B', '#FBBF24'],
-      average: ['#8B5CF6', '#C4B5FD'],
+      attempted: [INDIGO, '#818CF8'],
+      connected: [GREEN, '#4ADE80'],
+      notConnected: [RED, '#FF6B6B'],
+      callTime: [AMBER, '#FBBF24'],
+      average: [VIOLET, '#C4B5FD'],
       open: ['#48A9FE', '#67E8F9'],
-      interested: ['#22C55E', '#86EFAC'],
-      lost: ['#EC4899', '#F9A8D4'],
-      converted: ['#5B5FEF', '#48A9FE'],
+      interested: [GREEN, '#86EFAC'],
+      lost: [PINK, '#F9A8D4'],
+      converted: [INDIGO, '#48A9FE'],
     },
     /** A lead row's avatar, by whether its call connected; its dot is the first colour. */
-    connectedPair: ['#22C55E', '#4ADE80'],
-    notConnectedPair: ['#EF4444', '#FF6B6B'],
+    connectedPair: [GREEN, '#4ADE80'],
+    notConnectedPair: [RED, '#FF6B6B'],
     /** Stage badges: the other stages (and none) take the accent. */
-    badgeConverted: '#22C55E',
-    badgeLost: '#EF4444',
+    badgeConverted: GREEN,
+    badgeLost: RED,
     badgeInterested: '#48A9FE',
     badgeOther: WORKSPACE_ACCENT,
-    followUp: '#F59E0B',
+    followUp: AMBER,
     followUpSurface: '#FEF3C7',
   } as const;
 
@@ -256,7 +270,7 @@ export class ThemeConstants {
     /** The splash background: diagonal, top left to bottom right. */
     splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
     /** The search pages' app bars and highlights: indigo to sky blue. */
-    search: { direction: 'to right', stops: ['#5B5FEF', '#48A9FE'] },
+    search: { direction: 'to right', stops: [INDIGO, '#48A9FE'] },
   } as const satisfies Record<string, LinearGradient>;
 
   /** The message page's colours by channel, and the WhatsApp template page's greens. */
@@ -267,14 +281,14 @@ export class ThemeConstants {
       gradient: { direction: 'to right', stops: [WORKSPACE_ACCENT, WORKSPACE_SKY] },
     },
     email: {
-      accent: '#F59E0B',
+      accent: AMBER,
       accentLight: '#FEF3C7',
-      gradient: { direction: 'to right', stops: ['#F59E0B', '#FCD34D'] },
+      gradient: { direction: 'to right', stops: [AMBER, '#FCD34D'] },
     },
     whatsapp: {
-      dark: '#128C7E',
-      green: '#25D366',
-      gradient: { direction: 'to right', stops: ['#128C7E', '#25D366'] },
+      dark: '#0E6C62',
+      green: '#188842',
+      gradient: { direction: 'to right', stops: ['#0E6C62', '#188842'] },
       /** The chosen template card. */
       selectedSurface: '#DCF8C6',
       /** The send button before a template is chosen. */
@@ -284,22 +298,22 @@ export class ThemeConstants {
 
   /** The lead search form and its results page. */
   static readonly search = {
-    accent: '#5B5FEF',
+    accent: INDIGO,
     accentEnd: '#48A9FE',
-    accentSoft: 'rgba(91,95,239,0.08)',
-    accentBorder: 'rgba(91,95,239,0.45)',
+    accentSoft: 'rgba(82,86,238,0.08)',
+    accentBorder: 'rgba(82,86,238,0.45)',
     surface: '#F1F5F9',
     border: '#E2E8F0',
-    muted: '#64748B',
+    muted: '#5A697E',
     text: '#0F172A',
-    reset: '#EF4444',
-    resetSurface: 'rgba(239,68,68,0.08)',
-    resetBorder: 'rgba(239,68,68,0.4)',
-    city: '#06B6D4',
-    pan: '#8B5CF6',
-    campaign: '#F59E0B',
-    followUp: '#F59E0B',
-    created: '#5B5FEF',
+    reset: RED,
+    resetSurface: 'rgba(206,18,18,0.08)',
+    resetBorder: 'rgba(206,18,18,0.4)',
+    city: CYAN,
+    pan: VIOLET,
+    campaign: AMBER,
+    followUp: AMBER,
+    created: INDIGO,
     /** Pills and badges over a card's or the app bar's gradient. */
     onGradientOverlay: 'rgba(255,255,255,0.22)',
   } as const;

@@ -101,6 +101,8 @@ const LeadsBody = observer(function LeadsBody({
               tintColor={workspace.accent}
             />
           }
+          // The cards take no focus: the list itself does, so a keyboard can scroll it.
+          focusable
           testID="campaign-leads-list"
         />
       );

@@ -328,8 +328,8 @@ describe('the stage step', () => {
       const option = `dispose-reassign-user-option-${String(index)}`;
       expect(screen.getByTestId(option)).toHaveAccessibleName(entry);
     });
-    expect(screen.getByTestId('dispose-reassign-user-option-0')).toBeSelected();
-    expect(screen.getByTestId('dispose-reassign-user-option-1')).not.toBeSelected();
+    expect(screen.getByTestId('dispose-reassign-user-option-0')).toBeChecked();
+    expect(screen.getByTestId('dispose-reassign-user-option-1')).not.toBeChecked();
     await press('dispose-reassign-user-option-2');
     expect(disposition.reassignUserId.get()).toBe(userId === null ? '102' : '103');
     await pick('dispose-reassign-user', 0);

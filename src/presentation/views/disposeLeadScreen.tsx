@@ -326,7 +326,6 @@ const FollowUpCard = observer(function FollowUpCard({ disposition }: Disposition
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`Follow-up Date & Time: ${shown}`}
       style={styles.followUp}
       testID="dispose-followup-card"
     >

@@ -101,7 +101,7 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: LoginC
         onPress={() => controller.toggleTermsAccepted()}
         accessibilityRole="checkbox"
         accessibilityLabel="I accept the Privacy Policy and Terms of Use"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         hitSlop={hitSlopFor(TICK_BOX_SIZE)}
         testID="login-terms-box"
       >

@@ -103,7 +103,6 @@ function _buildLeadCard(type: _LeadType) {
       key={type.title}
       onPress={type.onTap}
       accessibilityRole="button"
-      accessibilityLabel={type.title}
       style={({ pressed }) => [
         styles.card,
         { borderColor: ThemeConstants.withOpacity(accent, 0.2), shadowColor: accent },

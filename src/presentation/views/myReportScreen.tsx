@@ -75,7 +75,6 @@ const _DateCard = observer(function _DateCard({ controller }: { controller: MyRe
     <Pressable
       onPress={() => void controller.selectDate(wheelDatePicker)}
       accessibilityRole="button"
-      accessibilityLabel={`Selected date: ${shown}`}
       style={({ pressed }) => [styles.dateCard, pressed ? styles.pressed : null]}
       testID="report-date-card"
     >

@@ -149,6 +149,8 @@ const TaskTabView = observer(function TaskTabView({
                 tintColor={workspace.accent}
               />
             }
+            // The cards take no focus: the list itself does, so a keyboard can scroll it.
+            focusable
             testID={`tasks-${tab}-list`}
           />
         );

@@ -74,6 +74,7 @@ const _LeadCard = memo(function _LeadCard({
           iconSize={18}
           boxSize={32}
           style={styles.phoneButton}
+          repeatsParent
           testID="new-lead-call"
         />
       }

@@ -67,12 +67,12 @@ const _NotificationCard = memo(function _NotificationCard({
   const [first] = pair;
   const unread = notification.isUnread;
   const title = notification.title;
-  const spoken = title.trim() === '' ? 'Notification' : title.trim();
+  // Its name is what it shows (so a voice command of the shown title reaches it), after the
+  // unread bar's "Unread".
   return (
     <Pressable
       onPress={() => onTap(notification)}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `Unread: ${spoken}` : spoken}
       style={({ pressed }) => [
         styles.card,
         unread ? [styles.unreadCard, { borderColor: first, shadowColor: first }] : styles.readCard,
@@ -84,6 +84,8 @@ const _NotificationCard = memo(function _NotificationCard({
         <GradientView
           gradient={{ direction: 'to bottom', stops: pair }}
           style={[styles.accentBar, { backgroundColor: first }]}
+          accessibilityRole="image"
+          accessibilityLabel="Unread"
           testID="notification-unread-bar"
         />
       ) : null}

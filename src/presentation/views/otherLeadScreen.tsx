@@ -107,6 +107,8 @@ function ListArea({
           </View>
         ) : null
       }
+      // The cards take no focus: the list itself does, so a keyboard can scroll it.
+      focusable
       testID={testID}
     />
   );

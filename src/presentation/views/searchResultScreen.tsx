@@ -218,6 +218,8 @@ export function SearchResultScreen() {
               <Text style={styles.sectionText}>{`Matching Leads (${String(count)})`}</Text>
             </View>
           }
+          // The cards take no focus: the list itself does, so a keyboard can scroll it.
+          focusable
           testID="search-result-list"
         />
       )}

@@ -177,7 +177,12 @@ const CampaignDropDown = observer(function CampaignDropDown({ controller }: Prop
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={tone.muted} />
       </Pressable>
       {open ? (
-        <View style={styles.dropDownList} testID="search-campaign-options">
+        <View
+          style={styles.dropDownList}
+          accessibilityRole="menu"
+          accessibilityLabel="Campaign"
+          testID="search-campaign-options"
+        >
           {dropDownChoice('Select Campaign', () => choose(''), 'search-campaign-option-none')}
           {campaigns.map((campaign, index) =>
             dropDownChoice(
@@ -220,7 +225,7 @@ function buildRadioButton(label: string, selected: boolean, onPress: () => void,
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.option, selected ? styles.optionSelected : null]}
       testID={testID}
     >
@@ -241,7 +246,7 @@ function buildTickButton(label: string, ticked: boolean, onPress: () => void, te
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={[styles.option, ticked ? styles.optionSelected : null]}
       testID={testID}
     >

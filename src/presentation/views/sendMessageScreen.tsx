@@ -112,7 +112,7 @@ const NumberEntries = observer(function NumberEntries({
             onPress={() => controller.setSelectedReasonIndex(index, entry.number)}
             accessibilityRole="radio"
             accessibilityLabel={`${entry.label} ${entry.number}`}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[
               styles.entry,
               chosen ? { backgroundColor: _accentLightFor(title), borderColor: accent } : null,

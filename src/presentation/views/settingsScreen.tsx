@@ -72,7 +72,10 @@ export function SettingsScreen() {
   return (
     <View style={styles.page} testID="screen-settings">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
+        {/* The app's own arrow: the library's draws an image without a name on the web build. */}
+        <Appbar.Action
+          icon={({ size, color }) => <Icon name="arrow-left" size={size} color={color} />}
+          isLeading
           color={colors.onPrimary}
           onPress={() => appNavigator.back()}
           accessibilityLabel="Back"

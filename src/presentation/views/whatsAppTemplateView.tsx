@@ -71,7 +71,7 @@ const TemplateCard = observer(function TemplateCard({
       onPress={() => controller.chooseTemplate(index, template)}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={[styles.card, chosen ? styles.cardChosen : null]}
       testID={`whatsapp-template-${String(index)}`}
     >

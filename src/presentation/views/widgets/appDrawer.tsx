@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   },
   footer: {
     textAlign: 'center',
-    color: colors.textDisabled,
+    color: colors.textMuted,
     fontSize: 12,
     paddingVertical: spacing.lg,
   },

@@ -49,7 +49,6 @@ export const CampaignCard = memo(function CampaignCard({ values, onPress }: Camp
     <Pressable
       onPress={() => onPress(index)}
       accessibilityRole="button"
-      accessibilityLabel={`${campaignName !== '' ? campaignName : 'Campaign'}: view details`}
       style={({ pressed }) => [
         styles.card,
         { borderColor: ThemeConstants.withOpacity(start, 0.25), shadowColor: start },

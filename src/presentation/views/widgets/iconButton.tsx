@@ -15,6 +15,11 @@ interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** A disabled button ignores taps; how it looks is the caller's (the icon stays as given). */
   disabled?: boolean;
+  /**
+   * The same action as the pressable around it, for touch only: assistive technology reaches
+   * it through the outer one, which a control nested in it would split.
+   */
+  repeatsParent?: boolean;
   testID?: string;
 }
 
@@ -28,14 +33,17 @@ export function IconButton({
   boxSize = iconSize,
   style,
   disabled = false,
+  repeatsParent = false,
   testID,
 }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      accessible={!repeatsParent}
+      focusable={!repeatsParent}
+      accessibilityRole={repeatsParent ? undefined : 'button'}
+      accessibilityLabel={repeatsParent ? undefined : label}
       accessibilityState={{ disabled }}
       hitSlop={hitSlopFor(boxSize)}
       style={({ pressed }) => [

@@ -454,7 +454,6 @@ export function BandedLeadCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
       style={cardFrame(pair[0])}
       testID={testID}
     >

@@ -47,7 +47,7 @@ function OptionsSheet({ items, value, label, onSelect, testID }: OptionsSheetPro
       <Text style={styles.title} accessibilityRole="header">
         {label}
       </Text>
-      <ScrollView>
+      <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
         {items.length === 0 ? <Text style={styles.empty}>Nothing to choose</Text> : null}
         {items.map((item, index) => {
           const selected = item.value === value;
@@ -55,9 +55,9 @@ function OptionsSheet({ items, value, label, onSelect, testID }: OptionsSheetPro
             <Pressable
               key={`${item.value}-${String(index)}`}
               onPress={() => choose(item.value)}
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={item.label}
-              aria-selected={selected}
+              aria-checked={selected}
               style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
               testID={`${testID}-option-${String(index)}`}
             >

@@ -23,12 +23,10 @@ async function turn(wheel: string, direction: 'increment' | 'decrement'): Promis
 /** What the six wheels show, "dd Mon yyyy hh:mm AM". */
 function shown(): string {
   const value = (wheel: string): string => {
-    const { accessibilityValue } = (
-      screen.getByTestId(`${WHEELS}-${wheel}`) as unknown as {
-        props: { accessibilityValue?: { text?: string } };
-      }
-    ).props;
-    return accessibilityValue?.text ?? '';
+    const { props } = screen.getByTestId(`${WHEELS}-${wheel}`) as unknown as {
+      props: { 'aria-valuetext'?: string };
+    };
+    return props['aria-valuetext'] ?? '';
   };
   return `${value('day')} ${value('month')} ${value('year')} ${value('hour')}:${value('minute')} ${value('period')}`;
 }

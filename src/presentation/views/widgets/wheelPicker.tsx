@@ -116,7 +116,11 @@ export function WheelPicker<T extends string | number>({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ text: shown?.label ?? '' }}
+      // The aria form reaches the web build too, where a slider must also say its position.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, items.length - 1)}
+      aria-valuenow={index}
+      aria-valuetext={shown?.label ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={testID}
