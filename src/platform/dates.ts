@@ -66,6 +66,25 @@ function zoneOffsetMinutes(zone: string): number | null {
   return (sign === 0x2d ? -1 : 1) * (hours * 60 + minutes);
 }
 
+/**
+ * The local time of these fields, as the `Date` constructor reads them (`monthIndex` 0 for
+ * January, fields past their range roll over), but for a year below 100, which it would read as
+ * 19xx: that year stays as it is.
+ */
+export function localDateOf(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  milliseconds = 0,
+): Date {
+  const local = new Date(year, monthIndex, day, hours, minutes, seconds, milliseconds);
+  if (year < 100) local.setFullYear(year);
+  return local;
+}
+
 function dateTime(date: Date, isUtc: boolean, microseconds: number): IsoDateTime {
   return microseconds > 0 ? { date, isUtc, microseconds } : { date, isUtc };
 }
@@ -241,10 +260,11 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   const { year, month, day, hour, minute, second, ms, microseconds } = isoFields;
   const offsetMinutes = isoFields.zoneOffsetMinutes;
   if (!isoFields.hasZone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    // Years below 100 would otherwise be read as 19xx.
-    if (year < 100) local.setFullYear(year);
-    return dateTime(local, false, microseconds);
+    return dateTime(
+      localDateOf(year, month - 1, day, hour, minute, second, ms),
+      false,
+      microseconds,
+    );
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
@@ -327,18 +347,15 @@ export function dateTimeKeyOf({ date, isUtc }: IsoDateTime): DateTimeKey {
 /** The instant of a local clock reading, as `parseIsoDateTime` makes its `Date`. */
 function localInstant(clockMs: number): number {
   const fields = new Date(clockMs);
-  const year = fields.getUTCFullYear();
-  const local = new Date(
-    year,
+  return localDateOf(
+    fields.getUTCFullYear(),
     fields.getUTCMonth(),
     fields.getUTCDate(),
     fields.getUTCHours(),
     fields.getUTCMinutes(),
     fields.getUTCSeconds(),
     fields.getUTCMilliseconds(),
-  );
-  if (year < 100) local.setFullYear(year);
-  return local.getTime();
+  ).getTime();
 }
 
 /**
