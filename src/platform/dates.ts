@@ -18,17 +18,6 @@ function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
-/** The number that `count` digits at `pos` write; -1 when they are not all digits. */
-function digitsAt(text: string, pos: number, count: number): number {
-  let value = 0;
-  for (let i = pos; i < pos + count; i++) {
-    const code = text.charCodeAt(i);
-    if (!isDigit(code)) return -1;
-    value = value * 10 + code - 0x30;
-  }
-  return value;
-}
-
 /** The number two digits at `pos` write; -1 when they are not both digits. */
 function twoDigitsAt(text: string, pos: number): number {
   const tens = text.charCodeAt(pos) - 0x30;
@@ -57,10 +46,10 @@ function zoneOffsetMinutes(zone: string): number | null {
   if (zone === 'Z' || zone === 'z') return 0;
   const sign = zone.charCodeAt(0);
   if (sign !== 0x2b && sign !== 0x2d) return null;
-  const hours = digitsAt(zone, 1, 2);
+  const hours = twoDigitsAt(zone, 1);
   let minutes = 0;
-  if (zone.length === 5) minutes = digitsAt(zone, 3, 2);
-  else if (zone.length === 6 && zone.charCodeAt(3) === 0x3a) minutes = digitsAt(zone, 4, 2);
+  if (zone.length === 5) minutes = twoDigitsAt(zone, 3);
+  else if (zone.length === 6 && zone.charCodeAt(3) === 0x3a) minutes = twoDigitsAt(zone, 4);
   else if (zone.length !== 3) return null;
   if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) return null;
   return (sign === 0x2d ? -1 : 1) * (hours * 60 + minutes);
