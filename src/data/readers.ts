@@ -14,16 +14,21 @@ export function parseWholeNumber(text: string): number | null {
   return WHOLE_NUMBER.test(text) ? Number(text) : null;
 }
 
+/** A value's text form read as a whole number; null when missing or not one (5.0 and "5x"). */
+export function wholeNumberOrNull(value: JsonValue | undefined): number | null {
+  if (value === undefined) return null;
+  // A decoded number's text form is its digits exactly when it is an integer: no need to write
+  // and parse it ("+ 0" turns -0 into 0, as "-0" reads).
+  if (value instanceof JsonNumber) return value.isInteger ? value.value + 0 : null;
+  return parseWholeNumber(textForm(value));
+}
+
 /**
  * A value's text form read as a whole number; the fallback (0 unless given) when missing or not
  * one (5.0 and "5x" are not).
  */
 export function wholeNumberOf(value: JsonValue | undefined, fallback = 0): number {
-  if (value === undefined) return fallback;
-  // A decoded number's text form is its digits exactly when it is an integer: no need to write
-  // and parse it ("+ 0" turns -0 into 0, as "-0" reads).
-  if (value instanceof JsonNumber) return value.isInteger ? value.value + 0 : fallback;
-  return parseWholeNumber(textForm(value)) ?? fallback;
+  return wholeNumberOrNull(value) ?? fallback;
 }
 
 /** An integer as it is, a real by `fromReal`, a whole text with blanks; else 0. */

@@ -18,17 +18,6 @@ function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
-/** The number that `count` digits at `pos` write; -1 when they are not all digits. */
-function digitsAt(text: string, pos: number, count: number): number {
-  let value = 0;
-  for (let i = pos; i < pos + count; i++) {
-    const code = text.charCodeAt(i);
-    if (!isDigit(code)) return -1;
-    value = value * 10 + code - 0x30;
-  }
-  return value;
-}
-
 /** The number two digits at `pos` write; -1 when they are not both digits. */
 function twoDigitsAt(text: string, pos: number): number {
   const tens = text.charCodeAt(pos) - 0x30;
@@ -57,13 +46,32 @@ function zoneOffsetMinutes(zone: string): number | null {
   if (zone === 'Z' || zone === 'z') return 0;
   const sign = zone.charCodeAt(0);
   if (sign !== 0x2b && sign !== 0x2d) return null;
-  const hours = digitsAt(zone, 1, 2);
+  const hours = twoDigitsAt(zone, 1);
   let minutes = 0;
-  if (zone.length === 5) minutes = digitsAt(zone, 3, 2);
-  else if (zone.length === 6 && zone.charCodeAt(3) === 0x3a) minutes = digitsAt(zone, 4, 2);
+  if (zone.length === 5) minutes = twoDigitsAt(zone, 3);
+  else if (zone.length === 6 && zone.charCodeAt(3) === 0x3a) minutes = twoDigitsAt(zone, 4);
   else if (zone.length !== 3) return null;
   if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) return null;
   return (sign === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * The local time of these fields, as the `Date` constructor reads them (`monthIndex` 0 for
+ * January, fields past their range roll over), but for a year below 100, which it would read as
+ * 19xx: that year stays as it is.
+ */
+export function localDateOf(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  milliseconds = 0,
+): Date {
+  const local = new Date(year, monthIndex, day, hours, minutes, seconds, milliseconds);
+  if (year < 100) local.setFullYear(year);
+  return local;
 }
 
 function dateTime(date: Date, isUtc: boolean, microseconds: number): IsoDateTime {
@@ -241,10 +249,11 @@ export function parseIsoDateTime(input: string): IsoDateTime | null {
   const { year, month, day, hour, minute, second, ms, microseconds } = isoFields;
   const offsetMinutes = isoFields.zoneOffsetMinutes;
   if (!isoFields.hasZone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    // Years below 100 would otherwise be read as 19xx.
-    if (year < 100) local.setFullYear(year);
-    return dateTime(local, false, microseconds);
+    return dateTime(
+      localDateOf(year, month - 1, day, hour, minute, second, ms),
+      false,
+      microseconds,
+    );
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
@@ -327,18 +336,15 @@ export function dateTimeKeyOf({ date, isUtc }: IsoDateTime): DateTimeKey {
 /** The instant of a local clock reading, as `parseIsoDateTime` makes its `Date`. */
 function localInstant(clockMs: number): number {
   const fields = new Date(clockMs);
-  const year = fields.getUTCFullYear();
-  const local = new Date(
-    year,
+  return localDateOf(
+    fields.getUTCFullYear(),
     fields.getUTCMonth(),
     fields.getUTCDate(),
     fields.getUTCHours(),
     fields.getUTCMinutes(),
     fields.getUTCSeconds(),
     fields.getUTCMilliseconds(),
-  );
-  if (year < 100) local.setFullYear(year);
-  return local.getTime();
+  ).getTime();
 }
 
 /**

@@ -622,7 +622,7 @@ class Parser {
   private escapedString(start: number): string {
     const text = this.text;
     let end = text.indexOf('"', start + 1);
-    while (end >= 0 && this.isEscaped(end, start)) end = text.indexOf('"', end + 1);
+    while (end >= 0 && isEscapedQuote(text, end, start)) end = text.indexOf('"', end + 1);
     if (end >= 0) {
       let decoded: unknown;
       try {
@@ -636,13 +636,6 @@ class Parser {
       }
     }
     return this.scanString();
-  }
-
-  /** Whether the quote at `quote` follows an odd run of backslashes within the text token. */
-  private isEscaped(quote: number, start: number): boolean {
-    let pos = quote - 1;
-    while (pos > start && this.text.charCodeAt(pos) === BACKSLASH) pos--;
-    return (quote - 1 - pos) % 2 === 1;
   }
 
   /** Reads a text character by character: slow, used only to tell where a text is broken. */

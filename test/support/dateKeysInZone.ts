@@ -5,13 +5,15 @@
  */
 import {
   CalendarDay,
+  DatePatterns,
+  formatDate,
   LocalClock,
   parseIsoDateTime,
   parseIsoDateTimeKey,
 } from '../../src/platform/dates';
 import { createSeededRandom } from '../../server/src/prng';
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+const pad = (value: number) => String(value).padStart(2, '0');
 
 const random = createSeededRandom(2027);
 const days: Date[] = [];
@@ -26,7 +28,7 @@ const texts: string[] = [
 for (let day = 0; day < 730; day++) {
   const date = new Date(2025, 0, 1 + day);
   days.push(date);
-  const stamp = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const stamp = formatDate(date, DatePatterns.day);
   for (const time of ['00:00:00', '00:30:00', '01:30:00', '02:15:00', '02:30:00', '03:00:00']) {
     texts.push(`${stamp} ${time}`);
   }
@@ -48,10 +50,11 @@ for (const text of texts) {
 for (const day of days) {
   const calendarDay = new CalendarDay(day);
   // The texts of the day before, the day and the day after.
-  const stamp = (offset: number) => {
-    const date = new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
-    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  };
+  const stamp = (offset: number) =>
+    formatDate(
+      new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset),
+      DatePatterns.day,
+    );
   const near = [stamp(-1), stamp(0), stamp(1)];
   for (const text of texts) {
     if (!near.some((prefix) => text.startsWith(prefix))) continue;

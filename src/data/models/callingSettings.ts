@@ -2,7 +2,7 @@ import { firstPresent, FlagRules, parseWholeNumber, readFlag } from '../readers'
 import { textForm, type JsonObject, type JsonValue } from '../../platform/json';
 
 /** The truth of a setting value: true, or "1", "true", "yes", "y" in any case (1.0 is false). */
-export function isTruthySetting(value: JsonValue | undefined): boolean {
+function isTruthySetting(value: JsonValue | undefined): boolean {
   return readFlag(value, FlagRules.callingSettings);
 }
 
@@ -21,7 +21,7 @@ export interface CallingSettings {
 }
 
 /** Each setting's keys in order: the server has spelt them several ways. */
-export const SETTING_KEYS = {
+const SETTING_KEYS = {
   autoDialEnabled: ['enable_call_dailing', 'enable_call_dialing', 'enable_auto_dial'],
   autoDialSeconds: ['automatic_call_dialing', 'auto_call_delay', 'auto_dial_seconds'],
   displayContactNumber: ['display_contct_number', 'display_contact_number', 'show_contact_number'],

@@ -1,5 +1,6 @@
 import {
   dateTimeKeyOf,
+  localDateOf,
   parseIsoDateTime,
   parseIsoDateTimeKey,
   plainLocalDateTimeKey,
@@ -27,8 +28,7 @@ function parseLenientDateTime(text: string): IsoDateTime | null {
   ) {
     return null;
   }
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (year < 100) date.setFullYear(year);
+  const date = localDateOf(year, month - 1, day, hour, minute, second);
   const fits =
     date.getFullYear() === year &&
     date.getMonth() === month - 1 &&

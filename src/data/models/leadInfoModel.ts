@@ -7,7 +7,7 @@ import {
   type IsoDateTime,
 } from '../../platform/dates';
 import { JsonObject, textForm, type JsonValue } from '../../platform/json';
-import { wholeNumberOf } from '../readers';
+import { wholeNumberOrNull } from '../readers';
 
 /** Lead statuses closed for calling: no page offers such a lead for a call. */
 const CLOSED_FOR_CALLING: ReadonlySet<number> = new Set([3, 5, 6, 8, 9]);
@@ -150,12 +150,9 @@ export class LeadInfoModel implements LeadInfoFields {
    */
   get wholeStatus(): number | null {
     if (this.statusState === STATUS_UNREAD) {
-      // -1 stands for none here: only when it comes back is the status read again, to tell a
-      // status of -1 from none.
-      const code = wholeNumberOf(this.status, -1);
-      const whole = code !== -1 || wholeNumberOf(this.status) === -1;
-      this.statusState = whole ? STATUS_WHOLE : STATUS_NONE;
-      this.statusNumber = whole ? code : 0;
+      const code = wholeNumberOrNull(this.status);
+      this.statusState = code === null ? STATUS_NONE : STATUS_WHOLE;
+      this.statusNumber = code ?? 0;
     }
     return this.statusState === STATUS_WHOLE ? this.statusNumber : null;
   }
