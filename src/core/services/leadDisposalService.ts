@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import type { DisposalFormValue } from '../../data/models/disposalFormField';
 import {
   UNTOUCHED_INTEREST_LEVEL,
@@ -98,14 +97,14 @@ const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 
 
 /**
  * What keeps a post's reply from saying it was taken: a status outside 2xx, a page in place of
- * the endpoint's reply, or a body that says no. Null for a reply that takes the post.
+ * the endpoint's reply, or a body (as `lenientReplyBody` reads it) that says no. Null for a
+ * reply that takes the post.
  */
 function refusedReply(
   request: 'disposalReport' | 'leadSubmit',
-  response: AxiosResponse<unknown>,
+  status: number,
+  body: unknown,
 ): Failed | null {
-  const status = response.status;
-  const body = lenientReplyBody(response);
   if (!isSuccessStatus(status)) return failed(request, 'status', { status, body });
   if (isPageInsteadOfReply(body)) return failed(request, 'htmlPage', { status, body });
   const refusal = refusalInReply(body);
@@ -232,7 +231,10 @@ export class LeadDisposalService {
         reportBody(disposition, call, userId),
         { headers: bearer(token), responseType: 'text' },
       );
-      return refusedReply('disposalReport', response) ?? succeeded(undefined);
+      return (
+        refusedReply('disposalReport', response.status, lenientReplyBody(response)) ??
+        succeeded(undefined)
+      );
     });
   }
 
@@ -279,9 +281,9 @@ export class LeadDisposalService {
         leadSubmitBody(empId),
         { headers: bearer(token), responseType: 'text' },
       );
-      return (
-        refusedReply('leadSubmit', response) ?? succeeded(nextLeadOf(lenientReplyBody(response)))
-      );
+      // Read once: both the refusal check and the next lead look at it.
+      const body = lenientReplyBody(response);
+      return refusedReply('leadSubmit', response.status, body) ?? succeeded(nextLeadOf(body));
     });
   }
 }
