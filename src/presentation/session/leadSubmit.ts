@@ -125,11 +125,6 @@ export class LeadSubmit {
     return this.localDisposed.keys;
   }
 
-  /** The store key whose record `locallyDisposedKeys` holds. */
-  get locallyDisposedStoreKeyLoaded(): string {
-    return this.localDisposed.loadedStoreKey;
-  }
-
   /** The lead screen went while the submit ran: no next lead opens on it. */
   private _screenClosed(): boolean {
     return this.call.closed;
@@ -407,17 +402,6 @@ export class LeadSubmit {
       this.submitted.fetchSubmittedLeadIds(empId, campId),
     ]);
     return rows === null ? null : { rows, submitted: valueOr(ids, new Set<string>()) };
-  }
-
-  /**
-   * Reloads the queue of the campaign's remaining leads and answers the campaign's rows (empty
-   * for a blank campaign id or a failed load, which leaves the queue as it was). Never fails.
-   */
-  async fetchLeadsForCurrentCampaign(campaignId: string): Promise<Map<string, LeadInfoModel>> {
-    const campId = campaignId.trim();
-    if (campId === '') return new Map();
-    const empId = await this._resolveCurrentEmpId();
-    return await this._rebuildQueue(empId, campId, await this._fetchQueueSources(empId, campId));
   }
 
   private async _rebuildQueue(
