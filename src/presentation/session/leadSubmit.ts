@@ -6,7 +6,12 @@ import {
   type ServerNextLead,
 } from '../../core/services/leadDisposalService';
 import { LeadInfoService } from '../../core/services/leadInfoService';
-import { leadIdOf, leadPhoneOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
+import {
+  callableLeads,
+  leadIdOf,
+  leadPhoneOf,
+  LocalDisposedRecord,
+} from '../../core/services/localDisposedLeads';
 import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import {
@@ -385,10 +390,6 @@ export class LeadSubmit {
     return keys;
   }
 
-  async _ensureLocalDisposedLoaded(empId: string, campId: string): Promise<void> {
-    await this.localDisposed.ensureLoaded(empId, campId);
-  }
-
   async _markDisposedLocally(empId: string, campId: string, keys: Iterable<string>): Promise<void> {
     await this.localDisposed.add(empId, campId, keys);
   }
@@ -404,29 +405,28 @@ export class LeadSubmit {
     return rows === null ? null : { rows, submitted: valueOr(ids, new Set<string>()) };
   }
 
+  /**
+   * The queue of the campaign's remaining leads: its callable rows, one per lead (by id, else by
+   * number; a row with neither is left out). No sources (a failed load) leave it as it was.
+   */
   private async _rebuildQueue(
     empId: string,
     campId: string,
     sources: QueueSources | null,
-  ): Promise<Map<string, LeadInfoModel>> {
-    if (sources === null) return new Map();
-    await this._ensureLocalDisposedLoaded(empId, campId);
-    const { rows, submitted } = sources;
+  ): Promise<void> {
+    if (sources === null) return;
+    await this.localDisposed.ensureLoaded(empId, campId);
     const queue: LeadInfoModel[] = [];
     const taken = new Set<string>();
     // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
-    rows.forEach((row) => {
-      if (row.isClosedForCalling) return;
+    callableLeads(sources.rows, sources.submitted, this.localDisposed).forEach((row) => {
       const id = leadIdOf(row).trim();
-      if (id !== '' && submitted.has(id)) return;
-      if (this.localDisposed.holds(row)) return;
       const key = id !== '' ? id : leadPhoneOf(row);
       if (key === '' || taken.has(key)) return;
       taken.add(key);
       queue.push(row);
     });
     batch(() => this.campaignLeadQueue.set(queue));
-    return rows;
   }
 
   /** The queue without the disposed lead's rows. */
