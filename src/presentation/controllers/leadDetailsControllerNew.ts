@@ -10,7 +10,7 @@ import { Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
 import { appNavigator } from '../../platform/navigator';
-import { batch, rx, type Rx } from '../../platform/observable';
+import { batch, rx, type Derived, type Rx } from '../../platform/observable';
 import { Routes } from '../app_pages/routes';
 import { CallingSession } from '../session/callingSession';
 import type { LeadCall, LeadTabController } from '../session/leadCall';
@@ -144,7 +144,7 @@ export class LeadDetailsControllerNew extends Controller {
     return this.call.dialling.settingsFetchedAt;
   }
 
-  get callDuration(): Rx<number> {
+  get callDuration(): Derived<number> {
     return this.call.dialling.callDuration;
   }
 
