@@ -299,19 +299,15 @@ export class LeadSubmit {
 
   // ---- the report ---------------------------------------------------------------------------
 
-  /** Posts the report; true when it was saved, else false once the agent has been told why. */
+  /**
+   * Posts the report of the lead and campaign the submit has checked (trimmed, not blank); true
+   * when it was saved, else false once the agent has been told why.
+   */
   async saveLeadDisposalReport(
     disposition: SubmittedDisposition,
-    campaignId: string,
+    campId: string,
     leadId: string,
   ): Promise<boolean> {
-    if (!this._ensureIdsPresentOrStop()) return false;
-    const campId = campaignId.trim();
-    const lead = leadId.trim();
-    if (campId === '' || lead === '') {
-      snackbars.show({ title: 'Error', message: IDS_EMPTY });
-      return false;
-    }
     const session = AppSession.generation;
     let problem: ServiceProblem;
     try {
@@ -325,7 +321,7 @@ export class LeadSubmit {
       disposition.commitTypedTexts();
       const token = await this.call.readToken();
       const userId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-      const call = { leadId: lead, campId, callSeconds: this.disposedCall().callSeconds };
+      const call = { leadId, campId, callSeconds: this.disposedCall().callSeconds };
       const saved = await this.disposal.postReport(disposition.value(), call, userId, token);
       if (saved.ok) return true;
       problem = saved.problem;
