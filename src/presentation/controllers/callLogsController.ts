@@ -75,40 +75,9 @@ export class CallLogsController extends Controller {
     return this.failure.get();
   }
 
+  /** The calls of the "all" tab; `tab` gives each tab's three lists. */
   get allCalls(): readonly DeviceCallRecord[] {
     return this.lists.get().all.calls;
-  }
-
-  get allNames(): readonly string[] {
-    return this.lists.get().all.names;
-  }
-
-  get allCampaigns(): readonly string[] {
-    return this.lists.get().all.campaigns;
-  }
-
-  get outgoingCalls(): readonly DeviceCallRecord[] {
-    return this.lists.get().outgoing.calls;
-  }
-
-  get outgoingNames(): readonly string[] {
-    return this.lists.get().outgoing.names;
-  }
-
-  get outgoingCampaigns(): readonly string[] {
-    return this.lists.get().outgoing.campaigns;
-  }
-
-  get incomingCalls(): readonly DeviceCallRecord[] {
-    return this.lists.get().incoming.calls;
-  }
-
-  get incomingNames(): readonly string[] {
-    return this.lists.get().incoming.names;
-  }
-
-  get incomingCampaigns(): readonly string[] {
-    return this.lists.get().incoming.campaigns;
   }
 
   // A newer load supersedes an older one still running: the older one changes nothing.

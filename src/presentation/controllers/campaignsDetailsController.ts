@@ -170,11 +170,6 @@ export class CampaignsDetailsController extends Controller {
     return new Map();
   }
 
-  /** The server's submitted ids; the last usable ones when this reply is unusable. */
-  async _fetchSubmittedLeadIdsForCampaign(empId: string, campId: string): Promise<Set<string>> {
-    return this.keptSubmittedIds(await this.submittedLeads.fetchSubmittedLeadIds(empId, campId));
-  }
-
   /** A reply's ids, kept as the last usable ones; those last ones for an unusable reply. */
   private keptSubmittedIds(result: ServiceResult<Set<string>>): Set<string> {
     if (!result.ok) return new Set(this.submittedLeadIds.get());

@@ -16,9 +16,9 @@ import { wholeNumberOf } from '../../data/readers';
 import { Controller } from '../../platform/container';
 import { DatePatterns, formatDate } from '../../platform/dates';
 import { LoadSequence } from '../../platform/loadSequence';
-import { appNavigator, type RouteArgumentsOf } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { batch, rx, watch, type Rx } from '../../platform/observable';
-import { Routes, type RouteName } from '../app_pages/routes';
+import { Routes } from '../app_pages/routes';
 import type { BreakCountdown } from '../session/breakCountdown';
 import { CallingSession } from '../session/callingSession';
 import type { MaximizeBar, MinimizedLeadDialogHost } from '../session/minimizedLeadDialogHost';
@@ -236,11 +236,6 @@ export class DashboardController extends Controller {
     return await this.session.queue.getCampId();
   }
 
-  /** A blank id removes the stored one. */
-  async storeCampId(campId: string): Promise<void> {
-    await this.session.queue.storeCampId(campId);
-  }
-
   async getUserName(): Promise<string | null> {
     return await SecureStorageService.readFirst(USER_NAME_KEYS);
   }
@@ -304,10 +299,6 @@ export class DashboardController extends Controller {
     await this.session.startCalling(page);
   }
 
-  disposeLeadDialogBox(page: MinimizedLeadDialogHost): void {
-    this.session.showMinimizedLeadDialog(page);
-  }
-
   /** Opens the first lead on the lead screen, above the first page, and asks it to call. */
   async disposeButtonPressed(): Promise<void> {
     await this.session.handOverFirstLead();
@@ -347,11 +338,6 @@ export class DashboardController extends Controller {
 
   onSearchLeads(): void {
     void appNavigator.toNamed(Routes.searchLeads);
-  }
-
-  /** Opens the route directly above the first page, removing everything between. */
-  untilFirstRoute<R extends RouteName>(name: R, args?: RouteArgumentsOf<R>): void {
-    void appNavigator.untilFirstRoute(name, args);
   }
 
   // ---- attendance -------------------------------------------------------------------------

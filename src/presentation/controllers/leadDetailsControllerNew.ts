@@ -1,5 +1,4 @@
 import { ApiClient, type HttpClient } from '../../core/services/apiClient';
-import { LeadInfoService } from '../../core/services/leadInfoService';
 import {
   AllBanksListService,
   AllConvertedListService,
@@ -10,9 +9,8 @@ import type { AllUsersListModel } from '../../data/models/pickListModels';
 import { Controller } from '../../platform/container';
 import { showModalSpinner } from '../../platform/dialogs';
 import { delay } from '../../platform/frame';
-import { LoadSequence } from '../../platform/loadSequence';
 import { appNavigator } from '../../platform/navigator';
-import { batch, rx, type Rx } from '../../platform/observable';
+import { batch, rx, type Derived, type Rx } from '../../platform/observable';
 import { Routes } from '../app_pages/routes';
 import { CallingSession } from '../session/callingSession';
 import type { LeadCall, LeadTabController } from '../session/leadCall';
@@ -29,7 +27,6 @@ const BREAK_RETURN_MS = 2000;
 
 /** The services of the lead screen's own tabs, built at their first use over one client. */
 interface LeadScreenServices {
-  leadInfo: LeadInfoService;
   users: AllUsersListService;
   convertedNames: AllConvertedListService;
   banks: AllBanksListService;
@@ -66,17 +63,11 @@ export class LeadDetailsControllerNew extends Controller {
 
   private get dataServices(): LeadScreenServices {
     this.services ??= {
-      leadInfo: new LeadInfoService(this.client),
       users: new AllUsersListService(this.client),
       convertedNames: new AllConvertedListService(this.client),
       banks: new AllBanksListService(this.client),
     };
     return this.services;
-  }
-
-  /** For the next-lead queue. */
-  get leadInfoService(): LeadInfoService {
-    return this.dataServices.leadInfo;
   }
 
   get convertedNamesService(): AllConvertedListService {
@@ -109,10 +100,6 @@ export class LeadDetailsControllerNew extends Controller {
 
   get isLeadLoading(): Rx<boolean> {
     return this.call.lead.isLeadLoading;
-  }
-
-  get leadFetchSeq(): LoadSequence {
-    return this.call.lead.leadFetchSeq;
   }
 
   get inFlightLeadId(): string {
@@ -157,7 +144,7 @@ export class LeadDetailsControllerNew extends Controller {
     return this.call.dialling.settingsFetchedAt;
   }
 
-  get callDuration(): Rx<number> {
+  get callDuration(): Derived<number> {
     return this.call.dialling.callDuration;
   }
 
@@ -231,10 +218,6 @@ export class LeadDetailsControllerNew extends Controller {
     await this.call.dialling.fetchAppSettings(options);
   }
 
-  async _refreshSettingsForLead(leadId: string): Promise<void> {
-    await this.call.dialling.refreshSettingsForLead(leadId);
-  }
-
   async _tryReadToken(): Promise<string | null> {
     return await this.call.readToken();
   }
@@ -255,22 +238,6 @@ export class LeadDetailsControllerNew extends Controller {
   /** "Call Now": dials the lead on screen once, unless the countdown or a press already did. */
   async callNowButtonPressed(): Promise<void> {
     await this.call.dialling.callNow();
-  }
-
-  async _dialNow(automatic: boolean): Promise<void> {
-    await this.call.dialling.dialNow(automatic);
-  }
-
-  _startAutoDialCountdownForLead(): void {
-    this.call.dialling.armCountdown();
-  }
-
-  _cancelAutoDialTimer(): void {
-    this.call.dialling.cancelCountdown();
-  }
-
-  startCallAndTimer(): void {
-    this.call.dialling.startCallAndTimer();
   }
 
   /** Before the next lead loads: both timers stop and zero, and the dialled mark clears. */

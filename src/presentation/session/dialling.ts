@@ -1,7 +1,7 @@
 import type { AppSettingsService } from '../../core/services/appSettingsService';
 import { PhonePermissionService } from '../../core/services/phonePermissionService';
 import { directCaller } from '../../platform/directCall';
-import { batch, rx } from '../../platform/observable';
+import { batch, derived, rx, type Derived } from '../../platform/observable';
 import { snackbars, type SnackbarRequest } from '../../platform/snackbar';
 import type { LeadOnScreen } from './leadOnScreen';
 
@@ -32,9 +32,9 @@ export class Dialling {
   readonly callingStarted = rx(false);
   /** Time of the last settings reply that was applied. */
   settingsFetchedAt: Date | null = null;
-  /** Time counted by the call timer, in milliseconds. */
-  readonly callDuration = rx(0);
   readonly callDurationSeconds = rx(0);
+  /** Time counted by the call timer, in milliseconds. */
+  readonly callDuration: Derived<number> = derived(() => this.callDurationSeconds.get() * TICK_MS);
   callTimer: ReturnType<typeof setInterval> | null = null;
   /** Seconds left of the auto-dial countdown; 0 when none runs. */
   readonly autoDialRemaining = rx(0);
@@ -169,10 +169,7 @@ export class Dialling {
   /** Restarts the call timer from zero; it ticks once a second. */
   startCallAndTimer(): void {
     this.cancelCallTimer();
-    batch(() => {
-      this.callDuration.set(0);
-      this.callDurationSeconds.set(0);
-    });
+    batch(() => this.callDurationSeconds.set(0));
     if (this.isClosed()) return;
     this.callTimer = setInterval(() => {
       this.tickCall();
@@ -182,10 +179,7 @@ export class Dialling {
   private tickCall(): void {
     if (this.isClosed()) return;
     const seconds = this.callDurationSeconds.get() + 1;
-    batch(() => {
-      this.callDuration.set(seconds * TICK_MS);
-      this.callDurationSeconds.set(seconds);
-    });
+    batch(() => this.callDurationSeconds.set(seconds));
   }
 
   private cancelCallTimer(): void {
@@ -198,10 +192,7 @@ export class Dialling {
     this.cancelCallTimer();
     this.cancelCountdown();
     this.dialedForCurrentLead = false;
-    batch(() => {
-      this.callDuration.set(0);
-      this.callDurationSeconds.set(0);
-    });
+    batch(() => this.callDurationSeconds.set(0));
   }
 
   /** "Start Calling": opens the gate, restarts the call timer and arms the countdown. */

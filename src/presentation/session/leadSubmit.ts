@@ -6,7 +6,12 @@ import {
   type ServerNextLead,
 } from '../../core/services/leadDisposalService';
 import { LeadInfoService } from '../../core/services/leadInfoService';
-import { leadIdOf, leadPhoneOf, LocalDisposedRecord } from '../../core/services/localDisposedLeads';
+import {
+  callableLeads,
+  leadIdOf,
+  leadPhoneOf,
+  LocalDisposedRecord,
+} from '../../core/services/localDisposedLeads';
 import { problemText } from '../../core/services/problemText';
 import { SecureStorageService } from '../../core/services/secureStorageService';
 import {
@@ -123,11 +128,6 @@ export class LeadSubmit {
   /** The record's entries (lead ids and numbers). */
   get locallyDisposedKeys(): ReadonlySet<string> {
     return this.localDisposed.keys;
-  }
-
-  /** The store key whose record `locallyDisposedKeys` holds. */
-  get locallyDisposedStoreKeyLoaded(): string {
-    return this.localDisposed.loadedStoreKey;
   }
 
   /** The lead screen went while the submit ran: no next lead opens on it. */
@@ -299,19 +299,15 @@ export class LeadSubmit {
 
   // ---- the report ---------------------------------------------------------------------------
 
-  /** Posts the report; true when it was saved, else false once the agent has been told why. */
+  /**
+   * Posts the report of the lead and campaign the submit has checked (trimmed, not blank); true
+   * when it was saved, else false once the agent has been told why.
+   */
   async saveLeadDisposalReport(
     disposition: SubmittedDisposition,
-    campaignId: string,
+    campId: string,
     leadId: string,
   ): Promise<boolean> {
-    if (!this._ensureIdsPresentOrStop()) return false;
-    const campId = campaignId.trim();
-    const lead = leadId.trim();
-    if (campId === '' || lead === '') {
-      snackbars.show({ title: 'Error', message: IDS_EMPTY });
-      return false;
-    }
     const session = AppSession.generation;
     let problem: ServiceProblem;
     try {
@@ -325,7 +321,7 @@ export class LeadSubmit {
       disposition.commitTypedTexts();
       const token = await this.call.readToken();
       const userId = (await SecureStorageService.readEmployeeId())?.trim() ?? '';
-      const call = { leadId: lead, campId, callSeconds: this.disposedCall().callSeconds };
+      const call = { leadId, campId, callSeconds: this.disposedCall().callSeconds };
       const saved = await this.disposal.postReport(disposition.value(), call, userId, token);
       if (saved.ok) return true;
       problem = saved.problem;
@@ -390,10 +386,6 @@ export class LeadSubmit {
     return keys;
   }
 
-  async _ensureLocalDisposedLoaded(empId: string, campId: string): Promise<void> {
-    await this.localDisposed.ensureLoaded(empId, campId);
-  }
-
   async _markDisposedLocally(empId: string, campId: string, keys: Iterable<string>): Promise<void> {
     await this.localDisposed.add(empId, campId, keys);
   }
@@ -410,39 +402,27 @@ export class LeadSubmit {
   }
 
   /**
-   * Reloads the queue of the campaign's remaining leads and answers the campaign's rows (empty
-   * for a blank campaign id or a failed load, which leaves the queue as it was). Never fails.
+   * The queue of the campaign's remaining leads: its callable rows, one per lead (by id, else by
+   * number; a row with neither is left out). No sources (a failed load) leave it as it was.
    */
-  async fetchLeadsForCurrentCampaign(campaignId: string): Promise<Map<string, LeadInfoModel>> {
-    const campId = campaignId.trim();
-    if (campId === '') return new Map();
-    const empId = await this._resolveCurrentEmpId();
-    return await this._rebuildQueue(empId, campId, await this._fetchQueueSources(empId, campId));
-  }
-
   private async _rebuildQueue(
     empId: string,
     campId: string,
     sources: QueueSources | null,
-  ): Promise<Map<string, LeadInfoModel>> {
-    if (sources === null) return new Map();
-    await this._ensureLocalDisposedLoaded(empId, campId);
-    const { rows, submitted } = sources;
+  ): Promise<void> {
+    if (sources === null) return;
+    await this.localDisposed.ensureLoaded(empId, campId);
     const queue: LeadInfoModel[] = [];
     const taken = new Set<string>();
     // forEach, not a destructuring for-of: the app's compiled code pays a helper call per entry.
-    rows.forEach((row) => {
-      if (row.isClosedForCalling) return;
+    callableLeads(sources.rows, sources.submitted, this.localDisposed).forEach((row) => {
       const id = leadIdOf(row).trim();
-      if (id !== '' && submitted.has(id)) return;
-      if (this.localDisposed.holds(row)) return;
       const key = id !== '' ? id : leadPhoneOf(row);
       if (key === '' || taken.has(key)) return;
       taken.add(key);
       queue.push(row);
     });
     batch(() => this.campaignLeadQueue.set(queue));
-    return rows;
   }
 
   /** The queue without the disposed lead's rows. */
