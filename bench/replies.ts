@@ -2,6 +2,7 @@
  * Reply texts the benchmarks decode, and the rows read back from a decoded one. Plain ES5-safe
  * code: the Hermes benchmark compiles this file too, so no Node or Jest API is used here.
  */
+import { DatePatterns, formatDate } from '../src/platform/dates';
 import { JsonObject, type JsonValue } from '../src/platform/json';
 
 /** The id of the generated lead at `index` (from 0). */
@@ -104,15 +105,9 @@ function pad2(value: number): string {
   return value < 10 ? `0${String(value)}` : String(value);
 }
 
-/** Today's date by the local clock, "yyyy-MM-dd". */
-function todayText(): string {
-  const now = new Date();
-  return `${String(now.getFullYear())}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
-
 /** A Follow-up list reply of `count` follow-ups of today, in the server's row shape, each at its own minute. */
 export function followUpReplyText(count: number): string {
-  const today = todayText();
+  const today = formatDate(new Date(), DatePatterns.day);
   const rows = Array.from({ length: count }, (_, i) => ({
     id: benchLeadId(i),
     camp_id: '12',
