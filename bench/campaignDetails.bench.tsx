@@ -31,7 +31,7 @@ import {
   startRun,
 } from './benchTools';
 import { compareListPaths, markLeadRecords, type PathRun } from './listPaths';
-import { leadReplyText } from './replies';
+import { everyOtherLeadId, leadReplyText, recordedLeadEntries, replyRows } from './replies';
 
 const LEADS = 5000;
 const SUBMITTED = 2000;
@@ -47,24 +47,15 @@ const FILTER_REPEATS = 20;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
 const MOUNTED_CARD_LIMIT = 60;
 
-/** The reply's lead ids and numbers, as `leadReplyText` writes them. */
-const leadId = (i: number): string => String(100000 + i);
-const leadNumber = (i: number): string => `98${String(10000000 + i)}`;
-
 /** Every other lead of the first 4,000, ids as numbers and texts by turns. */
 function submittedReplyText(): string {
-  const ids = Array.from({ length: SUBMITTED }, (_, k) =>
-    k % 2 === 0 ? Number(leadId(2 * k)) : leadId(2 * k),
-  );
+  const ids = everyOtherLeadId(SUBMITTED).map((id, k) => (k % 2 === 0 ? Number(id) : id));
   return JSON.stringify({ submitted_lead_ids: ids });
 }
 
 /** 400 ids and 400 numbers of leads past the submitted ones. */
 function recordText(): string {
-  const entries = Array.from({ length: RECORDED }, (_, k) =>
-    k % 2 === 0 ? leadId(4000 + k) : leadNumber(4000 + k),
-  );
-  return JSON.stringify(entries);
+  return JSON.stringify(recordedLeadEntries(2 * SUBMITTED, RECORDED));
 }
 
 const standIn = benchStandIn();
@@ -146,10 +137,7 @@ it(`the details page opens its callable leads within ${String(LIMIT)}x of the ba
           stopMarking();
         }
       },
-      bareRows: ([leads]) => {
-        const rows = leads instanceof JsonObject ? leads.get('data') : undefined;
-        return Array.isArray(rows) ? rows : [];
-      },
+      bareRows: ([leads]) => replyRows(leads),
     },
     { runs: RUNS, target: TARGET, limit: LIMIT },
   );
@@ -167,11 +155,8 @@ it(`the details page opens its callable leads within ${String(LIMIT)}x of the ba
 
 /** The reply's rows keyed by id, as the lead list gives them. */
 function leadsOf(text: string): Map<string, LeadInfoModel> {
-  const reply = decodeJson(text);
-  const rows = reply instanceof JsonObject ? reply.get('data') : undefined;
   const leads = new Map<string, LeadInfoModel>();
-  if (!Array.isArray(rows)) return leads;
-  rows.forEach((row) => {
+  replyRows(decodeJson(text)).forEach((row) => {
     if (row instanceof JsonObject) leads.set(textForm(row.get('id')), LeadInfoModel.fromJson(row));
   });
   return leads;

@@ -25,10 +25,13 @@ import {
 import { SAMPLES } from './decoderReport';
 import {
   escapesText,
+  everyOtherLeadId,
   followUpReplyText,
   leadReplyText,
   numbersText,
   phpStyleLeadReplyText,
+  recordedLeadEntries,
+  replyRows,
 } from './replies';
 
 /** The engine's clock and garbage collection. */
@@ -169,16 +172,10 @@ const TRAP_TEXTS = [
   '["a\\\\","q\\"x"]',
 ];
 
-/** The rows under a decoded reply's "data". */
-function dataRows(reply: JsonValue): JsonValue[] {
-  const rows = reply instanceof JsonObject ? reply.get('data') : undefined;
-  return Array.isArray(rows) ? rows : [];
-}
-
 /** A lead reply's rows as records, keyed by id as the lead service keys them. */
 function leadRecords(reply: JsonValue): Map<string, LeadInfoModel> {
   const byId = new Map<string, LeadInfoModel>();
-  dataRows(reply).forEach((item, index) => {
+  replyRows(reply).forEach((item, index) => {
     if (!(item instanceof JsonObject)) return;
     const lead = LeadInfoModel.fromJson(item);
     byId.set(lead.id ?? `row_${String(index)}`, lead);
@@ -199,7 +196,7 @@ function readLeads(reply: JsonValue): LeadInfoModel[] {
 
 /** The Follow-up list's rows of a decoded reply: records, the soonest first, then today's. */
 function followUpRows(reply: JsonValue, today: Date): FollowUpItem[] {
-  const rows = dataRows(reply).map((row) => {
+  const rows = replyRows(reply).map((row) => {
     if (!(row instanceof JsonObject)) throw new Error('a follow-up row is no object');
     return FollowUpItem.fromApi(row);
   });
@@ -255,14 +252,10 @@ const RECORDED = 800;
 
 /** The campaign page's filter over the lead rows: 2,000 submitted ids, 800 recorded entries. */
 function campaignFilter(leads: Map<string, LeadInfoModel>): Work {
-  const submitted = new Set<string>();
-  for (let k = 0; k < SUBMITTED; k++) submitted.add(String(100000 + 2 * k));
+  const submitted = new Set(everyOtherLeadId(SUBMITTED));
   const record = new LocalDisposedRecord();
-  const entries = new Set<string>();
-  for (let k = 0; k < RECORDED; k++) {
-    entries.add(k % 2 === 0 ? String(104000 + k) : `98${String(10004000 + k)}`);
-  }
-  record.keys = entries;
+  // The leads past the submitted ones.
+  record.keys = new Set(recordedLeadEntries(2 * SUBMITTED, RECORDED));
   const kept = callableLeads(leads, submitted, record).size;
   if (kept !== LEADS - SUBMITTED - RECORDED) throw new Error(`campaign filter: ${String(kept)}`);
   return () => callableLeads(leads, submitted, record);

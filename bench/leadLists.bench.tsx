@@ -12,7 +12,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { QuietDashboard } from '../test/support/quietDashboard';
 import { container } from '../src/platform/container';
-import { JsonObject, type JsonValue } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
 import { watch } from '../src/platform/observable';
 import type { RouteName } from '../src/presentation/app_pages/routes';
@@ -22,7 +21,7 @@ import * as listRules from '../src/presentation/controllers/leadListRules';
 import { NewLeadsController } from '../src/presentation/controllers/newLeadsController';
 import { benchStandIn, renderRoot, startRun } from './benchTools';
 import { compareListPaths, markLeadRecords, markRecordsBuilt, type PathRun } from './listPaths';
-import { followUpReplyText, leadReplyText } from './replies';
+import { followUpReplyText, leadReplyText, replyRows } from './replies';
 
 const ROWS = 5000;
 const RUNS = 7;
@@ -30,12 +29,6 @@ const RUNS = 7;
 const TARGET = 1.3;
 /** A virtualised list mounts a few screens of cards, never the whole list. */
 const MOUNTED_CARD_LIMIT = 48;
-
-/** The rows under a decoded reply's "data". */
-function dataRows(reply: JsonValue | undefined): readonly JsonValue[] {
-  const data = reply instanceof JsonObject ? reply.get('data') : undefined;
-  return Array.isArray(data) ? data : [];
-}
 
 /** A load the page started, watched from its start until its rows are set for the screen. */
 interface WatchedLoad {
@@ -285,7 +278,7 @@ describe.each(CASES)('the $name list', (list) => {
             stopWatching();
           }
         },
-        bareRows: ([reply]) => dataRows(reply),
+        bareRows: ([reply]) => replyRows(reply),
       },
       { runs: RUNS, target: TARGET, limit: list.limit },
     );

@@ -1,7 +1,35 @@
 /**
- * Reply texts the benchmarks decode. Plain ES5-safe code: the Hermes benchmark compiles this file
- * too, so no Node or Jest API is used here.
+ * Reply texts the benchmarks decode, and the rows read back from a decoded one. Plain ES5-safe
+ * code: the Hermes benchmark compiles this file too, so no Node or Jest API is used here.
  */
+import { DatePatterns, formatDate } from '../src/platform/dates';
+import { JsonObject, type JsonValue } from '../src/platform/json';
+
+/** The id of the generated lead at `index` (from 0). */
+export const benchLeadId = (index: number): string => String(100000 + index);
+/** The contact number of the generated lead at `index`. */
+export const benchLeadNumber = (index: number): string => `98${String(10000000 + index)}`;
+
+/** The rows under a decoded reply's "data"; none when it holds no list there. */
+export function replyRows(reply: JsonValue | undefined): readonly JsonValue[] {
+  const rows = reply instanceof JsonObject ? reply.get('data') : undefined;
+  return Array.isArray(rows) ? rows : [];
+}
+
+/** The ids of every other lead from the first, `count` of them: a campaign's submitted leads. */
+export function everyOtherLeadId(count: number): string[] {
+  return Array.from({ length: count }, (_, k) => benchLeadId(2 * k));
+}
+
+/**
+ * `count` entries of the device's record of disposed leads, from lead `first` on: ids and numbers
+ * by turns.
+ */
+export function recordedLeadEntries(first: number, count: number): string[] {
+  return Array.from({ length: count }, (_, k) =>
+    k % 2 === 0 ? benchLeadId(first + k) : benchLeadNumber(first + k),
+  );
+}
 
 /** Names past ASCII, which some servers write as \u escapes. */
 const NAMES = ['Lead', 'Léa', 'Śrīdhar', 'Zoë'];
@@ -9,13 +37,13 @@ const NAMES = ['Lead', 'Léa', 'Śrīdhar', 'Zoë'];
 /** `count` pending leads of campaign 11 in the server's own row shape. */
 function leadRows(count: number) {
   return Array.from({ length: count }, (_, i) => ({
-    id: String(100000 + i),
+    id: benchLeadId(i),
     emp_id: '101',
     camp_id: '11',
     tag: 'Hot',
     campaign_data_id: String(9000 + i),
     contact_name: `${i % 5 === 0 ? (NAMES[i % NAMES.length] ?? 'Lead') : 'Lead'} ${i}`,
-    contact_number: `98${String(10000000 + i)}`,
+    contact_number: benchLeadNumber(i),
     alternate_contact_number_1: null,
     alternate_contact_number_2: null,
     email_address: `lead${i}@example.test`,
@@ -25,7 +53,7 @@ function leadRows(count: number) {
     date: '2025-06-01',
     create_at: '2025-05-01 09:00:00',
     status: i % 3,
-    file: i % 4 === 0 ? `uploads/leads/${String(100000 + i)}.pdf` : null,
+    file: i % 4 === 0 ? `uploads/leads/${benchLeadId(i)}.pdf` : null,
     converted_lead: '0',
     pan: null,
     dob: null,
@@ -77,21 +105,15 @@ function pad2(value: number): string {
   return value < 10 ? `0${String(value)}` : String(value);
 }
 
-/** Today's date by the local clock, "yyyy-MM-dd". */
-function todayText(): string {
-  const now = new Date();
-  return `${String(now.getFullYear())}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
-
 /** A Follow-up list reply of `count` follow-ups of today, in the server's row shape, each at its own minute. */
 export function followUpReplyText(count: number): string {
-  const today = todayText();
+  const today = formatDate(new Date(), DatePatterns.day);
   const rows = Array.from({ length: count }, (_, i) => ({
-    id: String(100000 + i),
+    id: benchLeadId(i),
     camp_id: '12',
     camp_name: 'Credit Card Upgrade',
     contact_name: `Lead ${i}`,
-    contact_number: `98${String(10000000 + i)}`,
+    contact_number: benchLeadNumber(i),
     status: [2, 4, 7][i % 3],
     stage: i % 4 === 0 ? '' : 'Interested',
     tag: 'Hot',

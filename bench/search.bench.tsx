@@ -7,12 +7,11 @@
  */
 import { act, cleanup, screen } from '@testing-library/react-native';
 import { SearchService } from '../src/core/services/searchService';
-import { JsonObject } from '../src/platform/json';
 import { appNavigator } from '../src/platform/navigator';
 import { SearchLeadsController } from '../src/presentation/controllers/searchLeadsController';
 import { benchStandIn, openQuietPage, pathsAskedFromNow, renderRoot, startRun } from './benchTools';
 import { compareListPaths, markRecordsBuilt, type PathRun } from './listPaths';
-import { leadReplyText } from './replies';
+import { leadReplyText, replyRows } from './replies';
 
 const ROWS = 5000;
 const RUNS = 7;
@@ -79,10 +78,7 @@ it(`a search opens its ${String(ROWS)} results within ${String(LIMIT)}x of the b
           spy.mockRestore();
         }
       },
-      bareRows: ([reply]) => {
-        const rows = reply instanceof JsonObject ? reply.get('data') : undefined;
-        return Array.isArray(rows) ? rows : [];
-      },
+      bareRows: ([reply]) => replyRows(reply),
     },
     { runs: RUNS, target: LIMIT, limit: LIMIT },
   );

@@ -42,6 +42,31 @@ export async function stored(page: Page, key: string): Promise<string | null> {
   return await page.evaluate((name) => localStorage.getItem(`quorvanta.${name}`), key);
 }
 
+/** The signed-in agent's token, as the web build keeps it; fails when none is stored. */
+export async function storedToken(page: Page): Promise<string> {
+  const token = await stored(page, 'accessToken');
+  if (!token) throw new Error('no token stored');
+  return token;
+}
+
+/** The decoded reply of a GET of the stand-in's API ("/api/" + `path`) with the agent's token. */
+export async function getAsAgent(apiUrl: string, token: string, path: string): Promise<unknown> {
+  const reply = await fetch(`${apiUrl}/api/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return (await reply.json()) as unknown;
+}
+
+/** The sample agent's leads of the campaign, in the server's order and row shape. */
+export async function campaignLeadRows<Row>(
+  apiUrl: string,
+  token: string,
+  campId: string,
+): Promise<Row[]> {
+  const reply = await getAsAgent(apiUrl, token, `leads?emp_id=101&camp_id=${campId}`);
+  return (reply as { data: Row[] }).data;
+}
+
 const CLOSED_STATUSES = [3, 5, 6, 8, 9];
 
 export interface LeadRow {
@@ -56,15 +81,14 @@ export async function callableLeads(
   token: string,
   campId: string,
 ): Promise<LeadRow[]> {
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const leads = (await (
-    await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, { headers })
-  ).json()) as { data: LeadRow[] };
-  const submitted = (await (
-    await fetch(`${apiUrl}/api/campaigns/${campId}/submitted-leads?user_id=101`, { headers })
-  ).json()) as { submitted_lead_ids: (string | number)[] };
+  const leads = await campaignLeadRows<LeadRow>(apiUrl, token, campId);
+  const submitted = (await getAsAgent(
+    apiUrl,
+    token,
+    `campaigns/${campId}/submitted-leads?user_id=101`,
+  )) as { submitted_lead_ids: (string | number)[] };
   const ids = new Set(submitted.submitted_lead_ids.map(String));
-  return leads.data.filter((row) => !CLOSED_STATUSES.includes(row.status) && !ids.has(row.id));
+  return leads.filter((row) => !CLOSED_STATUSES.includes(row.status) && !ids.has(row.id));
 }
 
 export interface PendingLead {
@@ -79,14 +103,13 @@ export async function firstPendingLead(
   token: string,
   campId: string,
 ): Promise<PendingLead> {
-  const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const body = (await reply.json()) as {
-    data: (PendingLead & { status: number; date: unknown })[];
-  };
+  const rows = await campaignLeadRows<PendingLead & { status: number; date: unknown }>(
+    apiUrl,
+    token,
+    campId,
+  );
   const today = dayText(new Date());
-  const lead = body.data.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
+  const lead = rows.find((row) => !CLOSED_STATUSES.includes(row.status) && row.date !== today);
   if (!lead) throw new Error(`no pending lead in campaign ${campId}`);
   return lead;
 }
@@ -102,9 +125,7 @@ export async function signInWithFirstLeadDetails(
   fields: Record<string, unknown>,
 ): Promise<PendingLead> {
   await signInToDashboard(page, appUrl);
-  const token = await stored(page, 'accessToken');
-  if (!token) throw new Error('no token stored');
-  const lead = await firstPendingLead(apiUrl, token, '11');
+  const lead = await firstPendingLead(apiUrl, await storedToken(page), '11');
   const { id, contact_name, contact_number } = lead;
   await injectFault(apiUrl, {
     method: 'GET',
@@ -132,9 +153,18 @@ export async function handOverFirstLead(page: Page, apiUrl: string): Promise<Pen
   await page.getByTestId('start-calling').click();
   await page.getByTestId('dispose-lead').click();
   await page.getByTestId('screen-leadDetails').waitFor();
-  const token = await stored(page, 'accessToken');
-  if (!token) throw new Error('no token stored');
-  return await firstPendingLead(apiUrl, token, '11');
+  return await firstPendingLead(apiUrl, await storedToken(page), '11');
+}
+
+/** What shows of a page: the pages below the top one stay mounted, hidden. */
+export function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** A tap outside the top sheet closes it. */
+export async function closeSheet(page: Page, sheet: string): Promise<void> {
+  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId(sheet).waitFor({ state: 'detached' });
 }
 
 /** A press while the pager still slides stops it half-way (on the web build). */

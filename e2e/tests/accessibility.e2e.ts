@@ -3,18 +3,21 @@ import { AccessibilityAudit } from '../axeAudit';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { injectFault, switchAppSettings } from '../standIn';
-import { firstPendingLead, SAMPLE_AGENT, stored, tabSettled } from '../steps';
-
-/** What shows of a page: the pages below the top one stay mounted, hidden. */
-function shown(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
+import {
+  closeSheet,
+  firstPendingLead,
+  getAsAgent,
+  SAMPLE_AGENT,
+  storedToken,
+  tabSettled,
+  visible,
+} from '../steps';
 
 /** The top page's back control in its app bar (while a notice shows, it only closes that). */
 async function back(page: Page, then: string): Promise<void> {
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
-  await shown(page, 'app-bar-back').click();
-  await shown(page, then).waitFor();
+  await visible(page, 'app-bar-back').click();
+  await visible(page, then).waitFor();
 }
 
 /**
@@ -48,12 +51,6 @@ async function auditNotice(
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
-/** A tap outside the top sheet closes it. */
-async function closeSheet(page: Page, sheet: string): Promise<void> {
-  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId(sheet).waitFor({ state: 'detached' });
-}
-
 async function signInAndDashboard(page: Page, appUrl: string, audit: AccessibilityAudit) {
   await page.goto(appUrl);
   await page.getByTestId('screen-splash').waitFor();
@@ -84,7 +81,7 @@ async function drawerPages(page: Page, audit: AccessibilityAudit) {
   await page.getByTestId('screen-settings').waitFor();
   await audit.check('settings');
   await page.getByTestId('settings-back').click();
-  await shown(page, 'screen-dashboard').waitFor();
+  await visible(page, 'screen-dashboard').waitFor();
 
   await page.getByTestId('dashboard-menu').click();
   await page.getByTestId('drawer-feedback').click();
@@ -106,11 +103,11 @@ async function workspacePages(page: Page, audit: AccessibilityAudit) {
   await back(page, 'screen-dashboard');
 
   await page.getByTestId('quick-my-tasks').click();
-  await shown(page, 'tasks-assigned').getByText('Priority lead: top-up offer').waitFor();
+  await visible(page, 'tasks-assigned').getByText('Priority lead: top-up offer').waitFor();
   await audit.check('My Tasks, Assigned To Me');
   await page.getByRole('tab', { name: 'Reported By Me' }).click();
   await tabSettled(page, 'tasks-reported');
-  await shown(page, 'tasks-reported').getByText('Share home loan documents list').waitFor();
+  await visible(page, 'tasks-reported').getByText('Share home loan documents list').waitFor();
   await tabBarAtRest(page);
   await audit.check('My Tasks, Reported By Me');
   await back(page, 'screen-dashboard');
@@ -186,7 +183,7 @@ async function leadLists(page: Page, apiUrl: string, audit: AccessibilityAudit) 
   ] as const;
   for (const [menuCard, screen, card, name] of lists) {
     await page.getByTestId(menuCard).click();
-    await shown(page, screen).getByTestId(card).first().waitFor();
+    await visible(page, screen).getByTestId(card).first().waitFor();
     await audit.check(name);
     await back(page, 'screen-myLeads');
   }
@@ -199,7 +196,7 @@ async function convertedList(page: Page, apiUrl: string, audit: AccessibilityAud
   const path = 'converted-leads';
   await injectFault(apiUrl, { path, body: { status: false, message: 'Database busy' }, times: 1 });
   await page.getByTestId('my-leads-converted').click();
-  const list = shown(page, 'screen-convertedLeads');
+  const list = visible(page, 'screen-convertedLeads');
   await list.getByTestId('lead-list-error').getByText('Database busy').waitFor();
   await audit.check('Converted Leads, a refusal in its banner');
   await list.getByTestId('converted-refresh').click();
@@ -215,16 +212,13 @@ async function convertedList(page: Page, apiUrl: string, audit: AccessibilityAud
  */
 async function withNumberNotValid(apiUrl: string, token: string, leadId: string): Promise<void> {
   const path = `lead-details/${leadId}`;
-  const reply = await fetch(`${apiUrl}/api/${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const details = (await reply.json()) as { data: Record<string, unknown> };
+  const details = (await getAsAgent(apiUrl, token, path)) as { data: Record<string, unknown> };
   const data = { ...details.data, contact_number: '*21*9845012345#' };
   await injectFault(apiUrl, { method: 'GET', path, body: { ...details, data } });
 }
 
 async function leadScreen(page: Page, apiUrl: string, audit: AccessibilityAudit) {
-  const token = (await stored(page, 'accessToken')) ?? '';
+  const token = await storedToken(page);
   const lead = await firstPendingLead(apiUrl, token, '11');
   await withNumberNotValid(apiUrl, token, lead.id);
   await page.getByTestId('start-calling').click();
@@ -284,7 +278,7 @@ async function leadScreen(page: Page, apiUrl: string, audit: AccessibilityAudit)
   await page.getByTestId('other-references-card-0').waitFor();
   await audit.check('lead screen, Other, its references');
   await page.getByTestId('lead-back').click();
-  await shown(page, 'screen-dashboard').waitFor();
+  await visible(page, 'screen-dashboard').waitFor();
 }
 
 async function signOutDialog(page: Page, audit: AccessibilityAudit) {

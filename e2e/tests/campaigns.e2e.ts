@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { markLeadSubmitted, switchAppSettings } from '../standIn';
-import { callableLeads, signInToDashboard, stored } from '../steps';
+import { callableLeads, signInToDashboard, storedToken } from '../steps';
 
 /** Signs in and opens My Campaigns from the dashboard; no call is dialled on its own. */
 async function openMyCampaigns(page: Page, appUrl: string, apiUrl: string): Promise<void> {
@@ -37,9 +37,7 @@ export const tests: E2eTest[] = [
         .getByTestId('campaign-details-title')
         .getByText('Personal Loan Top-up', { exact: true })
         .waitFor();
-      const token = await stored(page, 'accessToken');
-      if (!token) throw new Error('no token stored');
-      const callable = await callableLeads(apiUrl, token, '13');
+      const callable = await callableLeads(apiUrl, await storedToken(page), '13');
       const [first, second] = callable;
       if (!first || !second) throw new Error('campaign 13 has fewer than two callable leads');
       await page

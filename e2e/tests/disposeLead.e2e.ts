@@ -3,7 +3,7 @@ import { formFieldsFailure } from '../../server/src/endpoints/leadScreen';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { injectFault, requestLog, switchAppSettings } from '../standIn';
-import { openFirstLead, tabSettled } from '../steps';
+import { closeSheet, openFirstLead, tabSettled } from '../steps';
 
 /** From the dashboard's hand-over to the lead screen's Dispose Lead tab, once it has settled. */
 async function openDisposeTab(page: Page, appUrl: string, apiUrl: string): Promise<void> {
@@ -65,8 +65,7 @@ export const tests: E2eTest[] = [
       await card.getByText(new RegExp(`- ${pad(day)} {3}`)).waitFor();
       await page.getByTestId(`wheel-date-time-popup-wheels-hour-item-${String(hour)}`).click();
       await card.getByText(new RegExp(` {3}${pad(hour)} : `)).waitFor();
-      await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('wheel-date-time-popup').waitFor({ state: 'detached' });
+      await closeSheet(page, 'wheel-date-time-popup');
       const after = followUpParts((await card.textContent()) ?? '');
       if (after.year !== before.year || after.month !== before.month) {
         throw new Error(`the follow-up moved to ${JSON.stringify(after)}`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { switchAppSettings } from '../standIn';
-import { dayText, handOverFirstLead, openFirstLead } from '../steps';
+import { closeSheet, dayText, handOverFirstLead, openFirstLead } from '../steps';
 
 /** Waits for the snackbar to say `message`, then closes it. */
 async function told(page: Page, message: string): Promise<void> {
@@ -89,8 +89,7 @@ export const tests: E2eTest[] = [
         .click();
       const shown = dayText(next).replaceAll('-', ' - ');
       await page.getByTestId('reference-deadline-text').getByText(shown).waitFor();
-      await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('reference-deadline-wheels').waitFor({ state: 'detached' });
+      await closeSheet(page, 'reference-deadline-wheels');
 
       await page.getByTestId('add-reference-add').click();
       await page.getByTestId('add-reference-dialog').waitFor({ state: 'detached' });

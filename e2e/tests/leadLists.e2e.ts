@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { recordOpenedLinks } from '../links';
 import { injectFault, switchAppSettings } from '../standIn';
-import { firstPendingLead, signInToDashboard, stored } from '../steps';
+import { firstPendingLead, signInToDashboard, stored, storedToken, visible } from '../steps';
 
 async function openMyLeads(page: Page, appUrl: string): Promise<void> {
   await signInToDashboard(page, appUrl);
@@ -10,11 +10,6 @@ async function openMyLeads(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await page.getByTestId('quick-my-leads').click();
   await page.getByTestId('screen-myLeads').waitFor();
-}
-
-/** The list page on top: only the top page of the stack shows. */
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
 }
 
 /** Opens a list from the menu and waits for its first card to show this text. */
@@ -43,7 +38,7 @@ async function openNotConnected(page: Page): Promise<void> {
 }
 
 async function backToMenu(page: Page): Promise<void> {
-  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await visible(page, 'app-bar-back').click();
   await visible(page, 'screen-myLeads').waitFor();
 }
 
@@ -97,9 +92,7 @@ export const tests: E2eTest[] = [
       await openNotConnected(page);
       await page.getByTestId('not-connected-start-calling').click();
       await page.getByTestId('screen-leadDetails').waitFor();
-      const token = await stored(page, 'accessToken');
-      if (!token) throw new Error('no token stored');
-      const lead = await firstPendingLead(apiUrl, token, '11');
+      const lead = await firstPendingLead(apiUrl, await storedToken(page), '11');
       await page.getByTestId('lead-name').getByText(lead.contact_name).waitFor();
       const campId = await stored(page, 'campId');
       if (campId !== '11') throw new Error(`"campId" is ${String(campId)}, expected 11`);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { openedLinks, recordOpenedLinks, waitForOpenedLink } from '../links';
 import { switchAppSettings } from '../standIn';
-import { openFirstLead, signInWithFirstLeadDetails, tabSettled } from '../steps';
+import { openFirstLead, signInWithFirstLeadDetails, tabSettled, visible } from '../steps';
 
 /** The "tel:" links opened: the web build has no direct call and opens the link instead. */
 async function dialled(page: Page): Promise<string[]> {
@@ -88,12 +88,9 @@ export const tests: E2eTest[] = [
       await page.getByTestId('break-chip').click();
       await page.getByTestId('break-chip').getByText('Active').waitFor();
       // The first page stays below the new dashboard page: only the top one shows.
-      await page
-        .getByTestId('screen-dashboard')
-        .filter({ visible: true })
-        .waitFor({ timeout: 5000 });
-      await page.getByTestId('start-calling').filter({ visible: true }).waitFor();
-      const timer = page.getByTestId('break-timer-value').filter({ visible: true });
+      await visible(page, 'screen-dashboard').waitFor({ timeout: 5000 });
+      await visible(page, 'start-calling').waitFor();
+      const timer = visible(page, 'break-timer-value');
       const first = await timer.textContent();
       await page.waitForTimeout(1500);
       const later = await timer.textContent();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eTest } from '../harness';
 import { loggedRequests } from '../standIn';
-import { dayText, signInToDashboard, stored } from '../steps';
+import { closeSheet, dayText, getAsAgent, signInToDashboard, storedToken } from '../steps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -60,8 +60,7 @@ export const tests: E2eTest[] = [
       if (yesterday.getMonth() !== today.getMonth()) await wheel('month', yesterday.getMonth());
       await wheel('day', yesterday.getDate());
       await page.getByTestId('report-date').getByText(shownDay(yesterday)).waitFor();
-      await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('wheel-date-popup').waitFor({ state: 'detached' });
+      await closeSheet(page, 'wheel-date-popup');
 
       const day = dayText(yesterday);
       await until(async () => (await callReportDays(apiUrl)).includes(day), 'the request');
@@ -71,12 +70,13 @@ export const tests: E2eTest[] = [
         throw new Error(`call-report requests for ${days.join(', ')}; expected one for ${day}`);
       }
 
-      const token = await stored(page, 'accessToken');
-      const reply = await fetch(`${apiUrl}/api/call-report?date=${day}&emp_id=101`, {
-        headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
-      });
+      const reply = await getAsAgent(
+        apiUrl,
+        await storedToken(page),
+        `call-report?date=${day}&emp_id=101`,
+      );
       const { totals } = (
-        (await reply.json()) as {
+        reply as {
           data: { totals: { connected: number; not_connected: number; call_time: number } };
         }
       ).data;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { refuseSearchPost } from '../../server/src/endpoints/search';
 import type { E2eTest } from '../harness';
 import { injectFault, loggedRequests } from '../standIn';
-import { dayText, stored, submitSignIn } from '../steps';
+import { campaignLeadRows, closeSheet, dayText, storedToken, submitSignIn } from '../steps';
 
 async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await submitSignIn(page, appUrl);
@@ -11,12 +11,6 @@ async function openSearchForm(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await page.getByTestId('dashboard-search').click();
   await page.getByTestId('screen-searchLeads').waitFor();
-}
-
-async function storedOrFail(page: Page, key: string): Promise<string> {
-  const value = await stored(page, key);
-  if (!value) throw new Error(`${key} is not stored`);
-  return value;
 }
 
 interface LeadRow {
@@ -32,10 +26,7 @@ async function expectedLeads(
   campId: string,
   part: string,
 ): Promise<LeadRow[]> {
-  const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=${campId}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const rows = ((await reply.json()) as { data: LeadRow[] }).data;
+  const rows = await campaignLeadRows<LeadRow>(apiUrl, token, campId);
   const now = new Date();
   const first = dayText(now);
   const last = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
@@ -71,12 +62,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('search-apply').click();
 
       await page.getByTestId('screen-searchResult').waitFor();
-      const expected = await expectedLeads(
-        apiUrl,
-        await storedOrFail(page, 'accessToken'),
-        '11',
-        'Verma',
-      );
+      const expected = await expectedLeads(apiUrl, await storedToken(page), '11', 'Verma');
       if (expected.length === 0) throw new Error('the sample data has no such lead');
       const noun = expected.length === 1 ? 'lead' : 'leads';
       await page
@@ -123,8 +109,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId(`wheel-date-popup-wheels-day-item-${String(target)}`).click();
       const picked = new Date(today.getFullYear(), today.getMonth(), target);
       await page.getByTestId('search-followUp-from-value').getByText(dayText(picked)).waitFor();
-      await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('wheel-date-popup').waitFor({ state: 'detached' });
+      await closeSheet(page, 'wheel-date-popup');
     },
   },
   {
@@ -171,12 +156,11 @@ export const tests: E2eTest[] = [
     name: 'search: "Creation Date-Ascending" lists the oldest lead first, "-Descending" the newest',
     async run({ appUrl, apiUrl, page }) {
       await openSearchForm(page, appUrl);
-      const token = await storedOrFail(page, 'accessToken');
-      const reply = await fetch(`${apiUrl}/api/leads?emp_id=101&camp_id=12`, {
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      });
-      const rows = ((await reply.json()) as { data: { contact_name: string; create_at: string }[] })
-        .data;
+      const rows = await campaignLeadRows<{ contact_name: string; create_at: string }>(
+        apiUrl,
+        await storedToken(page),
+        '12',
+      );
       // Leads created at the same moment keep the server's order (here, the leads' own).
       const byCreation = [...rows].sort((a, b) => a.create_at.localeCompare(b.create_at));
       const latest = byCreation.at(-1)?.create_at;

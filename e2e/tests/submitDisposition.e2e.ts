@@ -7,7 +7,7 @@ import {
   receivedDispositions,
   switchAppSettings,
 } from '../standIn';
-import { callableLeads, openFirstLead, stored, tabSettled } from '../steps';
+import { callableLeads, openFirstLead, storedToken, tabSettled } from '../steps';
 
 /** On the lead screen: "Not Connected", its first reason, Submit. */
 async function disposeNotConnected(page: Page): Promise<void> {
@@ -37,8 +37,7 @@ export const tests: E2eTest[] = [
       await switchAppSettings(apiUrl, { enable_call_dailing: '0' });
       await recordOpenedLinks(page);
       const first = await openFirstLead(page, appUrl, apiUrl);
-      const token = await stored(page, 'accessToken');
-      if (!token) throw new Error('no token stored');
+      const token = await storedToken(page);
       // Three callable leads stay in the campaign: the first pending one and the two after it.
       const callable = await callableLeads(apiUrl, token, '11');
       const at = callable.findIndex((lead) => lead.id === first.id);

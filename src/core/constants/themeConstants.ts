@@ -45,6 +45,10 @@ const PINK = '#C8156E';
 const VIOLET = '#763EF5';
 const RED = '#CE1212';
 const WORKSPACE_ACCENT = INDIGO;
+/** Secondary text of the workspace pages and of the search pages. */
+const SLATE = '#5A697E';
+const WHATSAPP_DARK = '#0E6C62';
+const WHATSAPP_GREEN = '#188842';
 
 /** A palette's pair for the card at `position`: the palette repeats down the list. */
 function pairAt(
@@ -138,7 +142,7 @@ export class ThemeConstants {
     pageBackground: '#F1F5F9',
     border: '#E2E8F0',
     /** Secondary text and switched-off controls. */
-    muted: '#5A697E',
+    muted: SLATE,
     sky: WORKSPACE_SKY,
     green: GREEN,
     amber: AMBER,
@@ -228,10 +232,10 @@ export class ThemeConstants {
       notConnected: [RED, '#FF6B6B'],
       callTime: [AMBER, '#FBBF24'],
       average: [VIOLET, '#C4B5FD'],
-      open: ['#48A9FE', '#67E8F9'],
+      open: [WORKSPACE_SKY, '#67E8F9'],
       interested: [GREEN, '#86EFAC'],
       lost: [PINK, '#F9A8D4'],
-      converted: [INDIGO, '#48A9FE'],
+      converted: [INDIGO, WORKSPACE_SKY],
     },
     /** A lead row's avatar, by whether its call connected; its dot is the first colour. */
     connectedPair: [GREEN, '#4ADE80'],
@@ -239,7 +243,7 @@ export class ThemeConstants {
     /** Stage badges: the other stages (and none) take the accent. */
     badgeConverted: GREEN,
     badgeLost: RED,
-    badgeInterested: '#48A9FE',
+    badgeInterested: WORKSPACE_SKY,
     badgeOther: WORKSPACE_ACCENT,
     followUp: AMBER,
     followUpSurface: '#FEF3C7',
@@ -270,7 +274,7 @@ export class ThemeConstants {
     /** The splash background: diagonal, top left to bottom right. */
     splash: { direction: '135deg', stops: ['#1E3A8A 0%', '#2563EB 55%', '#38BDF8 100%'] },
     /** The search pages' app bars and highlights: indigo to sky blue. */
-    search: { direction: 'to right', stops: [INDIGO, '#48A9FE'] },
+    search: { direction: 'to right', stops: [INDIGO, WORKSPACE_SKY] },
   } as const satisfies Record<string, LinearGradient>;
 
   /** The message page's colours by channel, and the WhatsApp template page's greens. */
@@ -286,9 +290,9 @@ export class ThemeConstants {
       gradient: { direction: 'to right', stops: [AMBER, '#FCD34D'] },
     },
     whatsapp: {
-      dark: '#0E6C62',
-      green: '#188842',
-      gradient: { direction: 'to right', stops: ['#0E6C62', '#188842'] },
+      dark: WHATSAPP_DARK,
+      green: WHATSAPP_GREEN,
+      gradient: { direction: 'to right', stops: [WHATSAPP_DARK, WHATSAPP_GREEN] },
       /** The chosen template card. */
       selectedSurface: '#DCF8C6',
       /** The send button before a template is chosen. */
@@ -299,12 +303,12 @@ export class ThemeConstants {
   /** The lead search form and its results page. */
   static readonly search = {
     accent: INDIGO,
-    accentEnd: '#48A9FE',
+    accentEnd: WORKSPACE_SKY,
     accentSoft: 'rgba(82,86,238,0.08)',
     accentBorder: 'rgba(82,86,238,0.45)',
     surface: '#F1F5F9',
     border: '#E2E8F0',
-    muted: '#5A697E',
+    muted: SLATE,
     text: '#0F172A',
     reset: RED,
     resetSurface: 'rgba(206,18,18,0.08)',
